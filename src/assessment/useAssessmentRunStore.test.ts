@@ -65,8 +65,6 @@ describe('startAssessment', () => {
     profile.currentProfile.phoneNumber = '09121234567'
     profile.currentProfile.province = 'اصفهان'
     const balances = useBalanceStore()
-    balances.shownLevel = 1
-    balances.shownXp = 150
     await useAssessmentRunStore().startAssessment()
 
     const run = useAssessmentRunStore()
@@ -79,15 +77,19 @@ describe('startAssessment', () => {
     expect(run.activeQuestions[3].options[3].label).toContain('اصفهان')
     expect(run.questionsLoading).toBe(false)
     expect(useShellStore().screen).toBe('testing_stage')
-    expect(balances.shownLevel).toBe(2)
-    expect(balances.shownXp).toBe(300)
+    // Opening the testing stage books +150 XP; the shown balance is the stored one.
+    expect(balances.xp).toBe(300)
+    expect(LocalStore.getGamingProfile().xp).toBe(300)
+    expect(balances.level).toBe(1)
     expect(tones()[0]).toBe('650 sine')
   })
 
-  it('keeps a higher shown level', async () => {
-    useBalanceStore().shownLevel = 7
+  it('shows the level the XP formula gives for the booked XP', async () => {
+    LocalStore.saveGamingProfile({ xp: 450, level: 7 })
+    useBalanceStore().refresh()
     await useAssessmentRunStore().startAssessment()
-    expect(useBalanceStore().shownLevel).toBe(7)
+    expect(useBalanceStore().level).toBe(2)
+    expect(LocalStore.getGamingProfile().level).toBe(2)
   })
 
   it('ignores a status on the profile: the level alone chooses the bank', async () => {
@@ -237,17 +239,13 @@ describe('finishing a run', () => {
     expect(readText(OtherKeys.ASSESSMENT_COMPLETED)).toBe('true')
   })
 
-  it('sets the shown level to 5 even from a higher level, and books the shown and stored rewards', async () => {
+  it('books every grant of the run and shows exactly the stored balances', async () => {
     const balances = useBalanceStore()
-    balances.shownLevel = 9
-    balances.shownXp = 1000
-    balances.shownCoins = 100
     await completeRun('grade_9')
-    // 150 for the start, 30 per answer (four), 500 for finishing.
-    expect(balances.shownLevel).toBe(5)
-    expect(balances.shownXp).toBe(1000 + 150 + 4 * 30 + 500)
-    expect(balances.shownCoins).toBe(150)
-    expect(LocalStore.getGamingProfile()).toMatchObject({ coins: 180, xp: 400 })
+    // 150 XP for the start, 30 per answer (four), then the saved report's 80 coins and 250 XP.
+    const stored = LocalStore.getGamingProfile()
+    expect(stored).toMatchObject({ coins: 180, xp: 150 + 150 + 4 * 30 + 250, level: 2 })
+    expect([balances.coins, balances.xp, balances.level]).toEqual([stored.coins, stored.xp, 2])
   })
 
   it('shows the analyzing screen while the analysis runs, with every level step', async () => {

@@ -84,16 +84,14 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     }
     questionsLoading.value = false
     useShellStore().setScreen('testing_stage')
-    const balances = useBalanceStore()
-    balances.shownLevel = Math.max(balances.shownLevel, 2)
-    balances.shownXp += 150
+    useBalanceStore().grant(0, 150)
   }
 
   async function answerQuestion(option: AnswerOption): Promise<void> {
     const question = currentQuestion.value
     if (finishing.value || !question) return
     playTone(700 + 20 * answerStreak.value)
-    useBalanceStore().shownXp += 30
+    useBalanceStore().grant(0, 30)
     answerStreak.value += 1
     answerLog.value.push(buildAnswerRecord(question, option))
     if (questionIndex.value < questionCount.value - 1) questionIndex.value += 1
@@ -136,10 +134,8 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     shell.markAssessmentCompleted()
     writeText(OtherKeys.ASSESSMENT_COMPLETED, 'true')
     shell.landInHub()
-    const balances = useBalanceStore()
-    balances.shownLevel = 5
-    balances.shownXp += 500
-    balances.shownCoins += 50
+    // The saved report booked its reward in the store; show what was booked.
+    useBalanceStore().refresh()
     prefillResume()
     // A finished run's answers end with it: the next start begins a fresh log.
     clearRun()

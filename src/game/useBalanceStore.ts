@@ -1,30 +1,61 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { GamingProfile } from '@/store/records'
+import { LocalStore, levelForXp } from '@/store/LocalStore'
 
-// The balances on screen. They drift from the stored gaming profile during a run and meet it again at
-// the next start.
+/** A stored count that an older record lacks (or holds as text) counts from zero. */
+function count(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+export interface Grant {
+  coins: number
+  xp: number
+  level: number
+  hasLeveledUp: boolean
+  /** False when the device refused the write: nothing was earned and nothing is shown as earned. */
+  booked: boolean
+}
+
+// The balances on screen are the stored gaming profile, re-read after every change, so what the student
+// sees is what a restart brings back. Every grant goes through here.
 export const useBalanceStore = defineStore('balances', () => {
-  const shownCoins = ref(100)
-  const shownXp = ref(150)
-  const shownLevel = ref(1)
-  const shownWins = ref(3)
-  const shownLosses = ref(1)
+  const record = ref<GamingProfile>(LocalStore.getGamingProfile())
 
-  /** An absent or null field leaves its shown value; 0 is a value. */
-  function loadFrom(profile: Partial<GamingProfile> | null | undefined): void {
-    if (!profile) return
-    const take = (value: unknown, target: typeof shownCoins) => {
-      if (value === undefined || value === null) return
-      const n = Number(value)
-      if (Number.isFinite(n)) target.value = n
-    }
-    take(profile.coins, shownCoins)
-    take(profile.xp, shownXp)
-    take(profile.level, shownLevel)
-    take(profile.pvpWins, shownWins)
-    take(profile.pvpLosses, shownLosses)
+  const coins = computed(() => count(record.value.coins))
+  const xp = computed(() => count(record.value.xp))
+  const level = computed(() => levelForXp(xp.value))
+  const wins = computed(() => count(record.value.pvpWins))
+  const losses = computed(() => count(record.value.pvpLosses))
+
+  function refresh(): void {
+    record.value = LocalStore.getGamingProfile()
   }
 
-  return { shownCoins, shownXp, shownLevel, shownWins, shownLosses, loadFrom }
+  /** Books coins and XP (negative amounts take back, never below 0) and shows the stored result. */
+  function grant(addCoins = 0, addXp = 0): Grant {
+    const beforeCoins = coins.value
+    const beforeXp = xp.value
+    const beforeLevel = level.value
+    const result = LocalStore.addRewards(addCoins, addXp)
+    refresh()
+    const booked = coins.value === result.coins && xp.value === result.xp
+    return {
+      coins: booked ? coins.value - beforeCoins : 0,
+      xp: booked ? xp.value - beforeXp : 0,
+      level: level.value,
+      hasLeveledUp: booked && level.value > beforeLevel,
+      booked,
+    }
+  }
+
+  /** Takes a stake; false (and nothing taken) when the balance is short or the write was refused. */
+  function spend(amount: number): boolean {
+    const result = LocalStore.deductCoins(amount)
+    refresh()
+    return result.success && coins.value === result.remaining
+  }
+
+  return { record, coins, xp, level, wins, losses, refresh, grant, spend }
 })

@@ -188,13 +188,18 @@ describe('stored profile and phone', () => {
 describe('balances from the stored gaming profile', () => {
   it.each([
     ['a first start', null, [100, 150, 1, 0, 0]],
-    ['a full record with zeros', { coins: 0, xp: 0, level: 2, pvpWins: 0, pvpLosses: 5 }, [0, 0, 2, 0, 5]],
-    ['a record holding only coins 0', { coins: 0 }, [0, 150, 1, 3, 1]],
+    ['a full record with zeros', { coins: 0, xp: 0, level: 2, pvpWins: 0, pvpLosses: 5 }, [0, 0, 1, 0, 5]],
+    ['a record holding only coins 0', { coins: 0 }, [0, 0, 1, 0, 0]],
+    [
+      'a stored level that disagrees with the XP',
+      { coins: 5, xp: 1200, level: 9, pvpWins: 2 },
+      [5, 1200, 3, 2, 0],
+    ],
   ])('%s', async (_name, stored, expected) => {
     if (stored) put('vt_gaming_profile', stored)
     await useShellStore().startUp()
     const b = useBalanceStore()
-    expect([b.shownCoins, b.shownXp, b.shownLevel, b.shownWins, b.shownLosses]).toEqual(expected)
+    expect([b.coins, b.xp, b.level, b.wins, b.losses]).toEqual(expected)
   })
 })
 

@@ -141,7 +141,7 @@ export const useShellStore = defineStore('shell', () => {
     // 7.
     profile.refreshCities(profile.currentProfile.province)
     // 8.
-    useBalanceStore().loadFrom(LocalStore.getGamingProfile())
+    useBalanceStore().refresh()
     // 9.
     const latest = LocalStore.getLatestAssessment()
     if (latest && latest.report) {

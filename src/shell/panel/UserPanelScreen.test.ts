@@ -21,12 +21,13 @@ const text = (wrapper: ReturnType<typeof mount>, test: string) => wrapper.find(`
 
 describe('user panel', () => {
   it('a guest without a name or number: the host’s name, "حساب مهمان", the identity tiles', () => {
-    useBalanceStore().loadFrom({ coins: 0, xp: 420, level: 3, pvpWins: 2 })
+    LocalStore.saveGamingProfile({ coins: 0, xp: 1420, level: 3, pvpWins: 2 })
+    useBalanceStore().refresh()
     const wrapper = mount(UserPanelScreen)
     expect(text(wrapper, 'panel-name')).toBe('کاربر گرامی')
     expect(text(wrapper, 'panel-level')).toBe('سطح 3')
     expect(text(wrapper, 'panel-contact')).toBe('حساب مهمان • منطقه تهران (استان تهران)')
-    expect(text(wrapper, 'panel-xp')).toBe('420 XP')
+    expect(text(wrapper, 'panel-xp')).toBe('1420 XP')
     expect(text(wrapper, 'panel-coins')).toBe('0 🪙')
     expect(text(wrapper, 'panel-wins')).toBe('2 برد')
     expect(text(wrapper, 'panel-holland')).toBe('IRS')
