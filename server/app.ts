@@ -87,6 +87,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     sender: config.smsSender,
     testEntry: config.testEntry,
     reviewCode: config.reviewCode,
+    channel: options.sendSms || config.sms || config.production ? 'sms' : 'console',
     secret: config.signinSecret,
     rateLimit: options.rateLimit !== false,
     now,

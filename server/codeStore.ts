@@ -35,7 +35,15 @@ export type IssueRefusal = 'locked' | 'too_soon' | 'send_limit' | 'daily_cap'
 export type IssueResult = { ok: true } | { ok: false; reason: IssueRefusal; retryAfterMs: number }
 
 export type VerifyRefusal = 'locked' | 'expired' | 'wrong_code' | 'too_many_attempts'
-export type VerifyResult = { ok: true } | { ok: false; reason: VerifyRefusal; retryAfterMs?: number }
+export type VerifyResult =
+  | { ok: true }
+  | {
+      ok: false
+      reason: VerifyRefusal
+      retryAfterMs?: number
+      /** After a wrong code: how many more tries the pending code (and the number's lock) allow. */
+      attemptsLeft?: number
+    }
 
 /**
  * Where pending codes and their counters live. Each call is one atomic step on one number, so a shared
@@ -141,7 +149,11 @@ export class MemoryCodeStore implements CodeStore {
       record.burned = true
       return { ok: false, reason: 'too_many_attempts' }
     }
-    return { ok: false, reason: 'wrong_code' }
+    const attemptsLeft = Math.min(
+      this.limits.attemptsPerCode - record.attempts,
+      this.limits.failuresBeforeLock - record.failures,
+    )
+    return { ok: false, reason: 'wrong_code', attemptsLeft }
   }
 
   private fresh(): NumberRecord {

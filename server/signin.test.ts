@@ -79,7 +79,7 @@ describe('requesting and checking a code', () => {
     const { requestCode, verify } = await setup()
     const sent = await requestCode(PHONE)
     expect(sent.statusCode).toBe(200)
-    expect(sent.json()).toEqual({ delivered: true })
+    expect(sent.json()).toEqual({ delivered: true, channel: 'sms' })
     const code = lastCode()
     expect(Number(code)).toBeGreaterThanOrEqual(10000)
     expect(Number(code)).toBeLessThanOrEqual(99999)
@@ -98,7 +98,7 @@ describe('requesting and checking a code', () => {
     ['inner spaces', ' 0912 123 4567 '],
   ])('reads a number in %s as the same number', async (_name, typed) => {
     const { requestCode, verify } = await setup()
-    expect((await requestCode(typed)).json()).toEqual({ delivered: true })
+    expect((await requestCode(typed)).json()).toEqual({ delivered: true, channel: 'sms' })
     expect(gateway.requests.at(-1)?.to).toBe(PHONE)
     expect((await verify(PHONE, lastCode())).statusCode).toBe(200)
   })
@@ -121,7 +121,7 @@ describe('requesting and checking a code', () => {
     await requestCode(PHONE)
     const second = lastCode()
     if (first !== second)
-      expect((await verify(PHONE, first)).json()).toEqual({ ok: false, reason: 'wrong_code' })
+      expect((await verify(PHONE, first)).json()).toMatchObject({ ok: false, reason: 'wrong_code' })
     expect((await verify(PHONE, second)).statusCode).toBe(200)
   })
 })
@@ -134,12 +134,12 @@ describe('refusals', () => {
     const answers = []
     for (let i = 0; i < 3; i++) {
       const reply = await verify(PHONE, wrong)
-      answers.push([reply.statusCode, reply.json().reason])
+      answers.push([reply.statusCode, reply.json().reason, reply.json().attemptsLeft])
     }
     expect(answers).toEqual([
-      [401, 'wrong_code'],
-      [401, 'wrong_code'],
-      [403, 'too_many_attempts'],
+      [401, 'wrong_code', 2],
+      [401, 'wrong_code', 1],
+      [403, 'too_many_attempts', undefined],
     ])
     expect((await verify(PHONE, lastCode())).json()).toEqual({ ok: false, reason: 'too_many_attempts' })
   })
@@ -295,7 +295,7 @@ describe('the SMS side', () => {
     const { requestCode, verify } = await setup()
     gateway.setMode(mode)
     const reply = await requestCode(PHONE)
-    expect([reply.statusCode, reply.json()]).toEqual([200, { delivered: false }])
+    expect([reply.statusCode, reply.json()]).toEqual([200, { delivered: false, channel: 'sms' }])
     // The code was still issued, so the one that reached the gateway is valid.
     expect((await verify(PHONE, lastCode())).statusCode).toBe(200)
   })
@@ -319,7 +319,7 @@ describe('the SMS side', () => {
       env: { NODE_ENV: 'production', SMS_BASE_URL: '' },
       options: { print: (line) => printed.push(line) },
     })
-    expect((await requestCode(PHONE)).json()).toEqual({ delivered: false })
+    expect((await requestCode(PHONE)).json()).toEqual({ delivered: false, channel: 'sms' })
     expect(printed).toEqual([])
   })
 
@@ -329,7 +329,8 @@ describe('the SMS side', () => {
       env: { SMS_BASE_URL: '' },
       options: { print: (line) => printed.push(line) },
     })
-    expect((await requestCode(PHONE)).json()).toEqual({ delivered: true })
+    // The answer says where the code went, so the app does not claim an SMS.
+    expect((await requestCode(PHONE)).json()).toEqual({ delivered: true, channel: 'console' })
     const code = /: (\d{5})/.exec(printed[0])?.[1] ?? ''
     expect((await verify(PHONE, code)).statusCode).toBe(200)
   })

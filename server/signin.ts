@@ -10,6 +10,8 @@ export interface SigninRouteOptions {
   sender: string
   testEntry: boolean
   reviewCode: string | null
+  /** Where sent codes go: the SMS gateway, or (development without one) the server's console. */
+  channel?: 'sms' | 'console'
   secret: string
   rateLimit: boolean
   now: () => number
@@ -30,6 +32,13 @@ const codeSchema = {
     required: ['phoneNumber'],
     additionalProperties: false,
     properties: { phoneNumber },
+  },
+  response: {
+    200: {
+      type: 'object',
+      required: ['delivered', 'channel'],
+      properties: { delivered: { type: 'boolean' }, channel: { type: 'string', enum: ['sms', 'console'] } },
+    },
   },
 } as const
 const verifySchema = {
@@ -95,7 +104,7 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
         retryAfter(reply, issued.retryAfterMs)
         return reply.code(ISSUE_STATUS[issued.reason]).send({ delivered: false, reason: issued.reason })
       }
-      return { delivered: await sendSms(phone, code) }
+      return { delivered: await sendSms(phone, code), channel: options.channel ?? 'sms' }
     },
   )
 
@@ -111,7 +120,11 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
       const result = await store.verify(phone, hmac(phone, code), isReviewCode(code))
       if (result.ok) return { ok: true }
       retryAfter(reply, result.retryAfterMs)
-      return reply.code(VERIFY_STATUS[result.reason]).send({ ok: false, reason: result.reason })
+      const body =
+        result.attemptsLeft === undefined
+          ? { ok: false, reason: result.reason }
+          : { ok: false, reason: result.reason, attemptsLeft: result.attemptsLeft }
+      return reply.code(VERIFY_STATUS[result.reason]).send(body)
     },
   )
 }

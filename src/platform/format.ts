@@ -16,6 +16,14 @@ export function faNumber(value: number): string {
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
 const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩'
 
+/** The same text with Persian digits: for numbers read as digit strings (phone numbers, codes). */
+export function toPersianDigits(text: string): string {
+  return text.replace(/[0-9٠-٩]/g, (d) => {
+    const a = ARABIC_DIGITS.indexOf(d)
+    return PERSIAN_DIGITS[a >= 0 ? a : Number(d)]
+  })
+}
+
 /** Western digits from Persian or Arabic-Indic ones, for reading typed numbers. */
 export function toWesternDigits(text: string): string {
   return text.replace(/[۰-۹٠-٩]/g, (d) => {

@@ -19,6 +19,8 @@ export interface HttpReply {
   data: unknown
   json(): unknown
   text(): string
+  /** A response header by name (any case), or null. */
+  header(name: string): string | null
 }
 
 export interface NativeHttpOptions {
@@ -30,7 +32,9 @@ export interface NativeHttpOptions {
   readTimeout: number
 }
 
-export type NativeHttpRequest = (options: NativeHttpOptions) => Promise<{ status: number; data: unknown }>
+export type NativeHttpRequest = (
+  options: NativeHttpOptions,
+) => Promise<{ status: number; data: unknown; headers?: Record<string, string> }>
 
 export const CONNECT_TIMEOUT_MS = 25000
 export const READ_TIMEOUT_MS = 35000
@@ -74,14 +78,25 @@ function reply(
   status: number,
   data: unknown,
   text: () => string,
+  header: (name: string) => string | null,
   ok = status >= 200 && status <= 299,
 ): HttpReply {
-  return { ok, status, data, json: () => data, text }
+  return { ok, status, data, json: () => data, text, header }
 }
 
-function nativeReply(status: number, raw: unknown): HttpReply {
+function headerLookup(headers: Record<string, string> = {}): (name: string) => string | null {
+  const byName = new Map(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]))
+  return (name) => byName.get(name.toLowerCase()) ?? null
+}
+
+function nativeReply(status: number, raw: unknown, headers?: Record<string, string>): HttpReply {
   const data = raw === undefined ? null : raw
-  return reply(status, data, () => (typeof data === 'string' ? data : JSON.stringify(data)))
+  return reply(
+    status,
+    data,
+    () => (typeof data === 'string' ? data : JSON.stringify(data)),
+    headerLookup(headers),
+  )
 }
 
 function webBody(body: unknown): string | undefined {
@@ -108,7 +123,13 @@ async function viaWeb(
   } catch {
     data = null
   }
-  return reply(response.status, data, () => JSON.stringify(data), response.ok)
+  return reply(
+    response.status,
+    data,
+    () => JSON.stringify(data),
+    (name) => response.headers.get(name),
+    response.ok,
+  )
 }
 
 export async function httpRequest(request: HttpRequest): Promise<HttpReply> {
@@ -125,7 +146,7 @@ export async function httpRequest(request: HttpRequest): Promise<HttpReply> {
         connectTimeout: CONNECT_TIMEOUT_MS,
         readTimeout: READ_TIMEOUT_MS,
       })
-      return nativeReply(result.status, result.data)
+      return nativeReply(result.status, result.data, result.headers)
     } catch (error) {
       warn('Native HTTP call failed, using web fallback:', error)
     }

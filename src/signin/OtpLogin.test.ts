@@ -5,6 +5,7 @@ import { setNativeHttp } from '@/platform/http'
 import { setLogSink } from '@/platform/diagnostics'
 import OtpLogin from './OtpLogin.vue'
 import { SIGNIN_TEXT, useOtpLogin } from './useOtpLogin'
+import { waitText } from './signinTexts'
 
 const playTone = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/cues', () => ({ playTone }))
@@ -15,14 +16,15 @@ interface Call {
   body: Record<string, unknown> | null
 }
 
-type Answer = { status: number; body: unknown } | 'network-error' | Promise<{ status: number; body: unknown }>
+type Reply = { status: number; body: unknown; headers?: Record<string, string> }
+type Answer = Reply | 'network-error' | Promise<Reply>
 
 /** The sign-in API as a fetch double: answers per path, records every call. */
 function fakeApi(answers: { config?: Answer; code?: Answer | Answer[]; verify?: Answer | Answer[] } = {}) {
   const calls: Call[] = []
   const queues: Record<string, Answer[]> = {
     config: [answers.config ?? { status: 200, body: { sender: '3000505', testEntry: false } }],
-    code: ([] as Answer[]).concat(answers.code ?? { status: 200, body: { delivered: true } }),
+    code: ([] as Answer[]).concat(answers.code ?? { status: 200, body: { delivered: true, channel: 'sms' } }),
     verify: ([] as Answer[]).concat(answers.verify ?? { status: 200, body: { ok: true } }),
   }
   const fetchMock = vi.fn(async (input: string, init: RequestInit = {}) => {
@@ -35,8 +37,11 @@ function fakeApi(answers: { config?: Answer; code?: Answer | Answer[]; verify?: 
     const queue = queues[path]
     const answer = queue.length > 1 ? queue.shift()! : queue[0]
     if (answer === 'network-error') throw new TypeError('Failed to fetch')
-    const { status, body } = await answer
-    return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
+    const { status, body, headers = {} } = await answer
+    return new Response(JSON.stringify(body), {
+      status,
+      headers: { 'content-type': 'application/json', ...headers },
+    })
   })
   vi.stubGlobal('fetch', fetchMock)
   return {
@@ -92,14 +97,15 @@ describe('signing in', () => {
 
     expect(api.posts('code').map((c) => c.body)).toEqual([{ phoneNumber: '09121234567' }])
     expect(form.find('otp-step-code').exists()).toBe(true)
-    expect(form.text('otp-sent-to')).toContain('09121234567')
-    expect(form.text('otp-notice-heading')).toContain('پیام متنی (سرشماره 3000505)')
+    expect(form.text('otp-sent-to')).toContain('۰۹۱۲۱۲۳۴۵۶۷')
+    expect(form.text('otp-code-heading')).toBe('کد تأیید ارسال شد')
+    expect(form.text('otp-notice-heading')).toContain('پیام متنی (سرشماره ۳۰۰۰۵۰۵)')
     expect(form.text('otp-notice-status')).toBe(SIGNIN_TEXT.delivered)
     expect(document.activeElement).toBe(form.find('otp-code').element)
 
     await form.verify('40517')
     expect(api.posts('verify').map((c) => c.body)).toEqual([{ phoneNumber: '09121234567', code: '40517' }])
-    expect(form.text('otp-verify')).toBe('در حال بررسی کد...')
+    expect(form.text('otp-verify')).toBe('در حال بررسی کد…')
     expect(form.find('otp-verify').attributes('disabled')).toBeDefined()
     vi.advanceTimersByTime(299)
     expect(form.events()).toHaveLength(0)
@@ -120,7 +126,7 @@ describe('signing in', () => {
     await form.verify('40517')
     vi.advanceTimersByTime(300)
     expect(form.events()[0]).toEqual([
-      { fullName: 'رضا', phoneNumber: '0912 123 4567', role: 'university_student' },
+      { fullName: 'رضا', phoneNumber: '09121234567', role: 'university_student' },
     ])
   })
 
@@ -140,7 +146,7 @@ describe('signing in', () => {
     fakeApi({ code: new Promise((resolve) => (answer = resolve)) })
     const form = setup()
     await form.find('otp-send').trigger('click')
-    expect(form.text('otp-send')).toContain('در حال ارسال به سامانه پیام‌متنی...')
+    expect(form.text('otp-send')).toContain('در حال ارسال به سامانه پیام متنی…')
     expect(form.find('otp-send').attributes('disabled')).toBeDefined()
     answer({ status: 200, body: { delivered: true } })
     await flushPromises()
@@ -150,11 +156,41 @@ describe('signing in', () => {
 
 describe('validation', () => {
   it.each([
+    ['Persian digits', '۰۹۱۲۱۲۳۴۵۶۷'],
+    ['Arabic-Indic digits', '٠٩١٢١٢٣٤٥٦٧'],
+    ['spaces and dashes', '0912-123 4567'],
+    ['+98 and spaces', '+98 912 123 4567'],
+    ['0098 and dashes', '0098-912-123-4567'],
+    ['98 before the ten digits', '98 9121234567'],
+    ['the ten digits after the shown +98', '9121234567'],
+    ['Persian digits after +98', '+۹۸ ۹۱۲ ۱۲۳ ۴۵۶۷'],
+  ])('accepts a number typed with %s and sends it as 09…', async (_name, typed) => {
+    const api = fakeApi()
+    const form = setup({ initialName: 'سارا', initialPhone: '' })
+    await form.find('otp-phone').setValue(typed)
+    await form.send()
+    expect(form.find('otp-error').exists()).toBe(false)
+    expect(api.posts('code').map((c) => c.body)).toEqual([{ phoneNumber: '09121234567' }])
+  })
+
+  it.each([
+    ['0912 123 4567', '912 123 4567'],
+    ['۰۹۱۲۱۲۳۴۵۶۷', '۹۱۲۱۲۳۴۵۶۷'],
+    ['+98 912 123 4567', '912 123 4567'],
+    ['0', '0'],
+  ])('shows %s after the IR +98 label as %s, never with a national 0', async (typed, shown) => {
+    fakeApi()
+    const form = setup({ initialName: 'سارا', initialPhone: '' })
+    await form.find('otp-phone').setValue(typed)
+    expect((form.find('otp-phone').element as HTMLInputElement).value).toBe(shown)
+    expect(form.find('otp-phone').attributes('maxlength')).toBe('24')
+  })
+
+  it.each([
     ['an empty name', '   ', '09121234567', SIGNIN_TEXT.nameMissing],
-    ['a number in Persian digits', 'سارا', '۰۹۱۲۱۲۳۴۵۶۷', SIGNIN_TEXT.badNumber],
     ['a number one digit short', 'سارا', '0912123456', SIGNIN_TEXT.badNumber],
-    ['a number without the leading zero', 'سارا', '9121234567', SIGNIN_TEXT.badNumber],
-    ['a +98 number', 'سارا', '+989121234567', SIGNIN_TEXT.badNumber],
+    ['a landline number', 'سارا', '02112345678', SIGNIN_TEXT.badNumber],
+    ['another country code', 'سارا', '+1 912 123 4567', SIGNIN_TEXT.badNumber],
   ])('refuses %s without calling the server', async (_name, name, phone, message) => {
     const api = fakeApi()
     const form = setup({ initialName: name, initialPhone: phone })
@@ -184,11 +220,11 @@ describe('the resend countdown', () => {
     const api = fakeApi()
     const form = setup()
     await form.send()
-    expect(form.text('otp-countdown')).toBe('⏱️ 60 ثانیه تا ارسال مجدد پیامک')
+    expect(form.text('otp-countdown')).toBe('⏱️ ۶۰ ثانیه تا ارسال مجدد پیامک')
     expect(form.find('otp-resend').exists()).toBe(false)
     vi.advanceTimersByTime(59_000)
     await flushPromises()
-    expect(form.text('otp-countdown')).toContain('1 ثانیه')
+    expect(form.text('otp-countdown')).toContain('۱ ثانیه')
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(form.find('otp-countdown').exists()).toBe(false)
@@ -196,7 +232,7 @@ describe('the resend countdown', () => {
     await form.find('otp-resend').trigger('click')
     await flushPromises()
     expect(api.posts('code')).toHaveLength(2)
-    expect(form.text('otp-countdown')).toContain('60 ثانیه')
+    expect(form.text('otp-countdown')).toContain('۶۰ ثانیه')
   })
 
   it('keeps running while the number is edited', async () => {
@@ -205,10 +241,10 @@ describe('the resend countdown', () => {
     await form.send()
     await form.find('otp-edit').trigger('click')
     expect(form.find('otp-step-phone').exists()).toBe(true)
-    expect((form.find('otp-phone').element as HTMLInputElement).value).toBe('09121234567')
+    expect((form.find('otp-phone').element as HTMLInputElement).value).toBe('9121234567')
     vi.advanceTimersByTime(60_000)
     await form.send()
-    expect(form.text('otp-countdown')).toContain('60 ثانیه')
+    expect(form.text('otp-countdown')).toContain('۶۰ ثانیه')
   })
 
   it('stops when the form is left', async () => {
@@ -222,6 +258,37 @@ describe('the resend countdown', () => {
   })
 })
 
+describe('going back to the code step', () => {
+  it('is offered while the code is valid and the number unchanged, with the countdown still running', async () => {
+    const api = fakeApi()
+    const form = setup()
+    await form.send()
+    vi.advanceTimersByTime(10_000)
+    await form.find('otp-edit').trigger('click')
+    expect(form.find('otp-back-to-code').exists()).toBe(true)
+
+    await form.find('otp-phone').setValue('09351112233')
+    expect(form.find('otp-back-to-code').exists()).toBe(false)
+    await form.find('otp-phone').setValue('0912 123 4567')
+    await form.find('otp-back-to-code').trigger('click')
+    await flushPromises()
+    expect(form.find('otp-step-code').exists()).toBe(true)
+    expect(form.text('otp-countdown')).toContain('۵۰ ثانیه')
+    expect(document.activeElement).toBe(form.find('otp-code').element)
+    expect(api.posts('code')).toHaveLength(1)
+  })
+
+  it('is no longer offered once the code has expired', async () => {
+    fakeApi()
+    const form = setup()
+    await form.send()
+    await form.find('otp-edit').trigger('click')
+    vi.advanceTimersByTime(120_000)
+    await flushPromises()
+    expect(form.find('otp-back-to-code').exists()).toBe(false)
+  })
+})
+
 describe('refusals from the server', () => {
   it.each([
     ['a wrong code', { status: 401, body: { ok: false, reason: 'wrong_code' } }, SIGNIN_TEXT.wrongCode],
@@ -231,11 +298,25 @@ describe('refusals from the server', () => {
       { status: 403, body: { ok: false, reason: 'too_many_attempts' } },
       SIGNIN_TEXT.tooManyAttempts,
     ],
-    ['a locked number', { status: 429, body: { ok: false, reason: 'locked' } }, SIGNIN_TEXT.tooManyRequests],
+    [
+      'a wrong code with tries left',
+      { status: 401, body: { ok: false, reason: 'wrong_code', attemptsLeft: 2 } },
+      `${SIGNIN_TEXT.wrongCode} ۲ تلاش دیگر برای این کد باقی است.`,
+    ],
+    [
+      'a locked number',
+      { status: 429, body: { ok: false, reason: 'locked' }, headers: { 'Retry-After': '2700' } },
+      `${SIGNIN_TEXT.locked} حدود ۴۵ دقیقه دیگر دوباره تلاش کنید.`,
+    ],
     [
       'a client over its limit',
       { status: 429, body: { ok: false, reason: 'rate_limited' } },
-      SIGNIN_TEXT.tooManyRequests,
+      `${SIGNIN_TEXT.rateLimited} ${SIGNIN_TEXT.retryLater}`,
+    ],
+    [
+      'a store that is down',
+      { status: 503, body: { ok: false, reason: 'store_unavailable' } },
+      SIGNIN_TEXT.storeUnavailable,
     ],
     ['a proxy error page', { status: 502, body: '<html>Bad Gateway</html>' }, SIGNIN_TEXT.unreachable],
     ['no connection', 'network-error' as const, SIGNIN_TEXT.unreachable],
@@ -286,8 +367,7 @@ describe('refusals from the server', () => {
   })
 
   it.each([
-    ['the gateway did not deliver', { status: 200, body: { delivered: false } }],
-    ['the daily cap was reached', { status: 503, body: { delivered: false, reason: 'daily_cap' } }],
+    ['the gateway did not deliver', { status: 200, body: { delivered: false, channel: 'sms' } }],
     ['the server cannot be reached', 'network-error' as const],
   ])('when %s, the code step opens and the notice says the SMS was not sent', async (_name, answer) => {
     fakeApi({ code: answer })
@@ -295,20 +375,78 @@ describe('refusals from the server', () => {
     await form.send()
     expect(form.find('otp-step-code').exists()).toBe(true)
     expect(form.text('otp-notice-status')).toBe(SIGNIN_TEXT.notDelivered)
-    expect(form.text('otp-countdown')).toContain('60 ثانیه')
+    expect(form.text('otp-code-heading')).toBe('ورود کد تأیید')
+    expect(form.text('otp-countdown')).toContain('۶۰ ثانیه')
   })
 
-  it.each(['too_soon', 'send_limit', 'rate_limited'])(
-    'a code request refused as %s stays on the number',
-    async (reason) => {
-      fakeApi({ code: { status: 429, body: { delivered: false, reason } } })
+  it('a code printed to the development console is not announced as an SMS', async () => {
+    fakeApi({ code: { status: 200, body: { delivered: true, channel: 'console' } } })
+    const form = setup()
+    await form.send()
+    expect(form.text('otp-notice-status')).toBe(SIGNIN_TEXT.console)
+    expect(form.text('otp-notice-status')).not.toContain('پیامک با موفقیت')
+    expect(form.text('otp-code-heading')).toBe('ورود کد تأیید')
+  })
+
+  it.each([
+    ['too_soon', 429, '45', SIGNIN_TEXT.tooSoon, 'حدود ۴۵ ثانیه دیگر دوباره تلاش کنید.'],
+    ['send_limit', 429, '2700', SIGNIN_TEXT.sendLimit, 'حدود ۴۵ دقیقه دیگر دوباره تلاش کنید.'],
+    ['daily_cap', 503, '10800', SIGNIN_TEXT.dailyCap, 'حدود ۳ ساعت دیگر دوباره تلاش کنید.'],
+    ['locked', 429, '3600', SIGNIN_TEXT.locked, 'حدود ۶۰ دقیقه دیگر دوباره تلاش کنید.'],
+    ['rate_limited', 429, null, SIGNIN_TEXT.rateLimited, SIGNIN_TEXT.retryLater],
+  ])(
+    'a code request refused as %s stays on the number and says how long to wait',
+    async (reason, status, retryAfter, text, wait) => {
+      fakeApi({
+        code: {
+          status,
+          body: { delivered: false, reason },
+          headers: retryAfter ? { 'Retry-After': retryAfter } : {},
+        },
+      })
       const form = setup()
       await form.send()
-      expect(form.text('otp-error')).toBe(`⚠️ ${SIGNIN_TEXT.tooManyRequests}`)
+      expect(form.text('otp-error')).toBe(`⚠️ ${text} ${wait}`)
       expect(form.find('otp-step-phone').exists()).toBe(true)
       expect(form.find('otp-notice').exists()).toBe(false)
     },
   )
+
+  it('a store that is down refuses the send in Persian', async () => {
+    fakeApi({ code: { status: 503, body: { delivered: false, reason: 'store_unavailable' } } })
+    const form = setup()
+    await form.send()
+    expect(form.text('otp-error')).toBe(`⚠️ ${SIGNIN_TEXT.storeUnavailable}`)
+    expect(form.find('otp-step-phone').exists()).toBe(true)
+  })
+
+  it('a refusal after an earlier send takes the "sent" notice away', async () => {
+    fakeApi({
+      code: [
+        { status: 200, body: { delivered: true, channel: 'sms' } },
+        { status: 429, body: { delivered: false, reason: 'too_soon' }, headers: { 'Retry-After': '50' } },
+      ],
+    })
+    const form = setup()
+    await form.send()
+    expect(form.find('otp-notice').exists()).toBe(true)
+    await form.find('otp-edit').trigger('click')
+    await form.send()
+    await flushPromises()
+    expect(form.find('otp-notice').exists()).toBe(false)
+    expect(form.text('otp-error')).toContain(SIGNIN_TEXT.tooSoon)
+  })
+
+  it.each([
+    ['spaces', '40 517'],
+    ['Persian digits and spaces', '۴۰ ۵۱۷'],
+  ])('a code typed with %s is sent without them', async (_name, typed) => {
+    const api = fakeApi()
+    const form = setup()
+    await form.send()
+    await form.verify(typed)
+    expect(api.posts('verify')[0].body).toEqual({ phoneNumber: '09121234567', code: '40517' })
+  })
 })
 
 describe('the notice and quick entry', () => {
