@@ -9,7 +9,7 @@ test.describe('start-up and the app shell', () => {
     const splash = page.getByTestId('splash')
     await expect(splash).toBeVisible()
     const shownAt = Date.now()
-    await expect(page.getByTestId('splash-progress')).toHaveText(/^\d{1,3}%$/)
+    await expect(page.getByTestId('splash-progress')).toHaveText(/^[۰-۹]{1,3}٪$/)
     await screenshot(page, 'splash')
     await expect(page.getByTestId('phone-login')).toBeVisible({ timeout: 6000 })
     const elapsed = Date.now() - shownAt

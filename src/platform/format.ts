@@ -13,6 +13,11 @@ export function faNumber(value: number): string {
   return Number.isFinite(value) ? value.toLocaleString(LOCALE) : String(value)
 }
 
+/** A whole percentage as Persian (Iran) writes it: 45 → "۴۵٪". */
+export function faPercent(value: number): string {
+  return Number.isFinite(value) ? (value / 100).toLocaleString(LOCALE, { style: 'percent' }) : String(value)
+}
+
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
 const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩'
 

@@ -34,3 +34,23 @@ export function openExternal(url: string): void {
     // a malformed address is ignored
   }
 }
+
+/**
+ * Moves the focus to the first heading marked `data-screen-heading` (else the first h1) inside `root` once it
+ * is on screen: screens load on demand, so it looks again on the next frames for up to `timeoutMs`.
+ */
+export function focusScreenHeading(root: ParentNode | null, timeoutMs = 3000): void {
+  if (!root || typeof globalThis.requestAnimationFrame !== 'function') return
+  const started = Date.now()
+  const look = () => {
+    const heading =
+      root.querySelector<HTMLElement>('[data-screen-heading]') ?? root.querySelector<HTMLElement>('h1')
+    if (heading) {
+      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1')
+      heading.focus({ preventScroll: true })
+      return
+    }
+    if (Date.now() - started < timeoutMs) globalThis.requestAnimationFrame(look)
+  }
+  globalThis.requestAnimationFrame(look)
+}

@@ -81,7 +81,9 @@ describe('Konkur study plan', () => {
       `${plan[0].descriptivePercent}٪ تشریحی`,
     )
     const total = plan.reduce((sum, row) => sum + row.hours, 0)
-    expect(text(wrapper, 'study-plan-total')).toMatch(new RegExp(`^مجموع: ${total} ساعت در هفته • \\d+٪ تشریحی$`))
+    expect(text(wrapper, 'study-plan-total')).toMatch(
+      new RegExp(`^مجموع: ${total} ساعت در هفته • \\d+٪ تشریحی$`),
+    )
   })
 
   it('follows the Konkur group as the form changes it', async () => {

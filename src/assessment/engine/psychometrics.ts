@@ -136,7 +136,8 @@ export function scorePsychometrics(answers: unknown, base: unknown = LAUNCH): Ps
     const value = tally.percent(`gardner:${key}`)
     if (value === undefined) continue
     // A profile restored from a saved report is keyed by the matrix names: refine that entry, not a twin.
-    const name = !(shortName in result.gardnerDims) && matrixName in result.gardnerDims ? matrixName : shortName
+    const name =
+      !(shortName in result.gardnerDims) && matrixName in result.gardnerDims ? matrixName : shortName
     result.gardnerDims[name] = value
     gardnerMeasured = true
   }
