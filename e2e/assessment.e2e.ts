@@ -120,7 +120,7 @@ for (const L of LEVELS) {
     await expect(page.getByTestId('analysis-hub')).toBeVisible({ timeout: 30_000 })
     await expect(page.getByTestId('analysis-hub')).toHaveAttribute('data-section', L.landing)
     await L.check(page)
-    await expect(page.getByTestId('header-level')).toHaveText('سطح 5')
+    await expect(page.getByTestId('header-level')).toHaveText('سطح ۵')
     const tag = L.level.replace(/[^a-z0-9_]/gi, '') || 'university'
     await screenshot(page, `result-${tag}`)
     // Every result section this user has, as a picture for a person to look at.

@@ -79,7 +79,7 @@ describe('sending', () => {
     await typeAndSend(w, '  رشته پزشکی  ')
     expect(texts(w).at(-1)).toBe('رشته پزشکی')
     expect(w.find('[data-test="pending-row"]').text()).toContain(
-      'مشاور در حال تولید پاسخ صوتی با اعراب صحیح است...',
+      'مشاور در حال تولید پاسخ صوتی با اعراب صحیح است…',
     )
     expect(w.find<HTMLInputElement>('[data-test="chat-input"]').element.value).toBe('')
     expect(w.find('[data-test="chat-input"]').attributes('disabled')).toBeDefined()
@@ -165,7 +165,7 @@ describe('voice', () => {
     expect(recognizers[0]).toMatchObject({ lang: 'fa-IR', continuous: true, interimResults: true })
     expect(recognizers[0].start).toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(65000)
-    expect(w.find('[data-test="recording-length"]').text()).toBe('مدت: 01:05')
+    expect(w.find('[data-test="recording-length"]').text()).toBe('مدت: ۰۱:۰۵')
     recognizers[0].onResult(['سلام ', 'رشته ', 'تجربی'], 1)
     await w.find('[data-test="send-recording"]').trigger('click')
     await flushPromises()
