@@ -21,6 +21,22 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
         .join('\n'),
   )
   expect(report, `${name}:\n${report.join('\n')}`).toEqual([])
+  // Every control a finger has to hit is at least 44 × 44 px.
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="tab"]')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect()
+        const style = getComputedStyle(el)
+        if (box.width === 0 || style.visibility === 'hidden' || el.closest('[aria-hidden="true"]'))
+          return false
+        return box.width < 43.5 || box.height < 43.5
+      })
+      .map(
+        (el) =>
+          `${el.tagName.toLowerCase()}[${el.dataset.test ?? el.textContent?.trim().slice(0, 20)}] ${Math.round(el.getBoundingClientRect().width)}×${Math.round(el.getBoundingClientRect().height)}`,
+      ),
+  )
+  expect(small, `${name}: targets under 44 px`).toEqual([])
   expect(await page.locator('h1').count(), `${name}: one h1`).toBe(1)
 }
 

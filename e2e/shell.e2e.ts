@@ -25,6 +25,18 @@ test.describe('start-up and the app shell', () => {
       return loaded && document.fonts.check('16px Vazirmatn', 'سلام')
     })
     expect(fontReady).toBe(true)
+    // Digits, Latin letters and punctuation come from the same face (one preloaded file, not the system's).
+    const faces = await page.evaluate(() =>
+      [...document.fonts]
+        .filter((f) => f.family.replace(/"/g, '') === 'Vazirmatn')
+        .map((f) => ({ status: f.status, range: f.unicodeRange })),
+    )
+    expect(faces).toEqual([{ status: 'loaded', range: 'U+0-10FFFF' }])
+    expect(await page.evaluate(() => document.fonts.check('16px Vazirmatn', '۱۲۳ 123 Navexa (؟) «»'))).toBe(
+      true,
+    )
+    const preload = page.locator('link[rel="preload"][as="font"]')
+    await expect(preload).toHaveCount(1)
   })
 
   test('the enter button leaves the splash at once', async ({ page, stack }) => {
