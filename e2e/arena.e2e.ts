@@ -168,6 +168,28 @@ test.describe('arena duels', () => {
     await page.getByTestId('arena-notice-close').click()
     await expect(page.getByTestId('arena-notice')).toHaveCount(0)
   })
+
+  test('a device that refuses the result: judged on the real answer, nothing shown as earned, the notice shown', async ({
+    page,
+    stack,
+  }) => {
+    await prepare(page)
+    await enterArena(page, stack.url)
+    await page.getByTestId('duel-start').click()
+    await expect(page.getByTestId('duel-panel')).toBeVisible()
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError')
+      }
+    })
+    await page.getByTestId('duel-option').nth(2).click()
+    await expect(page.getByTestId('duel-result')).toHaveAttribute('data-result', 'won')
+    await expect(page.getByTestId('duel-result-text')).toContainText('امتیاز این دوئل ذخیره نشد.')
+    await expect(page.getByTestId('duel-result-text')).not.toContainText('سکه')
+    await expect(page.getByTestId('storage-notice')).toBeVisible()
+    await expectBalances(page, { coins: 90, xp: 150, wins: 0, losses: 0 })
+    await screenshot(page, 'arena-not-saved')
+  })
 })
 
 test.describe('the 20-second countdown on the clock', () => {
