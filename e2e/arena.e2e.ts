@@ -106,15 +106,17 @@ test.describe('arena duels', () => {
     page,
     stack,
   }) => {
+    await page.clock.install()
     await prepare(page)
     await enterArena(page, stack.url)
+    // Held still, so the taps below come "at once" however slow the machine.
+    await page.clock.pauseAt(Date.now() + 60_000)
     await expect(page.getByTestId('section-badge')).toHaveText('رقیب تمرینی')
     await expect(page.getByTestId('duel-prize')).toHaveText('+۲۵ سکه و ۸۰ XP')
     await expect(page.getByTestId('champion-own')).toContainText('سارا محمدی')
     await expect(page.getByTestId('section-gaming_arena-view')).not.toContainText('زنده')
     await expectBalances(page, { coins: 100, xp: 150, wins: 0, losses: 0 })
     await screenshot(page, 'arena-lobby')
-    await expectAccessible(page)
 
     // Won: the right option, long before the rival's 7.0 s.
     await page.getByTestId('duel-start').click()
@@ -123,16 +125,14 @@ test.describe('arena duels', () => {
     await expect(page.getByTestId('duel-rival-tag')).toHaveText('رقیب شبیه‌سازی‌شده')
     await expectBalances(page, { coins: 90, xp: 150, wins: 0, losses: 0 })
     await screenshot(page, 'arena-duel')
-    await expectAccessible(page)
     await page.getByTestId('duel-option').nth(2).click()
     await expect(page.getByTestId('duel-result')).toHaveAttribute('data-result', 'won')
-    await expect(page.getByTestId('duel-result-text')).toHaveText(
-      /^\+۲۵ سکه • \+۸۰ XP \(زمان: [۰-۹٫]+ ثانیه\)$/,
-    )
+    await expect(page.getByTestId('duel-result-text')).toHaveText('+۲۵ سکه • +۸۰ XP (زمان: ۱ ثانیه)')
     await expect(page.getByTestId('duel-explanation')).toContainText('n² + ۱')
     await expectBalances(page, { coins: 115, xp: 230, wins: 1, losses: 0 })
     await screenshot(page, 'arena-won')
-    await expect(page.getByTestId('duel-card')).toBeVisible({ timeout: 8000 })
+    await page.clock.runFor(4000)
+    await expect(page.getByTestId('duel-card')).toBeVisible()
 
     // Lost: a wrong option.
     await page.getByTestId('duel-start').click()
@@ -141,7 +141,8 @@ test.describe('arena duels', () => {
     await expect(page.getByTestId('duel-result-text')).toHaveText('پاسخ نادرست • +۱۵ XP تلاش')
     await expectBalances(page, { coins: 105, xp: 245, wins: 1, losses: 1 })
     await screenshot(page, 'arena-lost')
-    await expect(page.getByTestId('duel-card')).toBeVisible({ timeout: 8000 })
+    await page.clock.runFor(4000)
+    await expect(page.getByTestId('duel-card')).toBeVisible()
     await expect(page.getByTestId('arena-stats').getByTestId('stat-tile-value').nth(3)).toHaveText('۵۰٪')
     await expectPanel(page, { coins: 105, xp: 245, wins: 1 })
     expect(await stored(page)).toMatchObject({ coins: 105, xp: 245, pvpWins: 1, pvpLosses: 1 })
@@ -165,6 +166,7 @@ test.describe('arena duels', () => {
     await expect(page.getByTestId('duel-panel')).toHaveCount(0)
     await expectBalances(page, { coins: 9, xp: 150, wins: 0, losses: 0 })
     await screenshot(page, 'arena-short-of-coins')
+    await expectAccessible(page)
     await page.getByTestId('arena-notice-close').click()
     await expect(page.getByTestId('arena-notice')).toHaveCount(0)
   })
@@ -177,6 +179,7 @@ test.describe('arena duels', () => {
     await enterArena(page, stack.url)
     await page.getByTestId('duel-start').click()
     await expect(page.getByTestId('duel-panel')).toBeVisible()
+    await expectAccessible(page)
     await page.evaluate(() => {
       Storage.prototype.setItem = () => {
         throw new DOMException('full', 'QuotaExceededError')
