@@ -54,3 +54,12 @@ export function focusScreenHeading(root: ParentNode | null, timeoutMs = 3000): v
   }
   globalThis.requestAnimationFrame(look)
 }
+
+/** Starts the app again from its first screen, as a restart of the web view would. */
+export function reloadPage(): void {
+  try {
+    globalThis.location?.reload()
+  } catch {
+    // nothing to reload in this environment
+  }
+}
