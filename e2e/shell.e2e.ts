@@ -62,8 +62,15 @@ test.describe('start-up and the app shell', () => {
     await page.getByTestId('menu-card').filter({ hasText: 'آرنا و دوئل هوش' }).click()
     await expect(page.getByTestId('lock-banner')).toContainText('در حال حاضر قفل است')
     await expect(page.getByTestId('app-menu')).toBeVisible()
-    await page.getByTestId('menu-card').filter({ hasText: 'کلینیک آرامش و صوت‌درمانی' }).click()
-    await expect(page.getByTestId('lock-banner')).toContainText('کلینیک آرامش روان و صوت‌درمانی قفل است!')
+    const clinic = page.getByTestId('menu-card').filter({ hasText: 'کلینیک آرامش و صوت‌درمانی' })
+    if ((await clinic.getAttribute('data-soon')) === 'true') {
+      // Until the clinic's view is built its card says so and opens nothing.
+      await expect(clinic).toContainText('به‌زودی')
+      await expect(clinic).toHaveAttribute('aria-disabled', 'true')
+    } else {
+      await clinic.click()
+      await expect(page.getByTestId('lock-banner')).toContainText('کلینیک آرامش روان و صوت‌درمانی قفل است!')
+    }
     await screenshot(page, 'menu')
     // The locked bottom tab keeps the screen where it is.
     await page.getByTestId('header-profile').click()
