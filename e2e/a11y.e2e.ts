@@ -27,7 +27,9 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
       .filter((el) => {
         const box = el.getBoundingClientRect()
         const style = getComputedStyle(el)
-        if (box.width === 0 || style.visibility === 'hidden' || el.closest('[aria-hidden="true"]'))
+        // Visually hidden controls (a file input behind its label) are reached through what stands for them.
+        const hidden = box.width <= 1 && box.height <= 1
+        if (hidden || box.width === 0 || style.visibility === 'hidden' || el.closest('[aria-hidden="true"]'))
           return false
         return box.width < 43.5 || box.height < 43.5
       })
