@@ -179,6 +179,8 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
           holland: values.hollandDims,
           gardner: values.gardnerDims,
           eq: { adapt: values.eqAdapt, stress: values.eqStress },
+          measured: values.measured,
+          flat: values.flat,
         },
         profile.grades,
         profile.konkurProfile,

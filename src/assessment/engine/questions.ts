@@ -124,3 +124,21 @@ export function activeQuestionList(
 ): readonly QuestionItem[] {
   return loaded && loaded.length > 0 ? loaded : fallbackQuestionBank
 }
+
+let byText: Map<string, QuestionItem> | null = null
+
+/** The built-in item with this question text (any bank), for scoring answers saved without their item. */
+export function itemByText(text: string): QuestionItem | undefined {
+  if (!byText) {
+    byText = new Map()
+    for (const bank of [
+      konkurQuestions,
+      middleSchoolQuestions,
+      grade10To11Questions,
+      generalQuestions,
+      fallbackQuestions,
+    ])
+      for (const item of bank) if (!byText.has(item.text)) byText.set(item.text, item)
+  }
+  return text ? byText.get(text) : undefined
+}

@@ -11,8 +11,20 @@ import {
   type HollandResult,
 } from './evaluators'
 import { calculateKonkurChances, type KonkurChance } from './konkur'
-import { asRecord, readText } from './loose'
+import { asRecord, readText, roundHalfUp } from './loose'
 import { DEFAULT_PROVINCE } from './defaults'
+import {
+  NOT_MEASURED,
+  displayHollandCode,
+  dominantMeasured,
+  readFlat,
+  readMeasured,
+  type FlatFamilies,
+  type MeasuredScales,
+} from './psychometrics'
+import { eqLevels, barOnSubscales } from '@/content/barOnSubscales'
+import { hollandTypes } from '@/content/hollandTypes'
+import { faNumber } from '@/platform/format'
 
 export interface TargetCareer {
   title: string
@@ -41,6 +53,10 @@ export interface AssessmentReport {
   aiKonkurVerdict?: string
   /** AI overlay only: the browser agent's raw output. */
   liveAiOutput?: string
+  /** The scales the run's answers measured; a report without it counts as all measured. */
+  measured?: MeasuredScales
+  /** The families whose answers were flat; a report without it counts as none. */
+  flat?: FlatFamilies
   /** Further fields of an AI reply are carried as they came. */
   [extra: string]: unknown
 }
@@ -59,6 +75,10 @@ export interface PsychometricValues {
   holland?: unknown
   gardner?: unknown
   eq?: unknown
+  /** Which scales the answers measured; absent means all. */
+  measured?: unknown
+  /** Which families were flat; absent means none. */
+  flat?: unknown
 }
 
 const STRENGTHS = [
@@ -102,12 +122,17 @@ export function generateAssessmentReport(
   const province = readText(profile, 'province', DEFAULT_PROVINCE)
   const city = readText(profile, 'city', DEFAULT_PROVINCE)
   const values = asRecord(psychometrics)
-  const hollandResult = evaluateHolland(values.holland)
-  const gardnerResult = evaluateGardner(values.gardner)
-  const eqResult = evaluateEqBaron(values.eq)
+  const measured = readMeasured(values.measured)
+  const flat = readFlat(values.flat)
+  const hollandResult = measuredHolland(evaluateHolland(values.holland), measured)
+  const gardnerResult = measuredGardner(evaluateGardner(values.gardner), measured)
+  const eqResult =
+    values.measured === undefined
+      ? evaluateEqBaron(values.eq)
+      : measuredEq(evaluateEqBaron(values.eq), measured)
   return {
-    individual_summary: `پروفایل شناختی شما تلفیق کم‌نظیری از هوش ${gardnerResult.dominantIntelligence} و کد رغبت‌سنجی ${hollandResult.code} است. پتانسیل تحلیلی بالا به شما امکان می‌دهد در پیچیده‌ترین مسائل علمی پیشتاز باشید.`,
-    social_adaptation: `شاخص تاب‌آوری هیجانی ${eqResult.overallScore}٪ نشان‌دهنده تعادل ذهنی، خونسردی در شرایط حساس و سازگاری بالا با کار تیمی است.`,
+    individual_summary: summaryText(hollandResult, gardnerResult, measured, flat),
+    social_adaptation: socialAdaptationText(eqResult, measured, flat),
     strengths: [...STRENGTHS],
     weaknesses_to_improve: [...WEAKNESSES],
     target_careers: copyCareers(careersFor(role, level)),
@@ -116,5 +141,80 @@ export function generateAssessmentReport(
     eqResult,
     grade9Branching: calculateGrade9Branching(grades, hollandResult.dimensions, gardnerResult.matrix),
     konkurChances: calculateKonkurChances(konkurProfile, province, city),
+    measured,
+    flat,
   }
+}
+
+/** The code ranked from the measured letters only ("؟" for missing places); traits only for those. */
+function measuredHolland(result: HollandResult, measured: MeasuredScales): HollandResult {
+  const code = displayHollandCode({ hollandDims: result.dimensions, measured })
+  const letters = [...code].filter((c) => measured.holland.includes(c as never))
+  return {
+    ...result,
+    code,
+    primary: (letters[0] ?? result.primary) as HollandResult['primary'],
+    topTraits: letters.map((l) => `${l}: ${hollandTypes.find((t) => t.letter === l)?.description ?? ''}`),
+    narrative: `الگوی شخصیتی غالب شما بر مبنای هالند ${code} است.`,
+  }
+}
+
+function measuredGardner(result: GardnerResult, measured: MeasuredScales): GardnerResult {
+  const dominant = dominantMeasured({ gardnerDims: result.matrix, measured })
+  return {
+    ...result,
+    dominantIntelligence: dominant?.name ?? NOT_MEASURED,
+    dominantScore: dominant?.score ?? 0,
+  }
+}
+
+const EQ_KEYS = ['adapt', 'stress'] as const
+
+/** The overall from the measured subscales only; the subscales no bank asks do not lift it. */
+function measuredEq(result: EqResult, measured: MeasuredScales): EqResult {
+  const values = EQ_KEYS.filter((k) => measured.eq.includes(k)).map(
+    (k) => result.subscales[barOnSubscales.find((s) => s.key === k)?.name ?? ''] ?? 0,
+  )
+  if (values.length === 0) return result
+  const overallScore = roundHalfUp(values.reduce((a, b) => a + b, 0) / values.length)
+  return { ...result, overallScore, level: eqLevelOf(overallScore) }
+}
+
+function eqLevelOf(score: number): string {
+  return score >= 80 ? eqLevels.high : score >= 65 ? eqLevels.good : eqLevels.low
+}
+
+const FAMILY_NAMES = { holland: 'رغبت‌سنجی هالند', gardner: 'هوش‌های چندگانه', eq: 'هوش هیجانی' } as const
+
+function summaryText(
+  holland: HollandResult,
+  gardner: GardnerResult,
+  measured: MeasuredScales,
+  flat: FlatFamilies,
+): string {
+  const code = measured.holland.length > 0 && !flat.holland ? holland.code : ''
+  const dominant = measured.gardner.length > 0 && !flat.gardner ? gardner.dominantIntelligence : ''
+  const parts: string[] = []
+  if (code && dominant) parts.push(`پروفایل شناختی شما تلفیقی از هوش ${dominant} و کد رغبت‌سنجی ${code} است.`)
+  else if (dominant) parts.push(`در پاسخ‌های شما هوش ${dominant} بیشترین امتیاز را گرفت.`)
+  else if (code) parts.push(`کد رغبت‌سنجی شما بر پایه پاسخ‌هایتان ${code} است.`)
+  else parts.push('پاسخ‌های این آزمون برای تعیین قوت شاخصی در الگوی شناختی شما کافی نبود.')
+  // Named only when the student's own logic score is high, never as a fixed compliment.
+  const logic = gardner.matrix['منطقی-ریاضی']
+  if (dominant && measured.gardner.includes('logic') && logic >= 75)
+    parts.push(
+      `امتیاز ${faNumber(logic)}٪ شما در هوش منطقی-ریاضی نشان می‌دهد که حل مسائل تحلیلی برایتان جذاب است.`,
+    )
+  const flatNames = (Object.keys(FAMILY_NAMES) as (keyof FlatFamilies)[]).filter((f) => flat[f])
+  if (flatNames.length > 0)
+    parts.push(
+      `پاسخ‌های بخش ${flatNames.map((f) => FAMILY_NAMES[f]).join(' و ')} هموار بود؛ از آن نتیجه قطعی گرفته نشد.`,
+    )
+  return parts.join(' ')
+}
+
+function socialAdaptationText(eq: EqResult, measured: MeasuredScales, flat: FlatFamilies): string {
+  if (measured.eq.length === 0) return `شاخص تاب‌آوری هیجانی در این آزمون ${NOT_MEASURED}.`
+  const note = flat.eq ? ' پاسخ‌های این بخش هموار بود؛ آن را قطعی ندانید.' : ''
+  return `شاخص تاب‌آوری هیجانی شما ${faNumber(eq.overallScore)}٪ است (${eq.level}).${note}`
 }
