@@ -2,7 +2,7 @@
 import { gardnerIntelligences } from '@/content/gardnerIntelligences'
 import { hollandTypes } from '@/content/hollandTypes'
 import type { HollandDimensions } from './evaluators'
-import { asList, asRecord, numberAt, readNumber, readText, roundHalfUp, toNumber } from './loose'
+import { asList, asRecord, readNumber, readText, roundHalfUp, toNumber } from './loose'
 import { itemByText } from './questions'
 import type { GardnerKey, HollandLetter } from './questions'
 
@@ -108,14 +108,21 @@ export function canonicalGardnerDims(source: unknown): Record<string, number> {
   const record = asRecord(source)
   const out: Record<string, number> = {}
   const known = new Set<string>()
+  // A measured 0 is a score like any other, so finite zeros are kept here.
+  const finite = (value: unknown): number | undefined => {
+    const n = toNumber(value)
+    return Number.isNaN(n) ? undefined : n
+  }
   for (const g of gardnerIntelligences) {
     for (const name of [g.key, g.shortName, g.matrixName]) known.add(name)
-    const score = numberAt(record, [g.matrixName, g.shortName, g.key], Number.NaN)
-    if (!Number.isNaN(score)) out[g.matrixName] = score
+    const score = [g.matrixName, g.shortName, g.key]
+      .map((k) => finite(record[k]))
+      .find((n) => n !== undefined)
+    if (score !== undefined) out[g.matrixName] = score
   }
   for (const [name, value] of Object.entries(record)) {
-    const n = toNumber(value)
-    if (!known.has(name) && !Number.isNaN(n) && n !== 0) out[name] = n
+    const n = finite(value)
+    if (!known.has(name) && n !== undefined) out[name] = n
   }
   return out
 }
@@ -147,8 +154,10 @@ export function readPsychometricProfile(value: unknown): PsychometricProfile {
   const base = asRecord(value)
   const hollandSource = asRecord(base.holland_dims ?? base.hollandDims)
   const hollandDims = {} as HollandDimensions
-  for (const letter of HOLLAND_LETTERS)
-    hollandDims[letter] = numberAt(hollandSource, [letter], LAUNCH.hollandDims[letter])
+  for (const letter of HOLLAND_LETTERS) {
+    const n = toNumber(hollandSource[letter])
+    hollandDims[letter] = Number.isNaN(n) ? LAUNCH.hollandDims[letter] : n
+  }
   const gardnerDims = canonicalGardnerDims(base.gardner_dims ?? base.gardnerDims)
   return {
     hollandCode: readText(base, 'hollandCode', LAUNCH.hollandCode),
@@ -277,6 +286,7 @@ export function dominantMeasured(
 ): { key: GardnerKey; name: string; score: number } | null {
   let best: { key: GardnerKey; name: string; score: number } | null = null
   const dims = canonicalGardnerDims(profile.gardnerDims)
+
   for (const g of gardnerIntelligences) {
     if (!profile.measured.gardner.includes(g.key)) continue
     const score = dims[g.matrixName]

@@ -15,7 +15,9 @@ import { asRecord, readText, roundHalfUp } from './loose'
 import { DEFAULT_PROVINCE } from './defaults'
 import {
   NOT_MEASURED,
+  canonicalGardnerDims,
   displayHollandCode,
+  gardnerName,
   dominantMeasured,
   readFlat,
   readMeasured,
@@ -24,7 +26,6 @@ import {
 } from './psychometrics'
 import { eqLevels, barOnSubscales } from '@/content/barOnSubscales'
 import { hollandTypes } from '@/content/hollandTypes'
-import { faNumber } from '@/platform/format'
 
 export interface TargetCareer {
   title: string
@@ -124,12 +125,12 @@ export function generateAssessmentReport(
   const values = asRecord(psychometrics)
   const measured = readMeasured(values.measured)
   const flat = readFlat(values.flat)
-  const hollandResult = measuredHolland(evaluateHolland(values.holland), measured)
-  const gardnerResult = measuredGardner(evaluateGardner(values.gardner), measured)
+  const hollandResult = measuredHolland(evaluateHolland(values.holland), values.holland, measured)
+  const gardnerResult = measuredGardner(evaluateGardner(values.gardner), values.gardner, measured)
   const eqResult =
     values.measured === undefined
       ? evaluateEqBaron(values.eq)
-      : measuredEq(evaluateEqBaron(values.eq), measured)
+      : measuredEq(evaluateEqBaron(values.eq), values.eq, measured)
   return {
     individual_summary: summaryText(hollandResult, gardnerResult, measured, flat),
     social_adaptation: socialAdaptationText(eqResult, measured, flat),
@@ -147,8 +148,13 @@ export function generateAssessmentReport(
 }
 
 /** The code ranked from the measured letters only ("؟" for missing places); traits only for those. */
-function measuredHolland(result: HollandResult, measured: MeasuredScales): HollandResult {
-  const code = displayHollandCode({ hollandDims: result.dimensions, measured })
+function measuredHolland(result: HollandResult, source: unknown, measured: MeasuredScales): HollandResult {
+  // A measured 0 stays 0: the evaluator's default is only for a scale nobody measured.
+  const given = asRecord(source)
+  const dimensions = { ...result.dimensions }
+  for (const letter of measured.holland) if (given[letter] === 0) dimensions[letter] = 0
+  result = { ...result, dimensions }
+  const code = displayHollandCode({ hollandDims: dimensions, measured })
   const letters = [...code].filter((c) => measured.holland.includes(c as never))
   return {
     ...result,
@@ -159,10 +165,14 @@ function measuredHolland(result: HollandResult, measured: MeasuredScales): Holla
   }
 }
 
-function measuredGardner(result: GardnerResult, measured: MeasuredScales): GardnerResult {
-  const dominant = dominantMeasured({ gardnerDims: result.matrix, measured })
+function measuredGardner(result: GardnerResult, source: unknown, measured: MeasuredScales): GardnerResult {
+  const given = canonicalGardnerDims(source)
+  const matrix = { ...result.matrix }
+  for (const key of measured.gardner) if (given[gardnerName(key)] === 0) matrix[gardnerName(key)] = 0
+  const dominant = dominantMeasured({ gardnerDims: matrix, measured })
   return {
     ...result,
+    matrix,
     dominantIntelligence: dominant?.name ?? NOT_MEASURED,
     dominantScore: dominant?.score ?? 0,
   }
@@ -171,9 +181,16 @@ function measuredGardner(result: GardnerResult, measured: MeasuredScales): Gardn
 const EQ_KEYS = ['adapt', 'stress'] as const
 
 /** The overall from the measured subscales only; the subscales no bank asks do not lift it. */
-function measuredEq(result: EqResult, measured: MeasuredScales): EqResult {
+function measuredEq(result: EqResult, source: unknown, measured: MeasuredScales): EqResult {
+  const given = asRecord(source)
+  const subscales = { ...result.subscales }
+  for (const key of measured.eq) {
+    const name = barOnSubscales.find((s) => s.key === key)?.name ?? ''
+    if (given[key] === 0) subscales[name] = 0
+  }
+  result = { ...result, subscales }
   const values = EQ_KEYS.filter((k) => measured.eq.includes(k)).map(
-    (k) => result.subscales[barOnSubscales.find((s) => s.key === k)?.name ?? ''] ?? 0,
+    (k) => subscales[barOnSubscales.find((s) => s.key === k)?.name ?? ''] ?? 0,
   )
   if (values.length === 0) return result
   const overallScore = roundHalfUp(values.reduce((a, b) => a + b, 0) / values.length)
@@ -202,9 +219,7 @@ function summaryText(
   // Named only when the student's own logic score is high, never as a fixed compliment.
   const logic = gardner.matrix['منطقی-ریاضی']
   if (dominant && measured.gardner.includes('logic') && logic >= 75)
-    parts.push(
-      `امتیاز ${faNumber(logic)}٪ شما در هوش منطقی-ریاضی نشان می‌دهد که حل مسائل تحلیلی برایتان جذاب است.`,
-    )
+    parts.push('امتیاز بالای شما در هوش منطقی-ریاضی نشان می‌دهد که حل مسائل تحلیلی برایتان جذاب است.')
   const flatNames = (Object.keys(FAMILY_NAMES) as (keyof FlatFamilies)[]).filter((f) => flat[f])
   if (flatNames.length > 0)
     parts.push(
@@ -216,5 +231,5 @@ function summaryText(
 function socialAdaptationText(eq: EqResult, measured: MeasuredScales, flat: FlatFamilies): string {
   if (measured.eq.length === 0) return `شاخص تاب‌آوری هیجانی در این آزمون ${NOT_MEASURED}.`
   const note = flat.eq ? ' پاسخ‌های این بخش هموار بود؛ آن را قطعی ندانید.' : ''
-  return `شاخص تاب‌آوری هیجانی شما ${faNumber(eq.overallScore)}٪ است (${eq.level}).${note}`
+  return `تاب‌آوری هیجانی شما بر پایه پاسخ‌هایتان در سطح «${eq.level}» است.${note}`
 }
