@@ -78,7 +78,8 @@ describe('restoredProfile', () => {
     const base = launchPsychometricProfile()
     base.eqStress = 42
     const restored = restoredProfile(base, { hollandResult: { code: 'SEC' } })
-    expect(restored).toEqual(base)
+    // A report is never a sample, so that mark goes; the code it carries without scores is taken as it is.
+    expect(restored).toEqual({ ...base, sample: false, hollandCode: 'SEC' })
     expect(restored.hollandDims).not.toBe(base.hollandDims)
   })
 
@@ -87,7 +88,7 @@ describe('restoredProfile', () => {
       hollandResult: { code: 'IR', dimensions: { I: 90, R: '80' } },
     })
     expect(restored.hollandDims).toEqual({ R: 80, I: 90, A: 0, S: 0, E: 0, C: 0 })
-    expect(restored.hollandCode).toBe('IR')
+    expect(restored.hollandCode).toBe('IRA')
   })
 })
 

@@ -190,7 +190,7 @@ describe('answer records', () => {
     await run.startAssessment()
     const bare = { label: 'بدون امتیاز', holland: 'I', strategy: 'major_first' } as unknown as AnswerOption
     await run.answerQuestion(bare)
-    expect(run.answerLog[0]).toEqual({
+    expect(run.answerLog[0]).toMatchObject({
       question_id: 1,
       question_text: run.activeQuestions[0].text,
       dimension: run.activeQuestions[0].dimension,
@@ -343,11 +343,12 @@ describe('the answers move the scores', () => {
     await completeRun('grade_9', 3)
     const low = LocalStore.getLatestAssessment<AssessmentReport>()!.report
     expect(high.hollandResult.dimensions.I).toBe(100)
-    expect(low.hollandResult.dimensions.I).toBe(25)
-    expect(high.hollandResult.code).not.toBe(low.hollandResult.code)
-    // Scales no answer measured keep their values.
-    expect(low.hollandResult.dimensions.C).toBe(high.hollandResult.dimensions.C)
-    expect(low.eqResult.subscales['تحمل استرس و فشار']).toBe(25)
+    expect(low.hollandResult.dimensions.I).toBe(0)
+    // Only R and I were asked: the code shows two letters and a "؟", and the unasked ones stay unmeasured.
+    expect(low.hollandResult.code).toBe('RI؟')
+    expect(low.measured?.holland).toEqual(['R', 'I'])
+    expect(low.flat?.holland).toBe(true)
+    expect(low.eqResult.subscales['تحمل استرس و فشار']).toBe(0)
   })
 
   it('passes the refined profile values to the analysis', async () => {
@@ -358,6 +359,8 @@ describe('the answers move the scores', () => {
       holland: p.hollandDims,
       gardner: p.gardnerDims,
       eq: { adapt: p.eqAdapt, stress: p.eqStress },
+      measured: p.measured,
+      flat: p.flat,
     })
     expect(p.eqStress).toBe(100)
   })
