@@ -60,10 +60,16 @@ export function measuredEqScore(profile: ProfileLike): number | null {
   return profile.measured.eq.length > 0 && Number.isFinite(profile.eqScore) ? profile.eqScore : null
 }
 
-/** "IR؟": the measured letters ranked, "؟" in each place they do not fill. For display. */
+type SampleAware = Partial<Pick<PsychometricProfile, 'sample' | 'hollandCode' | 'gardnerDominant'>>
+
+/**
+ * "IR؟": the measured letters ranked, "؟" in each place they do not fill. For display. The launch
+ * sample is shown as it is, with its own code.
+ */
 export function hollandCodeForDisplay(
-  profile: Pick<PsychometricProfile, 'hollandDims' | 'measured'>,
+  profile: Pick<PsychometricProfile, 'hollandDims' | 'measured'> & SampleAware,
 ): string {
+  if (profile.sample && profile.hollandCode) return profile.hollandCode
   return displayHollandCode(profile)
 }
 
@@ -106,10 +112,11 @@ export function measuredIntelligences(
   return out.sort((a, b) => b.score - a.score)
 }
 
-/** The dominant's name as a screen shows it: the measured dominant, or "سنجیده نشد". */
+/** The dominant's name as a screen shows it: the measured dominant, or "سنجیده نشد" (the sample's own name). */
 export function dominantIntelligenceName(
-  profile: Pick<PsychometricProfile, 'gardnerDims' | 'measured'>,
+  profile: Pick<PsychometricProfile, 'gardnerDims' | 'measured'> & SampleAware,
 ): string {
+  if (profile.sample && profile.gardnerDominant) return profile.gardnerDominant
   return dominantMeasured(profile)?.name ?? NOT_MEASURED
 }
 
