@@ -369,9 +369,12 @@ describe('the answers move the scores', () => {
 describe('level results of the analysis', () => {
   it('grade 7–8: the analysis record replaces the discovery map', async () => {
     await completeRun('grade_7_8')
+    // Every answer the first option: building and puzzles, science experiments, all at 100.
     expect(useAnalysisStore().juniorDiscovery).toMatchObject({
-      pathRecommendation: 'رشته علوم تجربی و مهندسی بیوتکنولوژی',
-      futurePathways: [{ title: 'فناوری و رباتیک', matchPercent: 94 }, { matchPercent: 91 }],
+      futurePathways: [
+        { title: 'دنیای فناوری، هوش مصنوعی و رباتیک', matchPercent: 100 },
+        { title: 'علوم زیستی، پزشکی و طبیعت', matchPercent: 100 },
+      ],
     })
   })
 
@@ -379,8 +382,20 @@ describe('level results of the analysis', () => {
     await completeRun('grade_9')
     const analysis = useAnalysisStore()
     expect(analysis.branchingAdvice).toContain(analysis.psychometricProfile.gardnerDominant)
-    expect(analysis.branchingAdvice.startsWith('با توجه به نمرات تحصیلی و هوش منطقی')).toBe(true)
+    expect(analysis.branchingAdvice).toContain('اولویت الف را به «رشته علوم ریاضی و فنی (شاخه نظری)»')
     expect(analysis.clinicAdvice?.steps).toHaveLength(2)
+  })
+
+  it('grade 9 with grades 14/14/13: the advice grants only what the sheet allows', async () => {
+    student('grade_9')
+    useProfileStore().grades = { gpa: 14, math: 14, science: 14, literature: 13 }
+    await useAssessmentRunStore().startAssessment()
+    await answerAll(3)
+    const advice = useAnalysisStore().branchingAdvice
+    expect(advice).toContain('اولویت الف را به «هنرستان فنی‌وحرفه‌ای (رایانه، شبکه، مکاترونیک)»')
+    expect(advice).toContain('«رشته علوم انسانی و معارف (شاخه نظری)» با اولویت ب مجاز است.')
+    expect(advice).not.toContain('ریاضی و فنی')
+    expect(advice).not.toContain('تجربی')
   })
 
   it('grade 10–11: the final-exams plan takes the summary as its strategy', async () => {

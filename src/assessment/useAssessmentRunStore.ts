@@ -11,6 +11,7 @@ import {
   activeQuestionList,
   buildAnswerRecord,
   calculateKonkurChances,
+  dominantIntelligence,
   getQuestionsByProfile,
   normalizeQuestions,
   scorePsychometrics,
@@ -148,10 +149,13 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     const level = profile.currentProfile.educationLevel
     if (level === 'grade_7_8') {
       analysis.analysisMessage = ANALYSIS_MESSAGES.grade_7_8
-      analysis.juniorDiscovery = juniorAnalysisRecord()
+      analysis.juniorDiscovery = juniorAnalysisRecord(analysis.psychometricProfile)
     } else if (level === 'grade_9') {
       analysis.analysisMessage = ANALYSIS_MESSAGES.grade_9
-      analysis.branchingAdvice = grade9BranchingAdvice(analysis.psychometricProfile.gardnerDominant)
+      analysis.branchingAdvice = grade9BranchingAdvice(
+        analysis.branchingTracks,
+        dominantIntelligence(analysis.psychometricProfile)?.name ?? null,
+      )
       analysis.clinicAdvice = grade9ClinicAdvice()
     } else if (level === 'grade_10_11') {
       analysis.analysisMessage = ANALYSIS_MESSAGES.grade_10_11

@@ -3,8 +3,7 @@ import { gardnerIntelligences } from '@/content/gardnerIntelligences'
 import { hollandTypes } from '@/content/hollandTypes'
 import type { HollandDimensions } from './evaluators'
 import { asList, asRecord, readNumber, readText, roundHalfUp, toNumber } from './loose'
-import { itemByText } from './questions'
-import type { GardnerKey, HollandLetter } from './questions'
+import type { GardnerKey, HollandLetter, QuestionItem } from './questions'
 
 /** The Bar-On subscales the profile holds (the banks ask only these two). */
 export type ProfileEqKey = 'adapt' | 'stress'
@@ -173,6 +172,15 @@ export function readPsychometricProfile(value: unknown): PsychometricProfile {
   }
 }
 
+// The built-in banks register their lookup when they load, so this module (read at start-up for the
+// launch profile) does not pull the banks into the first load; scoring runs only after they loaded.
+let lookupItem: (text: string) => QuestionItem | undefined = () => undefined
+
+/** Lets scoring find the item of an answer saved without its item codes. */
+export function registerItemLookup(lookup: (text: string) => QuestionItem | undefined): void {
+  lookupItem = lookup
+}
+
 /** What one item contributed to one scale. */
 interface Contribution {
   value: number
@@ -239,7 +247,7 @@ function codeOf(record: Record<string, unknown>, family: Family): string {
 function itemCodes(answer: Record<string, unknown>, family: Family): string[] | null {
   const stored = asRecord(answer.item_codes ?? answer.itemCodes)[family]
   if (Array.isArray(stored)) return stored.map((c) => (typeof c === 'string' ? c : ''))
-  const item = itemByText(readText(answer, 'questionText', ''))
+  const item = lookupItem(readText(answer, 'questionText', ''))
   if (!item) return null
   return item.options.map((o) => codeOf(o as unknown as Record<string, unknown>, family))
 }

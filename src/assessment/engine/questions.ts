@@ -5,6 +5,7 @@ import { generalQuestions } from '@/content/generalQuestions'
 import { fallbackQuestions } from '@/content/fallbackQuestions'
 import { konkurQuestions, PROVINCE_TOKEN } from '@/content/konkurQuestions'
 import { asList, asRecord, readNumber, readText, textOr, type LooseRecord } from './loose'
+import { registerItemLookup } from './psychometrics'
 
 export type HollandLetter = 'R' | 'I' | 'A' | 'S' | 'E' | 'C'
 export type GardnerKey =
@@ -142,3 +143,5 @@ export function itemByText(text: string): QuestionItem | undefined {
   }
   return text ? byText.get(text) : undefined
 }
+
+registerItemLookup(itemByText)
