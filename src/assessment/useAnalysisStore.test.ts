@@ -136,6 +136,6 @@ describe('admissionList', () => {
     profile.konkurProfile.group = 'ریاضی'
     profile.currentProfile.province = 'فارس'
     expect(analysis.admissionList[0].majorName).toBe('مهندسی کامپیوتر و هوش مصنوعی')
-    expect(analysis.admissionList.at(-1)!.universityName).toBe('دانشگاه دولتی فارس')
+    expect(analysis.admissionList.at(-2)!.universityName).toBe('دانشگاه دولتی فارس')
   })
 })

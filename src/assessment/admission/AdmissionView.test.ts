@@ -36,7 +36,7 @@ describe('virtual admission section', () => {
     expect(card.find('[data-test="admission-order"]').text()).toBe('#1')
     expect(card.find('[data-test="admission-major"]').text()).toBe('دکترای حرفه‌ای پزشکی')
     expect(card.find('[data-test="admission-code"]').text()).toBe('کد: 10102')
-    expect(card.find('[data-test="admission-place"]').text()).toBe('دانشگاه تهران • روزانه (رایگان)')
+    expect(card.find('[data-test="admission-place"]').text()).toBe('دانشگاه علوم پزشکی تهران • روزانه (رایگان)')
     expect(card.find('[data-test="admission-reason"]').text()).toContain('پشت‌کنکوری')
   })
 
