@@ -253,7 +253,11 @@ describe('leaving the screen', () => {
     answer({ success: true, reply: 'پاسخ اول', isOffline: false })
     await flushPromises()
     expect(texts(again).slice(-2)).toEqual(['سؤال اول', 'پاسخ اول'])
-    expect(stored().map((m) => m.text).slice(-2)).toEqual(['سؤال اول', 'پاسخ اول'])
+    expect(
+      stored()
+        .map((m) => m.text)
+        .slice(-2),
+    ).toEqual(['سؤال اول', 'پاسخ اول'])
   })
 
   it('does not start reading a reply that arrives after the screen is left', async () => {

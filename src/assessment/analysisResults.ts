@@ -5,6 +5,8 @@ import { launchJuniorDiscovery } from '@/content/juniorDiscovery'
 import { JUNIOR_NO_STRENGTH, juniorPathwayScales, juniorScaleStrengths } from '@/content/juniorPathwayScales'
 import { HOLLAND_LETTERS, GARDNER_KEYS, PROFILE_EQ_KEYS } from '@/assessment/engine/psychometrics'
 import { FLAT_NOTICE } from '@/assessment/engine/scales'
+import { SCHOOL_RECORDS_SHARE } from '@/content/konkurWeighting'
+import { faNumber } from '@/platform/format'
 
 /** The junior discovery record as the analysis writes it. */
 export interface JuniorAnalysisRecord {
@@ -34,7 +36,7 @@ export const ANALYSIS_MESSAGES = {
   grade_7_8: 'استعدادیابی نوجوانان و ترسیم افق‌های مهارتی...',
   grade_9: 'شبیه‌سازی کاربرگ هدایت تحصیلی پایه دهم با الگوریتم رسمی آموزش و پرورش...',
   grade_10_11: 'تنظیم برنامه ضد خستگی نهایی و تکنیک‌های مهار اضطراب...',
-  konkur: 'محاسبه ۵۰٪ سوابق و شبیه‌سازی انتخاب رشته مجازی کنکور سراسری...',
+  konkur: `محاسبه ${faNumber(SCHOOL_RECORDS_SHARE)}٪ سوابق و شبیه‌سازی انتخاب رشته مجازی کنکور سراسری...`,
 } as const
 
 /** Mean of the measured scales behind a pathway, or null when the answers measured none of them. */
@@ -125,8 +127,10 @@ export function finalExamsPlanFor(analysis: CurrentAnalysis | null | undefined):
   }
 }
 
-export const KONKUR_ANALYSIS_ADVICE =
-  'با احتساب ۵۰٪ قطعی سوابق نهایی، شما در حاشیه قبولی دانشگاه‌های برتر با ضریب تطابق بیش از ۸۵٪ قرار دارید.'
+/** The Konkur advice after the analysis: the weighting and the student's own combined score. */
+export function konkurAnalysisAdvice(combined: number): string {
+  return `با احتساب ${faNumber(SCHOOL_RECORDS_SHARE)}٪ قطعی سوابق نهایی، تراز ترکیبی شما ${faNumber(combined)} است؛ کدرشته‌ها بر این پایه در سه سطح رویایی، منطقی و امن چیده شده‌اند.`
+}
 
 /** The junior discovery record the section is built for, shown until an analysis replaces it. */
 export interface JuniorDiscoveryMap {

@@ -132,7 +132,7 @@ describe('level results of the analysis', () => {
     await completeRun('grade_12_konkur')
     const analysis = useAnalysisStore()
     expect(analysis.konkurChoiceList.map((c) => c.code)).toEqual(['۱۱۲۰۴', '۱۱۲۳۰'])
-    expect(analysis.konkurAdvice).toContain('۵۰٪ قطعی سوابق نهایی')
+    expect(analysis.konkurAdvice).toContain('۶۰٪ قطعی سوابق نهایی، تراز ترکیبی شما ۹٬۰۰۰ است')
     expect(analysis.admissionList).toHaveLength(105)
   })
 

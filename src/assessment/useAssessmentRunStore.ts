@@ -11,6 +11,7 @@ import {
   activeQuestionList,
   buildAnswerRecord,
   calculateKonkurChances,
+  combinedScore,
   dominantIntelligence,
   getQuestionsByProfile,
   normalizeQuestions,
@@ -31,7 +32,7 @@ import {
   grade9BranchingAdvice,
   grade9ClinicAdvice,
   juniorAnalysisRecord,
-  KONKUR_ANALYSIS_ADVICE,
+  konkurAnalysisAdvice,
 } from './analysisResults'
 import { categoryBannerFor, testProgressOf } from './testing/testingStage'
 
@@ -164,7 +165,10 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
       analysis.analysisMessage = ANALYSIS_MESSAGES.konkur
       const { province, city } = profile.currentProfile
       analysis.konkurChoiceList = calculateKonkurChances(profile.konkurProfile, province, city)
-      analysis.konkurAdvice = KONKUR_ANALYSIS_ADVICE
+      const k = profile.konkurProfile
+      analysis.konkurAdvice = konkurAnalysisAdvice(
+        combinedScore(Number(k.recordsScore) || 8900, Number(k.konkurScore) || 9150),
+      )
     }
   }
 

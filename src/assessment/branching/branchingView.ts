@@ -3,10 +3,8 @@ import type { BranchTrack } from '@/assessment/engine'
 import { NOT_MEASURED } from '@/assessment/engine/scales'
 import { faNumber } from '@/platform/format'
 
-/** A text with its Western figures written in Persian digits ("19.5" → "۱۹٫۵"). */
-export function persianFigures(text: string): string {
-  return text.replace(/\d+(?:\.\d+)?/g, (figure) => faNumber(Number(figure)))
-}
+import { persianFigures } from '@/assessment/figures'
+export { persianFigures }
 
 /** The talent match as shown: the student's own figure, or "سنجیده نشد". */
 export function talentMatchText(track: BranchTrack): string {

@@ -95,7 +95,7 @@ describe('buildAdmissionList with the launch values', () => {
       {},
     )
     expect(list[0].whyThisPriority).toBe(
-      'هدف‌گذاری آرمانی برای حداکثر بهره‌وری از تراز ترکیبی 9025 در دانشگاه‌های ممتاز.',
+      'هدف‌گذاری آرمانی برای حداکثر بهره‌وری از تراز ترکیبی 9000 در دانشگاه‌های ممتاز.',
     )
     expect(list[104].whyThisPriority).toBe('انتخاب تضمینی با امنیت قبولی بالا در نزدیک‌ترین فاصله جغرافیایی.')
   })
@@ -205,7 +205,7 @@ describe('plausible rows', () => {
       expect(list).toHaveLength(105)
       for (const row of list) {
         const name = row.universityName.replace(' (بومی/منطقه)', '')
-      const template = name in universityFieldGroups ? name : name.replace(province, '{province}')
+        const template = name in universityFieldGroups ? name : name.replace(province, '{province}')
         const field = majorFieldGroups[row.majorName]
         expect(field, row.majorName).toBeDefined()
         expect(offersField(template, field), `${row.majorName} @ ${row.universityName}`).toBe(true)

@@ -43,17 +43,23 @@ describe('final exams plan section', () => {
   it.each([
     ['a summary', 'خلاصه فردی گزارش', 'خلاصه فردی گزارش'],
     ['no summary', '   ', 'تمرکز بر یادگیری خط به خط کتاب درسی و حل آزمون‌های نهایی خرداد سال‌های قبل'],
-  ])('without a record (after a restart) it rebuilds the plan from a report with %s', (_, summary, strategy) => {
-    const analysis = useAnalysisStore()
-    analysis.finalExamsPlan = null
-    analysis.currentAnalysis = { ...analysis.currentAnalysis, individual_summary: summary } as CurrentAnalysis
-    const wrapper = mount(FinalExamsPlanView)
-    expect(cardTexts(wrapper)).toEqual({
-      studyStrategy: strategy,
-      stressManagement: 'تکنیک جعبه لایتنر و آزمون‌های ۱۰ دقیقه‌ای ضد فراموشی',
-      balanceRatio: '۷۰٪ تشریحی نهایی + ۳۰٪ تست‌های کلیدی',
-    })
-  })
+  ])(
+    'without a record (after a restart) it rebuilds the plan from a report with %s',
+    (_, summary, strategy) => {
+      const analysis = useAnalysisStore()
+      analysis.finalExamsPlan = null
+      analysis.currentAnalysis = {
+        ...analysis.currentAnalysis,
+        individual_summary: summary,
+      } as CurrentAnalysis
+      const wrapper = mount(FinalExamsPlanView)
+      expect(cardTexts(wrapper)).toEqual({
+        studyStrategy: strategy,
+        stressManagement: 'تکنیک جعبه لایتنر و آزمون‌های ۱۰ دقیقه‌ای ضد فراموشی',
+        balanceRatio: '۷۰٪ تشریحی نهایی + ۳۰٪ تست‌های کلیدی',
+      })
+    },
+  )
 
   it("shows the student's branch label, last GPA and named subjects, leaving out empty ones", async () => {
     const profile = useProfileStore()
