@@ -40,7 +40,7 @@ describe('applyLatest', () => {
     const saved = { id: 1, date: '', timestamp: '', report, answers: [], grades: { math: 12 } }
     useAnalysisStore().applyLatest(saved as unknown as SavedAssessment)
     expect(useAnalysisStore().currentAnalysis).toEqual(report)
-    expect(useProfileStore().grades).toMatchObject({ math: 12, science: 19.5 })
+    expect(useProfileStore().grades).toMatchObject({ math: 12, science: '' })
   })
 
   it("brings back the saved test results, so a restart shows the user's own scores", () => {
@@ -95,6 +95,7 @@ describe('restoredProfile', () => {
 describe('branching tracks and the re-analysis', () => {
   it('follow the grades as they change', () => {
     const analysis = useAnalysisStore()
+    useProfileStore().grades = { gpa: 19.5, math: 20, science: 19.5, literature: 19 }
     expect(analysis.branchingTracks.map((t) => t.totalScore100)).toEqual([96, 94, 89, 92])
     useProfileStore().grades = { gpa: 14, math: 14, science: 14, literature: 13 }
     expect(analysis.branchingTracks.map((t) => t.priority)).toEqual(['ب', 'الف'])

@@ -17,7 +17,8 @@ beforeEach(() => {
 const text = (wrapper: ReturnType<typeof mount>, test: string) => wrapper.find(`[data-test="${test}"]`).text()
 
 describe('virtual admission section', () => {
-  it('shows the launch tiles, the fallback advice, 25 cards and the paging buttons', () => {
+  it('shows the tiles of the entered figures, the fallback advice, 25 cards and the paging buttons', () => {
+    Object.assign(useProfileStore().konkurProfile, { rank: 2450, recordsScore: 8900, konkurScore: 9150 })
     const wrapper = mount(AdmissionView)
     expect(text(wrapper, 'admission-rank')).toBe('۲٬۴۵۰')
     expect(text(wrapper, 'admission-combined')).toBe('۹٬۰۰۰')

@@ -21,7 +21,8 @@ const tileValues = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('[data-test="branching-tile-value"]').map((w) => w.text())
 
 describe('branching sheet', () => {
-  it('launch grades: tiles of the mathematics track, four cards and the fallback advice', () => {
+  it('grades 20, 19.5, 19: tiles of the mathematics track, four cards and the fallback advice', () => {
+    useProfileStore().grades = { gpa: 19.5, math: 20, science: 19.5, literature: 19 }
     const wrapper = mount(BranchingView)
     expect(tileValues(wrapper)).toEqual(['۳۴٫۶ از ۳۵', '۶۱ از ۶۵', '۹۶ از ۱۰۰', 'اولویت الف'])
     expect(wrapper.findAll('[data-test="branch-track-card"]')).toHaveLength(4)
