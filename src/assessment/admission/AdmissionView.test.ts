@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { faNumber } from '@/platform/format'
 import { createPinia, setActivePinia } from 'pinia'
 import AdmissionView from './AdmissionView.vue'
 import KonkurStudyPlanView from './KonkurStudyPlanView.vue'
@@ -94,13 +95,13 @@ describe('Konkur study plan', () => {
     const first = rows(wrapper)[0]
     expect(first.find('[data-test="study-plan-subject"]').text()).toBe('زیست‌شناسی')
     expect(first.text()).toContain(plan[0].strategy)
-    expect(first.find('[data-test="study-plan-hours"]').text()).toBe(`${plan[0].hours} ساعت در هفته`)
+    expect(first.find('[data-test="study-plan-hours"]').text()).toBe(`${faNumber(plan[0].hours)} ساعت در هفته`)
     expect(first.find('[data-test="study-plan-descriptive"]').text()).toBe(
-      `${plan[0].descriptivePercent}٪ تشریحی`,
+      `${faNumber(plan[0].descriptivePercent)}٪ تشریحی`,
     )
     const total = plan.reduce((sum, row) => sum + row.hours, 0)
     expect(text(wrapper, 'study-plan-total')).toMatch(
-      new RegExp(`^مجموع: ${total} ساعت در هفته • \\d+٪ تشریحی$`),
+      new RegExp(`^مجموع: ${faNumber(total)} ساعت در هفته • [۰-۹]+٪ تشریحی$`),
     )
   })
 
