@@ -84,7 +84,7 @@ const LEVELS: Level[] = [
       await page.getByTestId('section-konkur_study_plan').click()
       await expect(page.getByTestId('section-konkur_study_plan-view')).toBeVisible()
       await expect(page.getByTestId('study-plan-row').first()).toBeVisible()
-      await expect(page.getByTestId('study-plan-hours').first()).toHaveText(/^\d+ ساعت در هفته$/)
+      await expect(page.getByTestId('study-plan-hours').first()).toHaveText(/^[۰-۹]+ ساعت در هفته$/)
     },
   },
   {

@@ -26,7 +26,7 @@ describe('testing stage', () => {
   it('the first question: counter at 0%, streak 1, level label, four options, no back button', async () => {
     const wrapper = await stageFor('grade_9')
     expect(text(wrapper, 'question-counter')).toBe('سؤال ۱ از ۴ (۰٪)')
-    expect(text(wrapper, 'answer-streak')).toBe('1')
+    expect(text(wrapper, 'answer-streak')).toBe('۱')
     expect(text(wrapper, 'level-label')).toBe('پایه نهم (هدایت دهم)')
     expect(text(wrapper, 'category-banner')).toBe('🧭رغبت‌سنجی شغلی و تحصیلی (هالند RIASEC)')
     expect(text(wrapper, 'question-tag')).toBe('RIASEC-I')
@@ -40,7 +40,7 @@ describe('testing stage', () => {
     const first = text(wrapper, 'question-text')
     await wrapper.findAll('[data-test="answer-option"]')[0].trigger('click')
     expect(text(wrapper, 'question-counter')).toBe('سؤال ۲ از ۴ (۲۵٪)')
-    expect(text(wrapper, 'answer-streak')).toBe('2')
+    expect(text(wrapper, 'answer-streak')).toBe('۲')
     await wrapper.find('[data-test="question-back"]').trigger('click')
     expect(text(wrapper, 'question-text')).toBe(first)
   })
