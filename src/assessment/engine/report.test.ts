@@ -30,12 +30,20 @@ describe('generateAssessmentReport', () => {
 
   it.each([
     [
-      'a flat Holland family names no code, and a low logic score no analytic remark',
+      'a flat Holland family names no code, and a middling logic score no analytic remark',
       { holland: ['R', 'I'], gardner: ['logic'], eq: ['stress'] },
       { holland: true, gardner: false, eq: false },
       { R: 0, I: 0 },
-      { logic: 33 },
+      { logic: 55 },
       'در پاسخ‌های شما هوش منطقی-ریاضی بیشترین امتیاز را گرفت. پاسخ‌های بخش رغبت‌سنجی هالند هموار بود؛ از آن نتیجه قطعی گرفته نشد.',
+    ],
+    [
+      'a measured scale below half is never named as a strength',
+      { holland: ['R'], gardner: ['logic'], eq: [] },
+      { holland: false, gardner: false, eq: false },
+      { R: 33 },
+      { logic: 0 },
+      'پاسخ‌های این آزمون برای تعیین قوت شاخصی در الگوی شناختی شما کافی نبود.',
     ],
     [
       'nothing measured names no strength at all',

@@ -209,8 +209,13 @@ function summaryText(
   measured: MeasuredScales,
   flat: FlatFamilies,
 ): string {
-  const code = measured.holland.length > 0 && !flat.holland ? holland.code : ''
-  const dominant = measured.gardner.length > 0 && !flat.gardner ? gardner.dominantIntelligence : ''
+  // A family is named as a strength only when it is not flat and its top score is at least half the scale.
+  const top = holland.dimensions[holland.primary] ?? 0
+  const code = measured.holland.length > 0 && !flat.holland && top >= 50 ? holland.code : ''
+  const dominant =
+    measured.gardner.length > 0 && !flat.gardner && gardner.dominantScore >= 50
+      ? gardner.dominantIntelligence
+      : ''
   const parts: string[] = []
   if (code && dominant) parts.push(`پروفایل شناختی شما تلفیقی از هوش ${dominant} و کد رغبت‌سنجی ${code} است.`)
   else if (dominant) parts.push(`در پاسخ‌های شما هوش ${dominant} بیشترین امتیاز را گرفت.`)
