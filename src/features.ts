@@ -1,6 +1,8 @@
 import { featureHooks } from '@/shell/featureHooks'
 import { registerSectionView } from '@/shell/sectionViews'
 import { installAssessmentViews } from '@/assessment/installAssessmentViews'
+import { installGameViews } from '@/game/installGameViews'
+import { installPeerViews } from '@/peers/installPeerViews'
 
 // Wires the feature modules into the shell: the hub's section views (loaded on demand) and the shell's hooks.
 let installed = false
@@ -9,6 +11,8 @@ export function installFeatures(): void {
   if (installed) return
   installed = true
   installAssessmentViews()
+  installGameViews()
+  installPeerViews()
   registerSectionView('interview', () => import('@/ai/InterviewSimulator.vue'))
   featureHooks.loadAiConfig = async () => {
     const { loadAiConfigAtStartup } = await import('@/ai/aiConfig')

@@ -1,6 +1,6 @@
 import { readJson, writeJson } from './keyValue'
 import { StorageKeys } from './StorageKeys'
-import { faDate } from '@/platform/format'
+import { faDate, faNumber } from '@/platform/format'
 import { now, nowIso } from '@/platform/clock'
 import { random } from '@/platform/random'
 import type {
@@ -56,6 +56,7 @@ export const SPIN_PRIZES: readonly SpinPrize[] = [
 ]
 
 const HISTORY_LIMIT = 20
+export const ROOM_MESSAGE_LIMIT = 200
 const SPIN_COOLDOWN_HOURS = 20
 const XP_PER_LEVEL = 500
 
@@ -123,7 +124,7 @@ export const LocalStore = {
         return {
           allowed: false,
           remainingHours,
-          message: `گردونه تا ${remainingHours} ساعت آینده در حال شارژ مجدد است!`,
+          message: `گردونه تا ${faNumber(remainingHours)} ساعت آینده در حال شارژ مجدد است!`,
         }
       }
     }
@@ -133,7 +134,11 @@ export const LocalStore = {
       streakDays: (count(stored.streakDays) || 1) + 1,
     }
     if (reward.type === 'coins') fields.coins = count(stored.coins) + reward.amount
-    else fields.xp = count(stored.xp) + reward.amount
+    else {
+      // The level follows the XP on every grant, the wheel's included.
+      fields.xp = count(stored.xp) + reward.amount
+      fields.level = levelForXp(fields.xp)
+    }
     const profile = LocalStore.saveGamingProfile(fields)
     return { allowed: true, reward, profile }
   },
@@ -196,18 +201,27 @@ export const LocalStore = {
     return tasks
   },
 
+  /** The room's readable entries: a list that is not one reads as empty, entries that are not records are skipped. */
   getLocalChatMessages<M = Record<string, unknown>>(roomId: string): M[] {
-    return readJson<M[]>(
+    const list = readJson<unknown[]>(
       StorageKeys.PEER_MESSAGES_PREFIX + roomId,
       'array',
       'Error reading chat messages:',
       () => [],
     )
+    return list.filter((m) => typeof m === 'object' && m !== null && !Array.isArray(m)) as M[]
   },
 
+  /** Appends a message; a room keeps its latest messages only, so a long-used room cannot fill the device. */
   saveLocalChatMessage<M>(roomId: string, message: M): M[] {
-    const list = [...LocalStore.getLocalChatMessages<M>(roomId), message]
+    const list = [...LocalStore.getLocalChatMessages<M>(roomId), message].slice(-ROOM_MESSAGE_LIMIT)
     writeJson(StorageKeys.PEER_MESSAGES_PREFIX + roomId, list)
     return list
+  },
+
+  saveLocalChatMessages<M>(roomId: string, list: M[]): M[] {
+    const kept = list.slice(-ROOM_MESSAGE_LIMIT)
+    writeJson(StorageKeys.PEER_MESSAGES_PREFIX + roomId, kept)
+    return kept
   },
 }
