@@ -60,6 +60,25 @@ describe('generateAssessmentReport', () => {
     expect(report.flat).toEqual(flat)
   })
 
+  it('names strengths and areas to grow from the measured scales only, none from a flat family', () => {
+    const report = generateAssessmentReport(
+      {},
+      {
+        holland: { R: 100, I: 100, A: 68, S: 75, E: 70, C: 82 },
+        gardner: { logic: 100 },
+        eq: { stress: 0 },
+        measured: { holland: ['R', 'I'], gardner: ['logic'], eq: ['stress'] },
+        flat: { holland: true, gardner: false, eq: false },
+      },
+    )
+    expect(report.strengths).toEqual(['استدلال منطقی و حل مسئله'])
+    expect(report.weaknesses_to_improve).toEqual(['تمرین مدیریت استرس در ددلاین‌های فشرده'])
+    const none = generateAssessmentReport({}, { measured: { holland: [], gardner: [], eq: [] } })
+    expect(none.strengths).toEqual([
+      'پاسخ‌های این آزمون قوت برجسته‌ای را نشان نداد؛ با تکرار آزمون تصویر روشن‌تری به دست می‌آید.',
+    ])
+  })
+
   it('keeps measured zeros and ranks the code from the measured letters only', () => {
     const report = generateAssessmentReport(
       {},

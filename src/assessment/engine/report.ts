@@ -26,6 +26,7 @@ import {
 } from './psychometrics'
 import { eqLevels, barOnSubscales } from '@/content/barOnSubscales'
 import { hollandTypes } from '@/content/hollandTypes'
+import { NO_GROWTH_YET, NO_STRENGTH_YET, reportScaleTexts } from '@/content/reportScaleTexts'
 
 export interface TargetCareer {
   title: string
@@ -92,6 +93,40 @@ const WEAKNESSES = [
   'تقویت مهارت‌های ارائه شفاهی و دفاع در برابر جمع',
 ]
 
+/**
+ * Strengths from the measured scales scored 67 or more and areas to grow from those scored 33 or
+ * less (three and two at most, strongest and weakest first); a flat family names neither. Without a
+ * record of what was measured (an older caller), the fixed lists stay.
+ */
+function strengthsAndGrowth(
+  values: Record<string, unknown>,
+  holland: HollandResult,
+  gardner: GardnerResult,
+  measured: MeasuredScales,
+  flat: FlatFamilies,
+): { strengths: string[]; weaknesses_to_improve: string[] } {
+  if (values.measured === undefined)
+    return { strengths: [...STRENGTHS], weaknesses_to_improve: [...WEAKNESSES] }
+  const eq = asRecord(values.eq)
+  const scored: { key: keyof typeof reportScaleTexts; score: number }[] = []
+  if (!flat.holland) for (const l of measured.holland) scored.push({ key: l, score: holland.dimensions[l] })
+  if (!flat.gardner)
+    for (const k of measured.gardner) scored.push({ key: k, score: gardner.matrix[gardnerName(k)] })
+  if (!flat.eq) for (const k of measured.eq) scored.push({ key: k, score: Number(eq[k]) || 0 })
+  const high = scored
+    .filter((s) => s.score >= 67)
+    .sort((a, b) => b.score - a.score)
+    .slice(0, 3)
+  const low = scored
+    .filter((s) => s.score <= 33)
+    .sort((a, b) => a.score - b.score)
+    .slice(0, 2)
+  return {
+    strengths: high.length ? high.map((s) => reportScaleTexts[s.key].strength) : [NO_STRENGTH_YET],
+    weaknesses_to_improve: low.length ? low.map((s) => reportScaleTexts[s.key].growth) : [NO_GROWTH_YET],
+  }
+}
+
 function copyCareers(careers: readonly TargetCareer[]): TargetCareer[] {
   return careers.map((career) => ({ ...career, key_skills: [...career.key_skills] }))
 }
@@ -134,8 +169,7 @@ export function generateAssessmentReport(
   return {
     individual_summary: summaryText(hollandResult, gardnerResult, measured, flat),
     social_adaptation: socialAdaptationText(eqResult, measured, flat),
-    strengths: [...STRENGTHS],
-    weaknesses_to_improve: [...WEAKNESSES],
+    ...strengthsAndGrowth(values, hollandResult, gardnerResult, measured, flat),
     target_careers: copyCareers(careersFor(role, level)),
     hollandResult,
     gardnerResult,
