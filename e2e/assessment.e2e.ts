@@ -1,4 +1,5 @@
 import { writeFileSync } from 'node:fs'
+import AxeBuilder from '@axe-core/playwright'
 import { join } from 'node:path'
 import { test, expect, screenshot, ARTIFACTS } from './support/stack'
 import { signIn, answerAll } from './support/flows'
@@ -51,6 +52,7 @@ const LEVELS: Level[] = [
       await page.getByTestId('start-assessment').click()
       await expect(page.getByTestId('grade-gpa-error')).toHaveText('این نمره را وارد کنید (عددی از ۰ تا ۲۰).')
       await expect(page.getByTestId('profile-form')).toBeVisible()
+      await screenshot(page, 'profile-form-refused')
       await page.getByTestId('grade-gpa').fill('35')
       await expect(page.getByTestId('grade-gpa-error')).toContainText('از ۰ تا ۲۰')
       await page.getByTestId('grade-gpa').fill('۱۸٫۵')
@@ -173,6 +175,13 @@ for (const L of LEVELS) {
       await expect(page.getByTestId(`section-${section}-view`)).toBeVisible()
       // No percentile anywhere: there are no norms behind one.
       await expect(page.getByTestId('analysis-hub')).not.toContainText('صدک')
+      const { violations } = await new AxeBuilder({ page })
+        .include(`[data-test="section-${section}-view"]`)
+        .analyze()
+      const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      expect(
+        serious.map((v) => `${section} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      ).toEqual([])
       await screenshot(page, `section-${tag}-${section}`)
     }
 
