@@ -32,7 +32,7 @@ describe('testing stage', () => {
     expect(text(wrapper, 'question-tag')).toBe('RIASEC-I')
     expect(wrapper.findAll('[data-test="answer-option"]')).toHaveLength(4)
     expect(wrapper.find('[data-test="question-back"]').exists()).toBe(false)
-    expect(wrapper.text()).toContain('ذخیره زنده')
+    expect(wrapper.text()).toContain('ذخیره با پایان آزمون')
   })
 
   it('an answer moves to the next question; back returns to the first', async () => {
