@@ -62,7 +62,11 @@ export function liveWaitLimitMs(kind: 'agent' | 'chat'): number {
 }
 const AGENT_REQUEST_ALLOWANCE_MS = 12000
 
-async function liveReport(report: AssessmentReport, config: AiConfig, prompt: string): Promise<AssessmentReport> {
+async function liveReport(
+  report: AssessmentReport,
+  config: AiConfig,
+  prompt: string,
+): Promise<AssessmentReport> {
   const outcome = await askProvider(
     config,
     prompt,

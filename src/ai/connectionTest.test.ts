@@ -130,7 +130,7 @@ describe('chat-completion test', () => {
     expect((await testConnection(chatConfig())).message).toMatch(/(۴۴|۴۵) ثانیه دیگر/)
   })
 
-  it('reports no connection in Persian, without the browser\'s words', async () => {
+  it("reports no connection in Persian, without the browser's words", async () => {
     const closed = await startFakeAiProvider()
     await closed.close()
     const result = await testConnection(chatConfig({ baseUrl: closed.baseUrl }))

@@ -26,7 +26,8 @@ import {
 // says nothing, the local content stands in.
 
 /** What a live attempt gave: nothing to try (no key), an answer, or the reason it failed. */
-export type LiveOutcome = { kind: 'none' } | { kind: 'answer'; text: string } | { kind: 'failed'; failure: AiFailure }
+export type LiveOutcome =
+  { kind: 'none' } | { kind: 'answer'; text: string } | { kind: 'failed'; failure: AiFailure }
 
 const AGENT_FAILURE: AiFailure = { kind: 'network' }
 
@@ -83,14 +84,17 @@ export async function chatCounselor(
     if (outcome.kind === 'answer') failure = { kind: 'format' }
     if (outcome.kind === 'failed') {
       failure = outcome.failure
-      if (isTransportFailure(failure)) warn('Live AI chat error, switching to smart local counselor:', failure.kind)
+      if (isTransportFailure(failure))
+        warn('Live AI chat error, switching to smart local counselor:', failure.kind)
     }
   } catch (error) {
     warn('Live AI chat error, switching to smart local counselor:', error)
     failure = { kind: 'network' }
   }
   const reply = generateSmartLocalCounselorReply(lastMessageText(messages), studentContext)
-  return failure ? { success: true, reply, isOffline: true, failure } : { success: true, reply, isOffline: true }
+  return failure
+    ? { success: true, reply, isOffline: true, failure }
+    : { success: true, reply, isOffline: true }
 }
 
 export async function chatInterview(

@@ -11,8 +11,7 @@ export type AiRoute =
   | { kind: 'refused'; message: string }
 
 export const NO_PROVIDER_TEXT = 'سرویس‌دهنده‌ای انتخاب نشده است؛ یکی از سرویس‌دهنده‌ها را برگزینید.'
-export const ADDRESS_FORM_TEXT =
-  'نشانی سرور باید کامل و با https:// آغاز شود؛ مثلاً https://api.openai.com/v1'
+export const ADDRESS_FORM_TEXT = 'نشانی سرور باید کامل و با https:// آغاز شود؛ مثلاً https://api.openai.com/v1'
 export const PLAIN_HTTP_TEXT =
   'نشانی http فقط برای همین دستگاه یا شبکه محلی پذیرفته می‌شود؛ برای سرویس‌های اینترنتی https:// بنویسید.'
 export const CUSTOM_NEEDS_ADDRESS_TEXT = 'برای سرویس دلخواه، نشانی سرور را وارد کنید.'
@@ -36,9 +35,7 @@ export function isLocalHost(hostname: string): boolean {
   return isPrivateIpv4(host)
 }
 
-export type AddressCheck =
-  | { ok: true; url: URL; insecure: boolean }
-  | { ok: false; message: string }
+export type AddressCheck = { ok: true; url: URL; insecure: boolean } | { ok: false; message: string }
 
 /** The rule for a typed address: an absolute https URL, or http to a local host. */
 export function checkAddress(typed: string): AddressCheck {
