@@ -20,7 +20,8 @@ export interface UtteranceRequest {
   voice: VoiceLike | null
   onStart(): void
   onEnd(): void
-  onError(): void
+  /** The synthesizer's error code ("language-unavailable", "voice-unavailable", "interrupted", …). */
+  onError(code: string): void
 }
 
 export interface WebSynth {
@@ -106,7 +107,7 @@ function browserWebSynth(): WebSynth | null {
       if (request.voice) utterance.voice = request.voice as SpeechSynthesisVoice
       utterance.onstart = () => request.onStart()
       utterance.onend = () => request.onEnd()
-      utterance.onerror = () => request.onError()
+      utterance.onerror = (event) => request.onError(String(event?.error ?? ''))
       synth.speak(utterance)
     },
     cancel: () => synth.cancel(),
