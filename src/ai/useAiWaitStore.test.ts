@@ -31,7 +31,7 @@ describe('waiting for the provider', () => {
     void wait.prepare().then(() => (released = true))
     wait.begin(60000)
     wait.continueWithoutAi()
-    await Promise.resolve()
+    await vi.advanceTimersByTimeAsync(0)
     expect(released).toBe(true)
     expect(vi.getTimerCount()).toBe(0)
     void wait.prepare()
