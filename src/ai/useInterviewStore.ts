@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { playTone } from '@/shell/cues'
 import { chatInterview } from './counselRequests'
 import { DEFAULT_INTERVIEW_COMPANY, DEFAULT_INTERVIEW_JOB_TITLE } from './prompts'
+import { localQuestion, proposedQuestion } from './interviewQuestions'
 
 // The interview rehearsal, kept for the whole run (leaving the section and coming back shows the same
 // question and feedback) and never stored.
@@ -20,7 +21,10 @@ export const useInterviewStore = defineStore('interview', () => {
   const question = ref(FIRST_QUESTION)
   const feedback = ref('')
   const answer = ref('')
+  /** The answer the feedback evaluates, shown above it. */
+  const answered = ref('')
   const pending = ref(false)
+  let localAsked = 0
 
   async function submit(jobTitle: string): Promise<void> {
     const text = answer.value.trim()
@@ -36,6 +40,7 @@ export const useInterviewStore = defineStore('interview', () => {
       )
       if (reply) {
         feedback.value = reply
+        answered.value = text
         question.value = NEXT_QUESTION_PROMPT
       } else if (answer.value === '') {
         // Nothing came back to show: the answer goes back into the field rather than being lost.
@@ -43,10 +48,20 @@ export const useInterviewStore = defineStore('interview', () => {
       }
     } catch {
       feedback.value = CALL_FAILED_FEEDBACK
+      answered.value = text
     } finally {
       pending.value = false
     }
   }
 
-  return { employer, question, feedback, answer, pending, submit }
+  /** "سؤال بعدی": the question the evaluation proposed, else the next local one for the title. */
+  function askNext(jobTitle: string): void {
+    if (pending.value || !feedback.value) return
+    const proposed = proposedQuestion(feedback.value)
+    question.value = proposed ?? localQuestion(jobTitle || DEFAULT_INTERVIEW_JOB_TITLE, localAsked++)
+    feedback.value = ''
+    answered.value = ''
+  }
+
+  return { employer, question, feedback, answer, answered, pending, submit, askNext }
 })
