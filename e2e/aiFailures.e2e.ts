@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { test, expect, seedStorage, signedInUser, screenshot } from './support/stack'
 import { startFakeAiProvider, providerSuccess, type FakeAiProvider } from './fakes/aiProvider'
 
@@ -16,6 +17,14 @@ test.beforeEach(() => {
   provider.respondWith(providerSuccess('پاسخ سرویس آزمایشی'))
   provider.requests.length = 0
 })
+
+/** No serious or critical axe finding, in the whole page or only in `within` (a modal dialog). */
+async function expectAccessible(page: Page, within?: string): Promise<void> {
+  const builder = new AxeBuilder({ page })
+  const { violations } = await (within ? builder.include(within) : builder).analyze()
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+}
 
 interface Sent {
   host: string
@@ -105,6 +114,7 @@ test('a key reaches only the provider it was entered for, never another host', a
   await page.getByTestId('test-connection').click()
   await expect(page.getByTestId('test-failure')).toContainText('https://')
   await screenshot(page, 'ai-settings-refused-address')
+  await expectAccessible(page, '[role="dialog"]')
   expect(sent.slice(before).filter((r) => JSON.stringify(r).includes(KEY))).toEqual([])
 
   await page.getByTestId('base-input').fill('')
@@ -175,6 +185,7 @@ test('a failing provider is answered locally with a mark, and the header dot tur
   await expect(reply.getByTestId('local-reply-mark')).toHaveText('پاسخ محلی (سرویس هوش مصنوعی در دسترس نبود)')
   await expect(page.getByTestId('ai-dot')).toHaveAttribute('data-failed', 'true')
   await screenshot(page, 'counselor-local-reply')
+  await expectAccessible(page)
 
   provider.respondWith(providerSuccess('پاسخ سرویس بازگشت'))
   await page.getByTestId('chat-input').fill('و اکنون؟')
@@ -268,6 +279,7 @@ test('a recognition error stops the recording and says why; nothing is sent', as
   await expect(page.getByTestId('recording-bar')).toHaveCount(0)
   await expect(page.getByTestId('message-user')).toHaveCount(0)
   await screenshot(page, 'counselor-recognition-error')
+  await expectAccessible(page)
 })
 
 test('a spoken question keeps every finalised sentence', async ({ page, stack }) => {
