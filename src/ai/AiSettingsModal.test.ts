@@ -4,6 +4,7 @@ import AiSettingsModal from './AiSettingsModal.vue'
 import { testConnection } from './connectionTest'
 import { getStoredConfig, isAiConfigured } from './aiConfig'
 import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './testFixtures'
+import { createMemorySecretBackend, setSecretBackend } from '@/platform/secureStore'
 import type { ConnectionTestResult } from './types'
 
 vi.mock('./connectionTest', async (importOriginal) => {
@@ -54,7 +55,22 @@ describe('opening', () => {
     const w = await open()
     expect(w.find('[data-test="provider-groq"]').attributes('aria-pressed')).toBe('true')
     expect(value(w, 'base-input')).toBe('https://api.groq.com/openai/v1')
-    expect(value(w, 'model-input')).toBe('gpt-6-luna')
+    expect(value(w, 'model-input')).toBe('llama-3.3-70b-versatile')
+    expect(w.find('[data-test="key-keeping"]').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it.each([
+    ['sk-plain', 'بدون رمزگذاری'],
+    [null, 'فقط تا بسته شدن برنامه'],
+  ])('says how a key is kept on a device without a lasting secure store (%s)', async (plain, words) => {
+    setSecretBackend(createMemorySecretBackend(), { persistent: false })
+    world.texts.set('vt_ai_provider', 'openai')
+    if (plain) world.texts.set('vt_ai_key', plain)
+    const w = await open()
+    expect(value(w, 'key-input')).toBe(plain ?? '')
+    expect(w.find('[data-test="key-keeping"]').text()).toContain(words)
+    expect(world.texts.get('vt_ai_key') ?? null).toBe(plain)
     w.unmount()
   })
 

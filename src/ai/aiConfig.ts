@@ -2,7 +2,7 @@ import { readText, removeKey, writeText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { isSecretStorePersistent, readSecret, writeSecret } from '@/platform/secureStore'
 import { warn } from '@/platform/diagnostics'
-import { DEFAULT_BROWSER_AGENT_MODEL } from './providers'
+import { DEFAULT_BROWSER_AGENT_MODEL, PROVIDERS } from './providers'
 import { resolveRoute } from './routing'
 import { resetAiStatus } from './aiStatus'
 import type { AiConfig } from './types'
@@ -57,12 +57,15 @@ async function storedKey(): Promise<string> {
 
 export async function getStoredConfig(): Promise<AiConfig> {
   await migratePlainKeys()
+  const provider = readOr(OtherKeys.AI_PROVIDER, '')
+  const entry = PROVIDERS.find((p) => p.id === provider)
   return {
     apiKey: await storedKey(),
     // Empty: the chosen provider's own address.
     baseUrl: readOr(OtherKeys.AI_BASE, ''),
-    model: readOr(OtherKeys.AI_MODEL, DEFAULT_BROWSER_AGENT_MODEL),
-    provider: readOr(OtherKeys.AI_PROVIDER, ''),
+    // A missing model is the chosen provider's own, so no provider is sent another's model name.
+    model: readOr(OtherKeys.AI_MODEL, entry?.defaultModel || DEFAULT_BROWSER_AGENT_MODEL),
+    provider,
   }
 }
 
