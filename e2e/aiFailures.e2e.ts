@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect, seedStorage, signedInUser, screenshot } from './support/stack'
 import { startFakeAiProvider, providerSuccess, type FakeAiProvider } from './fakes/aiProvider'
+import { answerAll, signIn } from './support/flows'
 
 // Where keys go, what failures say, and how the chat and voice input behave when things go wrong.
 
@@ -290,4 +291,40 @@ test('a spoken question keeps every finalised sentence', async ({ page, stack })
   await expect(page.getByTestId('recording-bar')).toBeVisible()
   await page.getByTestId('send-recording').click()
   await expect(page.getByTestId('message-user').last()).toContainText('جمله اول. جمله دوم.')
+})
+
+test('the analysis waits for a silent provider with its time left and goes on without it at once', async ({
+  page,
+  stack,
+}) => {
+  test.setTimeout(90_000)
+  await signIn(page, stack, { name: 'دانشجوی آزمایشی', phone: '09120000211', role: 'university_student' })
+  await configureFakeProvider(page)
+  provider.respondWith({ kind: 'never' })
+  await page.getByTestId('menu-card').filter({ hasText: 'آزمون جامع استعدادیابی' }).click()
+  await page.getByTestId('role-university_student').click()
+  await page.getByTestId('start-assessment').click()
+  await answerAll(page)
+
+  const wait = page.getByTestId('ai-wait')
+  await expect(wait).toBeVisible()
+  await expect(page.getByTestId('ai-wait-left')).toHaveText(/حداکثر [۰-۹]+ ثانیه دیگر/)
+  await screenshot(page, 'analyzing-ai-wait')
+  await page.getByTestId('continue-without-ai').click()
+  await expect(page.getByTestId('analysis-hub')).toBeVisible()
+  await expect(page.getByTestId('overview-summary')).not.toBeEmpty()
+
+  // The interview: the answer stays above its evaluation, then the next question is asked.
+  provider.respondWith(
+    providerSuccess('۱. پاسخ روشن است.\n۲. نمره: ۸۰ از ۱۰۰\n۳. طرح سؤال بعدی: از یک شکست کاری خود بگویید؟'),
+  )
+  await page.getByTestId('section-interview').click()
+  await page.getByTestId('interview-answer').fill('با فهرست اولویت‌ها کار می‌کنم')
+  await page.getByTestId('interview-submit').click()
+  await expect(page.getByTestId('interview-answered')).toContainText('با فهرست اولویت‌ها کار می‌کنم')
+  await expect(page.getByTestId('interview-feedback')).toContainText('نمره: ۸۰ از ۱۰۰')
+  await screenshot(page, 'interview-evaluated')
+  await page.getByTestId('interview-next').click()
+  await expect(page.getByTestId('interview-question')).toContainText('از یک شکست کاری خود بگویید؟')
+  await expect(page.getByTestId('interview-feedback')).toHaveCount(0)
 })
