@@ -60,6 +60,7 @@ export function liveWaitLimitMs(kind: 'agent' | 'chat'): number {
   const agent = browserAgentSettings()
   return agent.pollIntervalMs * agent.maxPolls + AGENT_REQUEST_ALLOWANCE_MS
 }
+// The creation request and the last poll's own time on top of the pauses.
 const AGENT_REQUEST_ALLOWANCE_MS = 12000
 
 async function liveReport(
@@ -99,9 +100,12 @@ export async function analyzeAssessment(
     const live = liveReport(report, config, prompt)
     if (route.kind === 'refused' || !options.skip) return await live
     options.onLiveWait?.(liveWaitLimitMs(route.kind))
-    // A late answer is dropped; its failure, if any, is only logged.
-    live.catch((error: unknown) => warn('Direct AI analysis fallback:', error))
-    return await Promise.race([live, options.skip.then(() => report)])
+    // A late answer is dropped; a failure, early or late, is logged once and leaves the local report.
+    const settled = live.catch((error: unknown) => {
+      warn('Direct AI analysis fallback:', error)
+      return report
+    })
+    return await Promise.race([settled, options.skip.then(() => report)])
   } catch (error) {
     warn('Direct AI analysis fallback:', error)
     return report

@@ -29,8 +29,6 @@ import {
 export type LiveOutcome =
   { kind: 'none' } | { kind: 'answer'; text: string } | { kind: 'failed'; failure: AiFailure }
 
-const AGENT_FAILURE: AiFailure = { kind: 'network' }
-
 /** No reply at all (the request itself failed), as opposed to a reply that said no. */
 const isTransportFailure = (failure: AiFailure) => failure.kind === 'network' || failure.kind === 'timeout'
 
@@ -55,7 +53,7 @@ export async function askProvider(
             kind: 'failed',
             failure: result.status
               ? { kind: 'status', status: result.status, retryAfterSeconds: null, detail: '' }
-              : AGENT_FAILURE,
+              : { kind: 'agent', message: result.message ?? '' },
           }
   } else {
     const reply = await requestCompletion(config, route.completionUrl, chat, options)

@@ -11,6 +11,8 @@ export type AiFailure =
   | { kind: 'status'; status: number; retryAfterSeconds: number | null; detail: string }
   | { kind: 'format' }
   | { kind: 'route'; message: string }
+  /** A browser-agent run that failed, was cancelled, or could not be reached; the runner's own text. */
+  | { kind: 'agent'; message: string }
 
 export interface FailureText {
   message: string
@@ -86,6 +88,7 @@ export function describeFailure(failure: AiFailure): FailureText {
     case 'format':
       return { message: NOT_CHAT_TEXT }
     case 'route':
+    case 'agent':
       return { message: failure.message }
     case 'status': {
       const message = statusText(failure.status, failure.retryAfterSeconds)
