@@ -165,7 +165,7 @@ describe('voice', () => {
     expect(recognizers[0]).toMatchObject({ lang: 'fa-IR', continuous: true, interimResults: true })
     expect(recognizers[0].start).toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(65000)
-    expect(w.find('[data-test="recording-length"]').text()).toBe('مدت: 01:05')
+    expect(w.find('[data-test="recording-length"]').text()).toBe('مدت: ۰۱:۰۵')
     const r = (transcript: string, isFinal = true) => ({ transcript, isFinal })
     // Continuous mode: each notification carries the whole session; only the tail has changed.
     recognizers[0].onResult([r('سلام'), r(' رشته', false)], 0)
