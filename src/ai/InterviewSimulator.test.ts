@@ -140,3 +140,19 @@ describe('the next question', () => {
     expect(asked[0]).toContain('مشکل فنی')
   })
 })
+
+describe('a failing provider', () => {
+  it('marks the fixed evaluation as a local reply, and nothing without a provider', async () => {
+    vi.mocked(chatInterview).mockResolvedValueOnce({
+      reply: FIXED_INTERVIEW_EVALUATION,
+      failure: { kind: 'status', status: 503, retryAfterSeconds: null, detail: '' },
+    })
+    const w = mount(InterviewSimulator)
+    await answerWith(w, 'پاسخ اول')
+    expect(w.find('[data-test="local-reply-mark"]').text()).toBe('پاسخ محلی (سرویس هوش مصنوعی در دسترس نبود)')
+    await w.find('[data-test="interview-next"]').trigger('click')
+    await answerWith(w, 'پاسخ دوم')
+    expect(feedback(w).text()).toContain(FIXED_INTERVIEW_EVALUATION)
+    expect(w.find('[data-test="local-reply-mark"]').exists()).toBe(false)
+  })
+})

@@ -187,7 +187,10 @@ describe('interview', () => {
     const closed = await startFakeAiProvider()
     await closed.close()
     await useChatProvider({ baseUrl: closed.baseUrl })
-    expect(await chatInterview('اسنپ', 'تحلیلگر', 'پاسخ')).toEqual({ reply: FIXED_INTERVIEW_EVALUATION })
+    expect(await chatInterview('اسنپ', 'تحلیلگر', 'پاسخ')).toEqual({
+      reply: FIXED_INTERVIEW_EVALUATION,
+      failure: { kind: 'network' },
+    })
     expect(world.logged.filter((l) => l.startsWith('AI Interview chat fallback:'))).toHaveLength(1)
   })
 })

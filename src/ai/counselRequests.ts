@@ -100,6 +100,7 @@ export async function chatInterview(
   jobTitle: string,
   answer: string,
 ): Promise<InterviewReply> {
+  let failure: AiFailure | undefined
   try {
     const config = await getStoredConfig()
     const prompt = interviewPrompt(company, jobTitle, answer)
@@ -114,11 +115,13 @@ export async function chatInterview(
     )
     // A blank answer comes back empty (the screen then keeps what it shows); only a missing one falls back.
     if (outcome.kind === 'answer') return { reply: outcome.text.trim() }
-    if (outcome.kind === 'failed' && isTransportFailure(outcome.failure)) {
-      warn('AI Interview chat fallback:', outcome.failure.kind)
+    if (outcome.kind === 'failed') {
+      failure = outcome.failure
+      if (isTransportFailure(failure)) warn('AI Interview chat fallback:', failure.kind)
     }
   } catch (error) {
     warn('AI Interview chat fallback:', error)
+    failure = { kind: 'network' }
   }
-  return { reply: FIXED_INTERVIEW_EVALUATION }
+  return failure ? { reply: FIXED_INTERVIEW_EVALUATION, failure } : { reply: FIXED_INTERVIEW_EVALUATION }
 }

@@ -64,6 +64,8 @@ export interface CounselorReply {
 
 export interface InterviewReply {
   reply: string
+  /** Set when a provider is configured but failed, so the fixed evaluation stands in for it. */
+  failure?: import('./failures').AiFailure
 }
 
 export type CounselorSender = 'user' | 'bot'

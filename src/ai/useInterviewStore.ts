@@ -24,6 +24,8 @@ export const useInterviewStore = defineStore('interview', () => {
   /** The answer the feedback evaluates, shown above it. */
   const answered = ref('')
   const pending = ref(false)
+  /** The feedback is the fixed evaluation standing in for a configured provider that failed. */
+  const localFallback = ref(false)
   let localAsked = 0
 
   async function submit(jobTitle: string): Promise<void> {
@@ -33,13 +35,14 @@ export const useInterviewStore = defineStore('interview', () => {
     playTone(620)
     answer.value = ''
     try {
-      const { reply } = await chatInterview(
+      const { reply, failure } = await chatInterview(
         employer.value || DEFAULT_INTERVIEW_COMPANY,
         jobTitle || DEFAULT_INTERVIEW_JOB_TITLE,
         text,
       )
       if (reply) {
         feedback.value = reply
+        localFallback.value = failure !== undefined
         answered.value = text
         question.value = NEXT_QUESTION_PROMPT
       } else if (answer.value === '') {
@@ -48,6 +51,7 @@ export const useInterviewStore = defineStore('interview', () => {
       }
     } catch {
       feedback.value = CALL_FAILED_FEEDBACK
+      localFallback.value = true
       answered.value = text
     } finally {
       pending.value = false
@@ -60,8 +64,9 @@ export const useInterviewStore = defineStore('interview', () => {
     const proposed = proposedQuestion(feedback.value)
     question.value = proposed ?? localQuestion(jobTitle || DEFAULT_INTERVIEW_JOB_TITLE, localAsked++)
     feedback.value = ''
+    localFallback.value = false
     answered.value = ''
   }
 
-  return { employer, question, feedback, answer, answered, pending, submit, askNext }
+  return { employer, question, feedback, answer, answered, pending, localFallback, submit, askNext }
 })
