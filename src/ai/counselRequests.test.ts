@@ -142,14 +142,14 @@ describe('counsellor', () => {
   })
 
   it('asks for guidance when there is no chat yet', async () => {
-    await saveConfig({ apiKey: 'bu_key' })
+    await saveConfig({ apiKey: 'bu_key', provider: 'browseruse' })
     await chatCounselor([], context)
     expect((agent.requests[0].body as { task: string }).task).toContain('"سلام، لطفا مرا راهنمایی کنید"')
   })
 
   it('falls back when the browser agent refuses the key', async () => {
     agent.configure({ creation: { kind: 'unauthorized' } })
-    await saveConfig({ apiKey: 'bu_key' })
+    await saveConfig({ apiKey: 'bu_key', provider: 'browseruse' })
     expect((await chatCounselor(chat, context)).isOffline).toBe(true)
   })
 })
@@ -187,7 +187,10 @@ describe('interview', () => {
     const closed = await startFakeAiProvider()
     await closed.close()
     await useChatProvider({ baseUrl: closed.baseUrl })
-    expect(await chatInterview('اسنپ', 'تحلیلگر', 'پاسخ')).toEqual({ reply: FIXED_INTERVIEW_EVALUATION })
+    expect(await chatInterview('اسنپ', 'تحلیلگر', 'پاسخ')).toEqual({
+      reply: FIXED_INTERVIEW_EVALUATION,
+      failure: { kind: 'network' },
+    })
     expect(world.logged.filter((l) => l.startsWith('AI Interview chat fallback:'))).toHaveLength(1)
   })
 })
