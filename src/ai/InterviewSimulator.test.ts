@@ -150,9 +150,18 @@ describe('a failing provider', () => {
     const w = mount(InterviewSimulator)
     await answerWith(w, 'پاسخ اول')
     expect(w.find('[data-test="local-reply-mark"]').text()).toBe('پاسخ محلی (سرویس هوش مصنوعی در دسترس نبود)')
+    expect(w.find('[data-test="interview-feedback-heading"]').text()).toBe('بازخورد:')
     await w.find('[data-test="interview-next"]').trigger('click')
     await answerWith(w, 'پاسخ دوم')
     expect(feedback(w).text()).toContain(FIXED_INTERVIEW_EVALUATION)
     expect(w.find('[data-test="local-reply-mark"]').exists()).toBe(false)
+    expect(w.find('[data-test="interview-feedback-heading"]').text()).toBe('بازخورد:')
+  })
+
+  it('labels an evaluation as AI only when a provider wrote it', async () => {
+    vi.mocked(chatInterview).mockResolvedValueOnce({ reply: 'ارزیابی سرویس', byProvider: true })
+    const w = mount(InterviewSimulator)
+    await answerWith(w, 'پاسخ')
+    expect(w.find('[data-test="interview-feedback-heading"]').text()).toBe('بازخورد هوش مصنوعی:')
   })
 })

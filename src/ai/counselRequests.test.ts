@@ -164,7 +164,7 @@ describe('interview', () => {
 
   it('sends the interviewer prompt with its temperature and no token limit', async () => {
     await useChatProvider({ model: 'llama-3.3-70b-versatile' })
-    expect(await chatInterview('اسنپ', 'تحلیلگر داده', 'پاسخ من')).toEqual({ reply: 'پاسخ زنده' })
+    expect(await chatInterview('اسنپ', 'تحلیلگر داده', 'پاسخ من')).toEqual({ reply: 'پاسخ زنده', byProvider: true })
     const body = provider.requests[0].body as { messages: Array<{ content: string }> }
     expect(body).toEqual({
       model: 'llama-3.3-70b-versatile',
@@ -180,7 +180,7 @@ describe('interview', () => {
   it('passes on a blank answer as an empty reply', async () => {
     await useChatProvider()
     provider.respondWith({ kind: 'success', content: '   ' })
-    expect(await chatInterview('اسنپ', 'تحلیلگر', 'پاسخ')).toEqual({ reply: '' })
+    expect(await chatInterview('اسنپ', 'تحلیلگر', 'پاسخ')).toEqual({ reply: '', byProvider: true })
   })
 
   it('falls back with one warning when the request fails', async () => {

@@ -114,7 +114,7 @@ export async function chatInterview(
       { temperature: 0.7 },
     )
     // A blank answer comes back empty (the screen then keeps what it shows); only a missing one falls back.
-    if (outcome.kind === 'answer') return { reply: outcome.text.trim() }
+    if (outcome.kind === 'answer') return { reply: outcome.text.trim(), byProvider: true }
     if (outcome.kind === 'failed') {
       failure = outcome.failure
       if (isTransportFailure(failure)) warn('AI Interview chat fallback:', failure.kind)

@@ -66,6 +66,8 @@ export interface InterviewReply {
   reply: string
   /** Set when a provider is configured but failed, so the fixed evaluation stands in for it. */
   failure?: import('./failures').AiFailure
+  /** True only when a configured provider wrote the reply. */
+  byProvider?: boolean
 }
 
 export type CounselorSender = 'user' | 'bot'

@@ -26,6 +26,8 @@ export const useInterviewStore = defineStore('interview', () => {
   const pending = ref(false)
   /** The feedback is the fixed evaluation standing in for a configured provider that failed. */
   const localFallback = ref(false)
+  /** The feedback was written by a configured provider (and so may carry the "AI" label). */
+  const byProvider = ref(false)
   let localAsked = 0
 
   async function submit(jobTitle: string): Promise<void> {
@@ -35,7 +37,11 @@ export const useInterviewStore = defineStore('interview', () => {
     playTone(620)
     answer.value = ''
     try {
-      const { reply, failure } = await chatInterview(
+      const {
+        reply,
+        failure,
+        byProvider: written,
+      } = await chatInterview(
         employer.value || DEFAULT_INTERVIEW_COMPANY,
         jobTitle || DEFAULT_INTERVIEW_JOB_TITLE,
         text,
@@ -43,6 +49,7 @@ export const useInterviewStore = defineStore('interview', () => {
       if (reply) {
         feedback.value = reply
         localFallback.value = failure !== undefined
+        byProvider.value = written === true
         answered.value = text
         question.value = NEXT_QUESTION_PROMPT
       } else if (answer.value === '') {
@@ -52,6 +59,7 @@ export const useInterviewStore = defineStore('interview', () => {
     } catch {
       feedback.value = CALL_FAILED_FEEDBACK
       localFallback.value = true
+      byProvider.value = false
       answered.value = text
     } finally {
       pending.value = false
@@ -65,8 +73,20 @@ export const useInterviewStore = defineStore('interview', () => {
     question.value = proposed ?? localQuestion(jobTitle || DEFAULT_INTERVIEW_JOB_TITLE, localAsked++)
     feedback.value = ''
     localFallback.value = false
+    byProvider.value = false
     answered.value = ''
   }
 
-  return { employer, question, feedback, answer, answered, pending, localFallback, submit, askNext }
+  return {
+    employer,
+    question,
+    feedback,
+    answer,
+    answered,
+    pending,
+    localFallback,
+    byProvider,
+    submit,
+    askNext,
+  }
 })
