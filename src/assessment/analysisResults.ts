@@ -77,7 +77,8 @@ export function juniorAnalysisRecord(profile: PsychometricProfile): JuniorAnalys
     const text = juniorScaleStrengths[key]
     if (text && value !== null && value >= 67 && !flat) strengths.push(text)
   }
-  const lead = ranked[0]
+  // A pathway is named as the student's interest only when its own match reaches half the scale.
+  const lead = ranked[0] && (ranked[0].matchPercent ?? 0) >= 50 ? ranked[0] : undefined
   let message = lead
     ? `بر پایه پاسخ‌هایت، بیشترین رغبت تو در حوزه «${lead.title}» دیده شد؛ آن را با تجربه‌های واقعی بیشتر بشناس.`
     : 'پاسخ‌هایت هنوز برای انتخاب یک حوزه کافی نیست؛ هر سه حوزه را امتحان کن و دوباره آزمون بده.'

@@ -95,7 +95,9 @@ describe('Konkur study plan', () => {
     const first = rows(wrapper)[0]
     expect(first.find('[data-test="study-plan-subject"]').text()).toBe('زیست‌شناسی')
     expect(first.text()).toContain(plan[0].strategy)
-    expect(first.find('[data-test="study-plan-hours"]').text()).toBe(`${faNumber(plan[0].hours)} ساعت در هفته`)
+    expect(first.find('[data-test="study-plan-hours"]').text()).toBe(
+      `${faNumber(plan[0].hours)} ساعت در هفته`,
+    )
     expect(first.find('[data-test="study-plan-descriptive"]').text()).toBe(
       `${faNumber(plan[0].descriptivePercent)}٪ تشریحی`,
     )

@@ -50,6 +50,10 @@ describe('junior discovery', () => {
     expect(wrapper.findAll('[data-test="junior-pathway"]').map((p) => p.text())).toEqual(pathways)
     expect(wrapper.find('[data-test="junior-skills"]').text()).toContain(skill)
     expect(wrapper.find('[data-test="sample-label"]').exists()).toBe(false)
+    const message = wrapper.find('[data-test="junior-message"]').text()
+    // Nothing is named as the student's interest from a 0% match.
+    if (position === 3) expect(message).toContain('پاسخ‌هایت هنوز برای انتخاب یک حوزه کافی نیست')
+    else expect(message).toContain('بیشترین رغبت تو در حوزه «دنیای فناوری، هوش مصنوعی و رباتیک»')
   })
 
   it('names strengths only from scales scored high, and ranks the measured pathways', () => {
