@@ -17,10 +17,10 @@ export interface HttpReply {
   ok: boolean
   status: number
   data: unknown
+  /** Reply headers, names in lower case (only those the browser exposes on the web transport). */
+  headers: Record<string, string>
   json(): unknown
   text(): string
-  /** A response header by name (any case), or null. */
-  header(name: string): string | null
 }
 
 export interface NativeHttpOptions {
@@ -35,6 +35,17 @@ export interface NativeHttpOptions {
 export type NativeHttpRequest = (
   options: NativeHttpOptions,
 ) => Promise<{ status: number; data: unknown; headers?: Record<string, string> }>
+
+/** Why the web transport produced no reply: no connection (or blocked by the browser), or the time limit. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: 'network' | 'timeout',
+    message: string,
+  ) {
+    super(message)
+    this.name = 'HttpFailure'
+  }
+}
 
 export const CONNECT_TIMEOUT_MS = 25000
 export const READ_TIMEOUT_MS = 35000
@@ -58,6 +69,11 @@ export function setWebTimeLimit(ms: number | null): void {
   webTimeLimitMs = ms ?? READ_TIMEOUT_MS
 }
 
+/** The longest a web request may take before it fails as timed out. */
+export function webTimeLimit(): number {
+  return webTimeLimitMs
+}
+
 function nativeTransport(): NativeHttpRequest | null {
   if (nativeOverride !== undefined) return nativeOverride
   if (!isNativePlatform()) return null
@@ -74,19 +90,18 @@ export function mergeHeaders(headers: Record<string, string> = {}): Record<strin
   return { ...merged, ...headers }
 }
 
+function lowerCaseNames(headers: Record<string, string> = {}): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]))
+}
+
 function reply(
   status: number,
   data: unknown,
   text: () => string,
-  header: (name: string) => string | null,
+  headers: Record<string, string>,
   ok = status >= 200 && status <= 299,
 ): HttpReply {
-  return { ok, status, data, json: () => data, text, header }
-}
-
-function headerLookup(headers: Record<string, string> = {}): (name: string) => string | null {
-  const byName = new Map(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]))
-  return (name) => byName.get(name.toLowerCase()) ?? null
+  return { ok, status, data, headers, json: () => data, text }
 }
 
 function nativeReply(status: number, raw: unknown, headers?: Record<string, string>): HttpReply {
@@ -95,8 +110,12 @@ function nativeReply(status: number, raw: unknown, headers?: Record<string, stri
     status,
     data,
     () => (typeof data === 'string' ? data : JSON.stringify(data)),
-    headerLookup(headers),
+    lowerCaseNames(headers),
   )
+}
+
+function isTimeout(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError')
 }
 
 function webBody(body: unknown): string | undefined {
@@ -110,26 +129,29 @@ async function viaWeb(
   headers: Record<string, string>,
 ): Promise<HttpReply> {
   // One limit over connecting and reading, so a provider that never answers cannot leave a caller waiting.
-  const response = await fetch(request.url, {
-    method,
-    headers,
-    body: webBody(request.body),
-    signal: AbortSignal.timeout(webTimeLimitMs),
-  })
-  const bodyText = await response.text()
+  let response: Response
+  let bodyText: string
+  try {
+    response = await fetch(request.url, {
+      method,
+      headers,
+      body: webBody(request.body),
+      signal: AbortSignal.timeout(webTimeLimitMs),
+    })
+    bodyText = await response.text()
+  } catch (error) {
+    const kind = isTimeout(error) ? 'timeout' : 'network'
+    throw new HttpFailure(kind, error instanceof Error ? error.message : String(error))
+  }
   let data: unknown = null
   try {
     data = JSON.parse(bodyText)
   } catch {
     data = null
   }
-  return reply(
-    response.status,
-    data,
-    () => JSON.stringify(data),
-    (name) => response.headers.get(name),
-    response.ok,
-  )
+  const replyHeaders: Record<string, string> = {}
+  response.headers.forEach((value, name) => (replyHeaders[name.toLowerCase()] = value))
+  return reply(response.status, data, () => JSON.stringify(data), replyHeaders, response.ok)
 }
 
 export async function httpRequest(request: HttpRequest): Promise<HttpReply> {

@@ -76,7 +76,7 @@ function reasonOf(reply: HttpReply): string {
 
 /** Retry-After in seconds (the server sends seconds; an HTTP date is read too). */
 export function retryAfterSeconds(reply: HttpReply): number | null {
-  const raw = reply.header('retry-after')?.trim()
+  const raw = reply.headers['retry-after']?.trim()
   if (!raw) return null
   if (/^\d+$/.test(raw)) return Number(raw)
   const at = Date.parse(raw)

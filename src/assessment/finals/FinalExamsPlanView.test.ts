@@ -66,7 +66,7 @@ describe('final exams plan section', () => {
     profile.finalsProfile = { branch: 'علوم انسانی', lastGpa: 17.4, challengingSubjects: ' عربی و منطق ' }
     const wrapper = mount(FinalExamsPlanView)
     expect(fact(wrapper, 'branch').text()).toContain('علوم انسانی و معارف')
-    expect(fact(wrapper, 'gpa').text()).toContain('17.4')
+    expect(fact(wrapper, 'gpa').text()).toContain('۱۷٫۴')
     expect(fact(wrapper, 'subjects').find('dd').text()).toBe('عربی و منطق')
     profile.finalsProfile = { branch: 'علوم تجربی', lastGpa: '', challengingSubjects: '' }
     await wrapper.vm.$nextTick()

@@ -1,4 +1,5 @@
 // Texts the user panel derives from the profile and the saved records.
+import { NOT_MEASURED } from '@/assessment/engine/scales'
 import type { SavedAssessment } from '@/store/records'
 import { DEFAULT_USER_NAME } from '@/content/profileLabels'
 import { sectionTitle } from '@/content/hubSections'
@@ -33,8 +34,9 @@ export function historyRowView(record: Partial<SavedAssessment>, position: numbe
     title: `کارنامه رسمی #${reportCode(record.id, position)}`,
     code: reportCode(record.id, position),
     date: textOr(record.date, 'ثبت شده'),
-    hollandCode: textOr(recordOf(report.hollandResult).code, 'IRC'),
-    dominant: textOr(recordOf(report.gardnerResult).dominantIntelligence, 'منطقی-ریاضی'),
+    // A record without results says so rather than showing a code nobody measured.
+    hollandCode: textOr(recordOf(report.hollandResult).code, NOT_MEASURED),
+    dominant: textOr(recordOf(report.gardnerResult).dominantIntelligence, NOT_MEASURED),
   }
 }
 
