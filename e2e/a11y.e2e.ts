@@ -87,6 +87,17 @@ test('the menu, the role screen, the form, the questions and the user panel', as
   await expect(page.getByTestId('profile-form')).toBeVisible()
   await expectAccessible(page, 'profile form')
 
+  // A refused start shows the messages beside the fields; they pass the checks too.
+  await page.getByTestId('start-assessment').click()
+  await expect(page.getByTestId('grade-gpa-error')).toBeVisible()
+  await expectAccessible(page, 'profile form with its messages')
+  for (const [field, grade] of [
+    ['grade-gpa', '۱۹٫۲'],
+    ['grade-math', '18'],
+    ['grade-science', '19'],
+    ['grade-literature', '۱۷'],
+  ])
+    await page.getByTestId(field).fill(grade)
   await page.getByTestId('start-assessment').click()
   await expect(page.getByTestId('testing-stage')).toBeVisible()
   await expectAccessible(page, 'testing stage')
