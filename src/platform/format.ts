@@ -23,3 +23,8 @@ export function toWesternDigits(text: string): string {
     return String(p >= 0 ? p : ARABIC_DIGITS.indexOf(d))
   })
 }
+
+/** Western digits in a text written as Persian ones, without separators (phone numbers, codes). */
+export function faDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]!)
+}
