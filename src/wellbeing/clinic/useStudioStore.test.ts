@@ -11,6 +11,8 @@ vi.mock('@/shell/cues', () => ({ playTone: (frequency: number) => tones.push(fre
 let contexts: FakeStudioAudio[] = []
 let makeAudio: () => FakeStudioAudio | null = () => new FakeStudioAudio()
 const logged: string[] = []
+const failing = (failOn: FakeStudioAudio['failOn']) => (): FakeStudioAudio | null =>
+  Object.assign(new FakeStudioAudio(), { failOn })
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -112,27 +114,12 @@ describe('what the studio says is playing', () => {
   })
 
   it.each([
-    ['no Web Audio', () => null, 'track', 'Clinic audio engine note:'],
-    [
-      'a failing oscillator',
-      () => Object.assign(new FakeStudioAudio(), { failOn: 'oscillator' }),
-      'track',
-      'Clinic audio engine note:',
-    ],
-    [
-      'a failing buffer',
-      () => Object.assign(new FakeStudioAudio(), { failOn: 'loop' }),
-      'rain',
-      'Rain generator note:',
-    ],
-    [
-      'a failing start',
-      () => Object.assign(new FakeStudioAudio(), { failOn: 'start' }),
-      'alpha',
-      'Binaural generator note:',
-    ],
+    ['no Web Audio', (): FakeStudioAudio | null => null, 'track', 'Clinic audio engine note:'],
+    ['a failing oscillator', failing('oscillator'), 'track', 'Clinic audio engine note:'],
+    ['a failing buffer', failing('loop'), 'rain', 'Rain generator note:'],
+    ['a failing start', failing('start'), 'alpha', 'Binaural generator note:'],
   ] as const)('with %s the state is cleared and the failure said', (_name, make, control, prefix) => {
-    makeAudio = make as () => FakeStudioAudio | null
+    makeAudio = make
     const studio = useStudioStore()
     if (control === 'track') studio.toggleTrack('solfeggio_432')
     else if (control === 'rain') studio.toggleRain()
