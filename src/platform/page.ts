@@ -1,3 +1,5 @@
+import { toWesternDigits } from './format'
+
 // The current page: scrolling, printing and opening outside addresses.
 export function prefersReducedMotion(): boolean {
   try {
@@ -37,7 +39,9 @@ export function openExternal(url: string): void {
 
 /** The address of a tap-to-call link; only digits (and a leading +) reach the dialler. */
 export function telHref(number: string): string {
-  const digits = number.replace(/[^\d+]/g, '').replace(/(?!^)\+/g, '')
+  const digits = toWesternDigits(number)
+    .replace(/[^\d+]/g, '')
+    .replace(/(?!^)\+/g, '')
   return `tel:${digits}`
 }
 

@@ -11,8 +11,10 @@ import { FakeStudioAudio } from './fakeStudioAudio'
 vi.mock('@/shell/cues', () => ({ playTone: () => {} }))
 
 const frames = { started: 0, stopped: 0, report: (_: boolean) => {} }
+const opened: string[] = []
 vi.mock('@/platform/page', async (original) => ({
   ...(await original<typeof import('@/platform/page')>()),
+  openExternal: (url: string) => opened.push(url),
   everyFrame: () => {
     frames.started += 1
     return () => (frames.stopped += 1)
@@ -60,6 +62,15 @@ describe('clinic screen', () => {
     }
     expect(w.findAll('[data-test="clinic-step"]')).toHaveLength(3)
     w.unmount()
+  })
+
+  it('a track’s search link opens SoundCloud’s search outside the app', async () => {
+    opened.length = 0
+    const w = mount(ClinicView)
+    const link = w.get('[data-track="dna_528"] [data-test="studio-track-search"]')
+    expect(link.attributes('rel')).toBe('noopener noreferrer')
+    await link.trigger('click')
+    expect(opened).toEqual(['https://soundcloud.com/search?q=528hz%20dna%20repair%20study%20focus'])
   })
 
   it('a high verdict repeats the help lines under it', async () => {
