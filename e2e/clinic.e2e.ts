@@ -56,6 +56,16 @@ async function hear(page: Page, hz: number): Promise<{ peak: number; rms: number
   }, hz)
 }
 
+// A script error anywhere in the clinic fails the test that met it.
+let pageErrors: string[] = []
+test.beforeEach(({ page }) => {
+  pageErrors = []
+  page.on('pageerror', (error) => pageErrors.push(error.message))
+})
+test.afterEach(() => {
+  expect(pageErrors).toEqual([])
+})
+
 async function openClinic(page: Page, url: string): Promise<void> {
   await seedStorage(page, {
     vt_auth_user: signedInUser(),
@@ -93,6 +103,9 @@ test('the help card offers the three lines to call or copy', async ({ page, stac
   const axe = await new AxeBuilder({ page }).include('[data-clinic="on"]').analyze()
   const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([])
+
+  await page.setViewportSize({ width: 1024, height: 900 })
+  await screenshot(page, 'clinic-desktop')
 })
 
 test('a track, then rain, then stop all: real sound starts, mixes and ends', async ({ page, stack }) => {
