@@ -136,6 +136,14 @@ test('a track, then rain, then stop all: real sound starts, mixes and ends', asy
     .toBeGreaterThan(quietBand + 15)
   expect((await hear(page, 432)).peak).toBeGreaterThan(-60)
 
+  // Leaving the clinic leaves the sound on; coming back finds the studio as it was.
+  await page.getByTestId('section-branching').click()
+  await expect(page.getByTestId('section-branching-view')).toBeVisible()
+  expect((await hear(page, 432)).peak).toBeGreaterThan(-60)
+  await page.getByTestId('section-branching_stress_relief').click()
+  await expect(page.getByTestId('studio-rain')).toHaveAttribute('aria-pressed', 'true')
+  await expect(track.getByTestId('studio-track-play')).toHaveText('⏸️ توقف پخش')
+
   await page.getByTestId('studio-stop').click()
   await expect(page.getByTestId('studio-status')).toHaveText('پلیر رایگان آماده پخش • یک قطعه را انتخاب کنید')
   await expect(page.getByTestId('studio-stop')).toHaveCount(0)
