@@ -36,13 +36,8 @@ export const useStudioStore = defineStore('studio', () => {
     return current
   }
 
-  function failed(prefix: string, error: unknown): void {
-    warn(prefix, error)
-    failure.value = AUDIO_FAILED
-    silence()
-  }
-
-  function silence(): void {
+  /** The state is cleared whatever the audio facility does. */
+  function stopAll(): void {
     try {
       engine.value?.stopAll()
     } catch {
@@ -53,8 +48,11 @@ export const useStudioStore = defineStore('studio', () => {
     alphaOn.value = false
   }
 
-  function stopAll(): void {
-    silence()
+  /** A sound that could not start leaves nothing claiming to play. */
+  function failed(prefix: string, error: unknown): void {
+    warn(prefix, error)
+    failure.value = AUDIO_FAILED
+    stopAll()
   }
 
   function toggleTrack(id: TrackId): void {
