@@ -66,6 +66,17 @@ test.afterEach(() => {
   expect(pageErrors).toEqual([])
 })
 
+/** How many pixels of the wave strip are drawn on. */
+async function inkOnWave(page: Page): Promise<number> {
+  return page.getByTestId('studio-wave').evaluate((el) => {
+    const canvas = el as HTMLCanvasElement
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+    let inked = 0
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) inked++
+    return inked
+  })
+}
+
 async function openClinic(page: Page, url: string): Promise<void> {
   await seedStorage(page, {
     vt_auth_user: signedInUser(),
@@ -108,48 +119,66 @@ test('the help card offers the three lines to call or copy', async ({ page, stac
   await screenshot(page, 'clinic-desktop')
 })
 
-test('a track, then rain, then stop all: real sound starts, mixes and ends', async ({ page, stack }) => {
-  await listenToAudio(page)
-  await openClinic(page, stack.url)
-  await expect(page.getByTestId('studio-status')).toHaveText('پلیر رایگان آماده پخش • یک قطعه را انتخاب کنید')
-  await expect(page.getByTestId('studio-stop')).toHaveCount(0)
+test.describe('on a high-density screen', () => {
+  test.use({ deviceScaleFactor: 2 })
+  test('a track, then rain, then stop all: real sound starts, mixes and ends', async ({ page, stack }) => {
+    await listenToAudio(page)
+    await openClinic(page, stack.url)
+    await expect(page.getByTestId('studio-status')).toHaveText(
+      'پلیر رایگان آماده پخش • یک قطعه را انتخاب کنید',
+    )
+    await expect(page.getByTestId('studio-stop')).toHaveCount(0)
 
-  const track = page.locator('[data-test="studio-track"][data-track="solfeggio_432"]')
-  await track.getByTestId('studio-track-play').click()
-  await expect(track.getByTestId('studio-track-play')).toHaveText('⏸️ توقف پخش')
-  await expect(page.getByTestId('studio-status')).toHaveText('● در حال پخش موسیقی رایگان آرامش روان')
-  await expect(page.getByTestId('studio-wave')).toHaveAttribute('data-drawing', 'on')
-  // The chord's three tones: 432 Hz, 216 Hz and 648 Hz, well above a quiet band between them.
-  await expect.poll(async () => (await hear(page, 432)).peak, { timeout: 5000 }).toBeGreaterThan(-60)
-  const chord = await Promise.all([216, 648, 300].map((hz) => hear(page, hz)))
-  expect(chord[0]!.peak).toBeGreaterThan(-70)
-  expect(chord[1]!.peak).toBeGreaterThan(-70)
-  const quietBand = chord[2]!.peak
-  expect(chord[1]!.peak - quietBand).toBeGreaterThan(20)
-  await screenshot(page, 'clinic-studio-playing')
+    const track = page.locator('[data-test="studio-track"][data-track="solfeggio_432"]')
+    await track.getByTestId('studio-track-play').click()
+    await expect(track.getByTestId('studio-track-play')).toHaveText('⏸️ توقف پخش')
+    await expect(page.getByTestId('studio-status')).toHaveText('● در حال پخش موسیقی رایگان آرامش روان')
+    await expect(page.getByTestId('studio-wave')).toHaveAttribute('data-drawing', 'on')
+    // The chord's three tones: 432 Hz, 216 Hz and 648 Hz, well above a quiet band between them.
+    await expect.poll(async () => (await hear(page, 432)).peak, { timeout: 5000 }).toBeGreaterThan(-60)
+    const chord = await Promise.all([216, 648, 300].map((hz) => hear(page, hz)))
+    expect(chord[0]!.peak).toBeGreaterThan(-70)
+    expect(chord[1]!.peak).toBeGreaterThan(-70)
+    const quietBand = chord[2]!.peak
+    expect(chord[1]!.peak - quietBand).toBeGreaterThan(20)
+    // The wave is drawn at the device's pixel ratio, and something is on it.
+    const wave = await page.getByTestId('studio-wave').evaluate((el) => {
+      const canvas = el as HTMLCanvasElement
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+      let inked = 0
+      for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) inked++
+      return { width: canvas.width, expected: Math.round(canvas.clientWidth * devicePixelRatio), inked }
+    })
+    expect(wave.width).toBe(wave.expected)
+    expect(wave.inked).toBeGreaterThan(100)
+    await screenshot(page, 'clinic-studio-playing')
 
-  // Rain adds broadband noise under 800 Hz while the track goes on.
-  await page.getByTestId('studio-rain').click()
-  await expect(page.getByTestId('studio-rain')).toHaveAttribute('aria-pressed', 'true')
-  await expect
-    .poll(async () => (await hear(page, 300)).peak, { timeout: 5000 })
-    .toBeGreaterThan(quietBand + 15)
-  expect((await hear(page, 432)).peak).toBeGreaterThan(-60)
+    // Rain adds broadband noise under 800 Hz while the track goes on.
+    await page.getByTestId('studio-rain').click()
+    await expect(page.getByTestId('studio-rain')).toHaveAttribute('aria-pressed', 'true')
+    await expect
+      .poll(async () => (await hear(page, 300)).peak, { timeout: 5000 })
+      .toBeGreaterThan(quietBand + 15)
+    expect((await hear(page, 432)).peak).toBeGreaterThan(-60)
 
-  // Leaving the clinic leaves the sound on; coming back finds the studio as it was.
-  await page.getByTestId('section-branching').click()
-  await expect(page.getByTestId('section-branching-view')).toBeVisible()
-  expect((await hear(page, 432)).peak).toBeGreaterThan(-60)
-  await page.getByTestId('section-branching_stress_relief').click()
-  await expect(page.getByTestId('studio-rain')).toHaveAttribute('aria-pressed', 'true')
-  await expect(track.getByTestId('studio-track-play')).toHaveText('⏸️ توقف پخش')
+    // Leaving the clinic leaves the sound on; coming back finds the studio as it was.
+    await page.getByTestId('section-branching').click()
+    await expect(page.getByTestId('section-branching-view')).toBeVisible()
+    expect((await hear(page, 432)).peak).toBeGreaterThan(-60)
+    await page.getByTestId('section-branching_stress_relief').click()
+    await expect(page.getByTestId('studio-rain')).toHaveAttribute('aria-pressed', 'true')
+    await expect(track.getByTestId('studio-track-play')).toHaveText('⏸️ توقف پخش')
 
-  await page.getByTestId('studio-stop').click()
-  await expect(page.getByTestId('studio-status')).toHaveText('پلیر رایگان آماده پخش • یک قطعه را انتخاب کنید')
-  await expect(page.getByTestId('studio-stop')).toHaveCount(0)
-  await expect(page.getByTestId('studio-rain')).toHaveAttribute('aria-pressed', 'false')
-  await expect(page.getByTestId('studio-wave')).toHaveAttribute('data-drawing', 'off')
-  await expect.poll(async () => (await hear(page, 432)).rms, { timeout: 5000 }).toBeLessThan(1e-4)
+    await page.getByTestId('studio-stop').click()
+    await expect(page.getByTestId('studio-status')).toHaveText(
+      'پلیر رایگان آماده پخش • یک قطعه را انتخاب کنید',
+    )
+    await expect(page.getByTestId('studio-stop')).toHaveCount(0)
+    await expect(page.getByTestId('studio-rain')).toHaveAttribute('aria-pressed', 'false')
+    await expect(page.getByTestId('studio-wave')).toHaveAttribute('data-drawing', 'off')
+    expect(await inkOnWave(page)).toBe(0)
+    await expect.poll(async () => (await hear(page, 432)).rms, { timeout: 5000 }).toBeLessThan(1e-4)
+  })
 })
 
 test('rain and alpha turned off by their own buttons end the playing state', async ({ page, stack }) => {
