@@ -37,6 +37,15 @@ export function openExternal(url: string): void {
   }
 }
 
+/** Starts the app again from its first screen, as a restart of the web view would. */
+export function reloadPage(): void {
+  try {
+    globalThis.location?.reload()
+  } catch {
+    // nothing to reload in this environment
+  }
+}
+
 /** The address of a tap-to-call link; only digits (and a leading +) reach the dialler. */
 export function telHref(number: string): string {
   const digits = toWesternDigits(number)
