@@ -1,30 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { launchPsychometricProfile } from '@/assessment/engine/psychometrics'
+import { launchPsychometricProfile, type PsychometricProfile } from '@/assessment/engine/psychometrics'
 import { useAnalysisStore } from '@/assessment/useAnalysisStore'
 import { setClipboard } from '@/platform/clipboard'
 import { NEGOTIATION_SCRIPTS } from '@/content/negotiationScripts'
-import { studentFigures } from './studentFigures'
+import { clinicReference, studentFigures } from './studentFigures'
 import { parentScripts } from './parentScripts'
 import { useParentScriptsStore } from './useParentScriptsStore'
 
 const tones: number[] = []
 vi.mock('@/shell/cues', () => ({ playTone: (frequency: number) => tones.push(frequency) }))
 
-function profile(
-  measured?: { holland: string[]; gardner: string[]; eq: string[] },
-  code = 'IRS',
-  logic = 72,
-) {
+type Measured = PsychometricProfile['measured']
+
+/** A profile an assessment produced, with the given measured scales (all of them by default). */
+function profile(measured?: Measured, dims: Partial<PsychometricProfile['hollandDims']> = {}, logic = 72) {
   const p = launchPsychometricProfile()
-  p.hollandCode = code
+  p.sample = false
+  p.hollandDims = { ...p.hollandDims, ...dims }
   p.gardnerDims['منطقی-ریاضی'] = logic
-  return measured ? Object.assign(p, { measured }) : p
+  if (measured) p.measured = measured
+  return p
 }
 
 describe('the first script cites the student’s own figures', () => {
   it.each([
-    ['a record without measured scales', profile(), 72, 'IRS'],
+    ['every scale measured', profile(), 72, 'IRC'],
     [
       'logic and three letters measured',
       profile({ holland: ['I', 'R', 'S'], gardner: ['logic'], eq: [] }),
@@ -32,8 +33,14 @@ describe('the first script cites the student’s own figures', () => {
       'IRS',
     ],
     ['logic not measured', profile({ holland: ['I', 'R', 'S'], gardner: ['spatial'], eq: [] }), null, 'IRS'],
-    ['two letters measured', profile({ holland: ['I', 'R'], gardner: ['logic'], eq: [] }, 'IR؟'), 72, 'IR'],
+    [
+      'two letters measured, ranked by score',
+      profile({ holland: ['A', 'E'], gardner: ['logic'], eq: [] }, { A: 40, E: 90 }),
+      72,
+      'EA',
+    ],
     ['nothing measured', profile({ holland: [], gardner: [], eq: [] }), null, null],
+    ['the launch sample', launchPsychometricProfile(), null, null],
   ])('%s', (_name, p, logic, hollandCode) => {
     expect(studentFigures(p)).toEqual({ logic, hollandCode })
   })
@@ -48,6 +55,11 @@ describe('the first script cites the student’s own figures', () => {
     for (const s of shown) expect(text).toContain(s)
     for (const s of absent) expect(text).not.toContain(s)
     expect(text).not.toMatch(/[{}]/)
+  })
+
+  it('the plan’s reference fills the code to three letters, and the sample keeps its own', () => {
+    expect(clinicReference('تبریز', profile({ holland: ['E'], gardner: [], eq: [] }))).toBe('تبریز-EIR')
+    expect(clinicReference('تبریز', launchPsychometricProfile())).toBe('تبریز-IRS')
   })
 
   it('leaves the other scripts as written', () => {
@@ -104,7 +116,7 @@ describe('copy', () => {
   })
 
   it('the copied first script carries the current profile’s figures', async () => {
-    useAnalysisStore().psychometricProfile = profile({ holland: ['E'], gardner: [], eq: [] }, 'E؟؟')
+    useAnalysisStore().psychometricProfile = profile({ holland: ['E'], gardner: [], eq: [] })
     await useParentScriptsStore().copyScript()
     expect(held).toContain('کد هالند من E است')
     expect(held).not.toContain('٪')
