@@ -77,12 +77,28 @@ async function inkOnWave(page: Page): Promise<number> {
   })
 }
 
-async function openClinic(page: Page, url: string): Promise<void> {
+/** A saved assessment that measured I and E (E the stronger) and the spatial intelligence, not the logical one. */
+const LATEST_ASSESSMENT = JSON.stringify({
+  id: 1,
+  date: '۱۴۰۵/۱۰/۳',
+  timestamp: '2026-12-24T00:00:00.000Z',
+  answers: [],
+  grades: {},
+  report: {
+    measured: { holland: ['I', 'E'], gardner: ['spatial'], eq: ['stress'] },
+    flat: { holland: false, gardner: false, eq: false },
+    hollandResult: { code: 'EI؟', dimensions: { R: 0, I: 55, A: 0, S: 0, E: 80, C: 0 } },
+    gardnerResult: { matrix: { 'منطقی-ریاضی': 33, 'فضایی و دیداری': 90 } },
+  },
+})
+
+async function openClinic(page: Page, url: string, extra: Record<string, string> = {}): Promise<void> {
   await seedStorage(page, {
     vt_auth_user: signedInUser(),
     vt_user_phone: '09121234567',
     vt_user_profile: GRADE9_PROFILE,
     vt_assessment_completed: 'true',
+    ...extra,
   })
   await page.goto(url)
   await page.getByTestId('splash-enter').click()
@@ -192,6 +208,14 @@ test('rain and alpha turned off by their own buttons end the playing state', asy
   await expect(page.getByTestId('studio-status')).toHaveText('پلیر رایگان آماده پخش • یک قطعه را انتخاب کنید')
   await expect(page.getByTestId('studio-stop')).toHaveCount(0)
   await expect.poll(async () => (await hear(page, 205)).rms, { timeout: 5000 }).toBeLessThan(1e-4)
+})
+
+test('the first script cites only what the latest assessment measured', async ({ page, stack }) => {
+  await openClinic(page, stack.url, { vt_latest_assessment: LATEST_ASSESSMENT })
+  const text = page.getByTestId('script-text')
+  await expect(text).toContainText('در کارنامه آزمون جامعم، کد هالند من EI است.')
+  await expect(text).not.toContainText('٪')
+  await expect(page.getByTestId('prescription-reference')).toHaveText(/شناسه بالینی: #تهران-EI[RASC]$/)
 })
 
 test('a copied script is what the clipboard holds', async ({ page, context, stack }) => {
