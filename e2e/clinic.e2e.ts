@@ -210,6 +210,27 @@ test('rain and alpha turned off by their own buttons end the playing state', asy
   await expect.poll(async () => (await hear(page, 205)).rms, { timeout: 5000 }).toBeLessThan(1e-4)
 })
 
+test('without Web Audio the studio says the sound could not start and claims nothing plays', async ({
+  page,
+  stack,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>
+    delete w.AudioContext
+    delete w.webkitAudioContext
+  })
+  await openClinic(page, stack.url)
+  await page.locator('[data-track="dna_528"]').getByTestId('studio-track-play').click()
+  await expect(page.getByTestId('studio-failure')).toHaveText(
+    'پخش صدا آغاز نشد؛ این دستگاه یا مرورگر اجازه ساخت صدا را نداد.',
+  )
+  await expect(page.getByTestId('studio-status')).toHaveText('پلیر رایگان آماده پخش • یک قطعه را انتخاب کنید')
+  await expect(page.getByTestId('studio-stop')).toHaveCount(0)
+  await expect(page.locator('[data-track="dna_528"]').getByTestId('studio-track-play')).toHaveText(
+    '▶️ پخش مستقیم درون برنامه',
+  )
+})
+
 test('the first script cites only what the latest assessment measured', async ({ page, stack }) => {
   await openClinic(page, stack.url, { vt_latest_assessment: LATEST_ASSESSMENT })
   const text = page.getByTestId('script-text')
