@@ -44,7 +44,8 @@ async function bare() {
 }
 
 async function navexa(redisUrl) {
-  const build = (name) => pathToFileURL(fileURLToPath(new URL(`../build/server/${name}`, import.meta.url))).href
+  const build = (name) =>
+    pathToFileURL(fileURLToPath(new URL(`../build/server/${name}`, import.meta.url))).href
   const { buildServer } = await import(build('app.js'))
   const { readConfig } = await import(build('config.js'))
   const config = readConfig({

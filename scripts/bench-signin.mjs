@@ -16,7 +16,9 @@ const SERVER = fileURLToPath(new URL('./bench-signin-server.mjs', import.meta.ur
 const APP = fileURLToPath(new URL('../build/server/app.js', import.meta.url))
 
 function startTarget(kind, redisUrl) {
-  const child = fork(SERVER, [kind, ...(redisUrl ? [redisUrl] : [])], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] })
+  const child = fork(SERVER, [kind, ...(redisUrl ? [redisUrl] : [])], {
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  })
   return new Promise((resolve, reject) => {
     child.once('message', ({ port }) => resolve({ port, stop: () => child.disconnect() }))
     child.once('exit', (code) => reject(new Error(`bench server (${kind}) exited with ${code}`)))
@@ -73,7 +75,8 @@ const line = (name, f) =>
   `(${f.requests} requests, ${f.errors} errors, statuses ${JSON.stringify(f.statuses)})`
 
 export default async function main({ connections = 50, durationSeconds = 5 } = {}) {
-  if (!existsSync(APP)) throw new Error('build/server/app.js is missing: run `npx tsc -p tsconfig.server.json` first')
+  if (!existsSync(APP))
+    throw new Error('build/server/app.js is missing: run `npx tsc -p tsconfig.server.json` first')
   const settings = { connections, durationSeconds }
   console.log(
     `POST /api/signin/verify, ${connections} connections, ${durationSeconds} s each, wrong codes over ${NUMBERS} numbers`,
