@@ -19,7 +19,8 @@ export function freePort() {
 }
 
 /**
- * @param {{ port?: number }} [options] a port to reuse (a restart after a stop)
+ * @param {{ port?: number, password?: string }} [options] a port to reuse (a restart after a stop); a password
+ *   the clients must give
  * @returns {Promise<{ url: string, port: number, stop(): Promise<void> }>}
  */
 export async function startRedis(options = {}) {
@@ -61,7 +62,7 @@ export async function startRedis(options = {}) {
   })
   const exited = new Promise((resolve) => child.once('exit', resolve))
   return {
-    url: `redis://127.0.0.1:${port}`,
+    url: `redis://${options.password ? `:${options.password}@` : ''}127.0.0.1:${port}`,
     port,
     stop: async () => {
       if (child.exitCode === null) child.kill('SIGTERM')

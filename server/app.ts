@@ -12,7 +12,7 @@ import fastifyStatic from '@fastify/static'
 import type { Redis } from 'ioredis'
 import { readConfig, type ServerConfig } from './config.js'
 import { MemoryCodeStore, type CodeStore, type SigninLimits } from './codeStore.js'
-import { RedisCodeStore, connectRedis } from './redisCodeStore.js'
+import { RedisCodeStore, connectRedis, readyWithin } from './redisCodeStore.js'
 import { consoleSender, gatewaySender, unavailableSender, type SmsChannel, type SmsSender } from './sms.js'
 import { signinRoutes } from './signin.js'
 import { API_HEADERS, pageHeaders } from './headers.js'
@@ -60,6 +60,7 @@ const DEFAULT_STATIC_ROOT = fileURLToPath(new URL('../../dist/', import.meta.url
 const HASHED_ASSET = 'public, max-age=31536000, immutable'
 /** Logged URLs are cut here: a client picks the URL, and a long one only fills the log. */
 export const LOGGED_URL_MAX = 200
+const REDIS_START_WAIT_MS = 5000
 
 function smsTransport(
   config: ServerConfig,
@@ -183,6 +184,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         ),
       up: () => app.log.info('Redis reachable again'),
     })
+    if (!(await readyWithin(redis, REDIS_START_WAIT_MS)))
+      app.log.warn('Starting without Redis: sign-in answers 503 store_unavailable until it is reachable')
   }
 
   if (options.rateLimit !== false) {

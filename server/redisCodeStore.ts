@@ -236,6 +236,10 @@ export class RedisCodeStore implements CodeStore {
   }
 
   async close(): Promise<void> {
+    // A deliberate close is no outage.
+    this.redis.removeAllListeners('close')
+    this.redis.removeAllListeners('error')
+    this.redis.on('error', () => {})
     await this.redis.quit().catch(() => this.redis.disconnect())
   }
 
@@ -247,9 +251,29 @@ export class RedisCodeStore implements CodeStore {
     try {
       return await run()
     } catch (error) {
-      throw new StoreUnavailableError(redisErrorKind(error))
+      throw new StoreUnavailableError(`${redisErrorKind(error)}, connection ${this.redis.status}`)
     }
   }
+}
+
+/**
+ * Resolves once the client is connected, or after `ms` when it is not: a server can start while Redis is
+ * away (it answers 503 until Redis is back) but should not refuse its first requests for a connection that
+ * is a moment away.
+ */
+export function readyWithin(redis: Redis, ms: number): Promise<boolean> {
+  if (redis.status === 'ready') return Promise.resolve(true)
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      redis.off('ready', onReady)
+      resolve(false)
+    }, ms)
+    const onReady = () => {
+      clearTimeout(timer)
+      resolve(true)
+    }
+    redis.once('ready', onReady)
+  })
 }
 
 export interface RedisHealthLog {
@@ -263,11 +287,13 @@ export interface RedisHealthLog {
 export function connectRedis(url: string, log: RedisHealthLog): Redis {
   const redis = new Redis(url, REDIS_CLIENT_OPTIONS)
   let down = false
-  redis.on('error', (error: unknown) => {
+  const lost = (kind: string) => {
     if (down) return
     down = true
-    log.down(redisErrorKind(error))
-  })
+    log.down(kind)
+  }
+  redis.on('error', (error: unknown) => lost(redisErrorKind(error)))
+  redis.on('close', () => lost('connection closed'))
   redis.on('ready', () => {
     if (down) log.up()
     down = false

@@ -105,7 +105,7 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
       if (!(error instanceof StoreUnavailableError)) throw error
       if (now() >= storeNotedUntil) {
         storeNotedUntil = now() + 10_000
-        request.log.error(`Sign-in store unavailable (${error.kind}): sign-in requests answer 503`)
+        request.log.error(`Sign-in store unavailable (${error.kind}): sign-in answers 503 store_unavailable`)
       }
       reply.header('retry-after', '5')
       reply.code(503).send({ ...unavailable, reason: 'store_unavailable' })
