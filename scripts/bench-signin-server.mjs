@@ -78,5 +78,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const app = kind === 'bare' ? await bare() : await navexa(redisUrl)
   await app.listen({ host: '127.0.0.1', port: 0 })
   process.send?.({ port: app.server.address().port })
+  // CPU time is steadier than throughput on a busy machine: the parent asks before and after a run.
+  process.on('message', () => process.send?.({ cpu: process.cpuUsage() }))
   process.on('disconnect', () => app.close().then(() => process.exit(0)))
 }

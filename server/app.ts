@@ -2,7 +2,9 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, {
+  LogController,
   type FastifyError,
+  type FastifyReply,
   type FastifyInstance,
   type FastifyRequest,
   type FastifyServerOptions,
@@ -17,6 +19,7 @@ import { consoleSender, gatewaySender, unavailableSender, type SmsChannel, type 
 import { signinRoutes } from './signin.js'
 import { API_HEADERS, pageHeaders } from './headers.js'
 import { addressKey } from './address.js'
+import { BatchedLogStream } from './logStream.js'
 
 export interface ServerTimeouts {
   /** From the connection until the request's headers are in. */
@@ -98,15 +101,34 @@ export function cutUrl(url: string): string {
   return url.length > LOGGED_URL_MAX ? `${url.slice(0, LOGGED_URL_MAX)}…` : url
 }
 
-function loggerOption(logger: BuildOptions['logger']): FastifyServerOptions['logger'] {
+function loggerOption(
+  logger: BuildOptions['logger'],
+  stdout: () => BatchedLogStream,
+): FastifyServerOptions['logger'] {
   if (!logger) return false
   const base = logger === true ? {} : logger
   return {
+    stream: stdout(),
     ...base,
     serializers: {
       req: (request: FastifyRequest) => ({ method: request.method, url: cutUrl(request.url) }),
     },
   } as FastifyServerOptions['logger']
+}
+
+/** Only refusals and errors are logged: a line for every success costs more than the answer. */
+class RefusalLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const line = { method: request.method, url: cutUrl(request.url), statusCode: reply.statusCode }
+    if (error) reply.log.error({ ...line, err: error }, 'request failed')
+    else if (reply.statusCode >= 400) reply.log.info(line, 'refused')
+  }
 }
 
 /**
@@ -136,11 +158,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const config = options.config ?? readConfig()
   const now = options.now ?? Date.now
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts }
-  const logger = loggerOption(options.logger)
+  let stdout: BatchedLogStream | null = null
+  const logger = loggerOption(options.logger, () => (stdout = new BatchedLogStream()))
   const app = Fastify({
     logger,
-    // Only refusals and errors are logged (below); a line for every success costs more than the answer.
-    disableRequestLogging: true,
+    logController: new RefusalLog(),
     trustProxy: trustProxyOption(config.trustProxy),
     // Reject what the schemas do not allow instead of quietly converting or dropping it.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
@@ -158,23 +180,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (config.connectionsPerAddress > 0 && !behindProxy)
     capConnectionsPerAddress(app, config.connectionsPerAddress)
 
+  app.addHook('onClose', async () => stdout?.end())
+
   const pages = pageHeaders(config.cspConnectExtra)
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(request.url.startsWith('/api/') ? API_HEADERS : pages)
     done()
   })
-  if (logger) {
-    app.addHook('onResponse', (request, reply, done) => {
-      if (reply.statusCode >= 400) {
-        request.log.info(
-          { method: request.method, url: cutUrl(request.url), statusCode: reply.statusCode },
-          'refused',
-        )
-      }
-      done()
-    })
-  }
-
   let redis: Redis | null = null
   if (!options.store && config.redisUrl) {
     redis = connectRedis(config.redisUrl, {
