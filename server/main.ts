@@ -31,8 +31,9 @@ async function main(): Promise<void> {
     await app.listen({ host: config.host, port: config.port })
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error
-    console.error(portInUse(config.port))
+    // Closing writes out the log lines still gathered, so this line is the last one.
     await app.close()
+    console.error(portInUse(config.port))
     process.exit(1)
   }
   const address = app.server.address()
