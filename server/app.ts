@@ -125,7 +125,12 @@ class RefusalLog extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
-    const line = { method: request.method, url: cutUrl(request.url), statusCode: reply.statusCode }
+    const line = {
+      reqId: request.id,
+      method: request.method,
+      url: cutUrl(request.url),
+      statusCode: reply.statusCode,
+    }
     if (error) reply.log.error({ ...line, err: error }, 'request failed')
     else if (reply.statusCode >= 400) reply.log.info(line, 'refused')
   }
@@ -163,6 +168,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const app = Fastify({
     logger,
     logController: new RefusalLog(),
+    // A child logger per request costs more than most answers; the refusal line names the request itself.
+    childLoggerFactory: (logger) => logger,
     trustProxy: trustProxyOption(config.trustProxy),
     // Reject what the schemas do not allow instead of quietly converting or dropping it.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },

@@ -146,6 +146,8 @@ interface ScriptedRedis extends Redis {
  * on in the background.
  */
 export const REDIS_CLIENT_OPTIONS: RedisOptions = {
+  // Commands of one event-loop turn go out in one write.
+  enableAutoPipelining: true,
   enableOfflineQueue: false,
   maxRetriesPerRequest: 0,
   commandTimeout: 2000,
