@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process'
 import { createServer, type Server } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { test as withStack } from './support/stack'
 
 // Starting the real built server: what an operator sees when the start cannot go ahead.
 
@@ -66,5 +67,19 @@ test.describe('starting the server', () => {
     expect(code).toBe(1)
     expect(output).toContain('SIGNIN_SECRET must be set with REDIS_URL')
     expect(output).not.toContain('redis-pw')
+  })
+})
+
+withStack.describe('the running server', () => {
+  withStack("serves the built app but none of the build's dotfiles", async ({ stack }) => {
+    const page = await fetch(stack.url, { headers: { accept: 'text/html' } })
+    expect(page.status).toBe(200)
+    expect(page.headers.get('content-security-policy')).toContain("script-src 'self'")
+    for (const path of ['/.vite/manifest.json', '/.vite/']) {
+      const reply = await fetch(`${stack.url}${path}`, { headers: { accept: '*/*' } })
+      expect(reply.status).toBe(404)
+    }
+    const api = await fetch(`${stack.url}/api/signin/config`)
+    expect(api.headers.get('content-security-policy')).toBe("default-src 'none'; frame-ancestors 'none'")
   })
 })
