@@ -222,19 +222,36 @@ describe('against slow and greedy clients', () => {
 })
 
 describe('the request log', () => {
-  it('has one line per refusal, with long URLs cut, and none for successes', async () => {
-    let logs = ''
+  let logs = ''
+  async function loggedServer(level: string) {
+    logs = ''
     const stream = new Writable({
       write(chunk, _encoding, done) {
         logs += String(chunk)
         done()
       },
     })
-    const logged = await buildServer({
-      config: readConfig({}),
-      staticRoot: root,
-      logger: { level: 'info', stream },
-    })
+    return buildServer({ config: readConfig({}), staticRoot: root, logger: { level, stream } })
+  }
+
+  it('leaves the verdicts on typed codes to the debug level', async () => {
+    const check = {
+      method: 'POST' as const,
+      url: '/api/signin/verify',
+      payload: { phoneNumber: '09121234567', code: '12345' },
+    }
+    const info = await loggedServer('info')
+    expect((await info.inject(check)).statusCode).toBe(410)
+    await info.close()
+    expect(logs).toBe('')
+    const debug = await loggedServer('debug')
+    await debug.inject(check)
+    await debug.close()
+    expect(logs).toContain('"statusCode":410')
+  })
+
+  it('has one line per refusal, with long URLs cut, and none for successes', async () => {
+    const logged = await loggedServer('info')
     await logged.inject('/api/signin/config')
     expect(logs).toBe('')
     await logged.inject({ url: `/api/${'x'.repeat(5000)}`, headers: { accept: '*/*' } })

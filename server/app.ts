@@ -116,7 +116,14 @@ function loggerOption(
   } as FastifyServerOptions['logger']
 }
 
-/** Only refusals and errors are logged: a line for every success costs more than the answer. */
+/** The check's own answers (wrong, used-up or expired code): outcomes the store counts, not refusals. */
+const CODE_VERDICTS = new Set([401, 403, 410])
+
+/**
+ * Only refusals and errors are logged: a line for every success costs more than the answer. The verdicts
+ * on typed codes go to the debug level: under a guessing attack they would fill the log line by line, and
+ * the store's lock and the failure budget already act (and log) on them.
+ */
 class RefusalLog extends LogController {
   override incomingRequest(): void {}
 
@@ -125,14 +132,13 @@ class RefusalLog extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
-    const line = {
-      reqId: request.id,
-      method: request.method,
-      url: cutUrl(request.url),
-      statusCode: reply.statusCode,
-    }
+    const status = reply.statusCode
+    if (!error && status < 400) return
+    const line = { reqId: request.id, method: request.method, url: cutUrl(request.url), statusCode: status }
     if (error) reply.log.error({ ...line, err: error }, 'request failed')
-    else if (reply.statusCode >= 400) reply.log.info(line, 'refused')
+    else if (CODE_VERDICTS.has(status) && request.url === '/api/signin/verify')
+      reply.log.debug(line, 'code refused')
+    else reply.log.info(line, 'refused')
   }
 }
 
