@@ -19,16 +19,22 @@ function startTarget(kind, redisUrl) {
   const child = fork(SERVER, [kind, ...(redisUrl ? [redisUrl] : [])], {
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   })
+  const cpu = () =>
+    new Promise((resolve) => {
+      child.once('message', ({ cpu }) => resolve(cpu.user + cpu.system))
+      child.send('cpu')
+    })
   return new Promise((resolve, reject) => {
-    child.once('message', ({ port }) => resolve({ port, stop: () => child.disconnect() }))
+    child.once('message', ({ port }) => resolve({ port, cpu, stop: () => child.disconnect() }))
     child.once('exit', (code) => reject(new Error(`bench server (${kind}) exited with ${code}`)))
   })
 }
 
-async function load(port, { connections, durationSeconds }) {
+async function load(target, { connections, durationSeconds }) {
   let next = 0
+  const before = await target.cpu()
   const result = await autocannon({
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${target.port}`,
     connections,
     duration: durationSeconds,
     requests: [
@@ -48,11 +54,13 @@ async function load(port, { connections, durationSeconds }) {
       },
     ],
   })
+  const cpuMicros = (await target.cpu()) - before
   return {
     requestsPerSecond: result.requests.average,
     p50Ms: result.latency.p50,
     p99Ms: result.latency.p99,
     requests: result.requests.total,
+    cpuMicrosPerRequest: cpuMicros / Math.max(1, result.requests.total),
     statuses: Object.fromEntries(
       Object.entries(result.statusCodeStats ?? {}).map(([code, { count }]) => [code, count]),
     ),
@@ -60,52 +68,64 @@ async function load(port, { connections, durationSeconds }) {
   }
 }
 
-async function measure(kind, redisUrl, settings) {
-  const target = await startTarget(kind, redisUrl)
-  try {
-    await load(target.port, { ...settings, durationSeconds: 1 })
-    return await load(target.port, settings)
-  } finally {
-    target.stop()
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+function summary(runs) {
+  return {
+    requestsPerSecond: median(runs.map((r) => r.requestsPerSecond)),
+    p99Ms: median(runs.map((r) => r.p99Ms)),
+    p50Ms: median(runs.map((r) => r.p50Ms)),
+    cpuMicrosPerRequest: median(runs.map((r) => r.cpuMicrosPerRequest)),
+    errors: runs.reduce((n, r) => n + r.errors, 0),
+    statuses: runs.at(-1).statuses,
   }
 }
 
 const line = (name, f) =>
   `${name.padEnd(22)} ${f.requestsPerSecond.toFixed(0).padStart(7)} req/s  p50 ${f.p50Ms} ms  p99 ${f.p99Ms} ms  ` +
-  `(${f.requests} requests, ${f.errors} errors, statuses ${JSON.stringify(f.statuses)})`
+  `${f.cpuMicrosPerRequest.toFixed(0)} µs CPU/request  (${f.errors} errors; last run's answers ${JSON.stringify(f.statuses)})`
 
-export default async function main({ connections = 50, durationSeconds = 5 } = {}) {
+export default async function main({ connections = 50, durationSeconds = 5, rounds = 3 } = {}) {
   if (!existsSync(APP))
     throw new Error('build/server/app.js is missing: run `npx tsc -p tsconfig.server.json` first')
   const settings = { connections, durationSeconds }
   console.log(
-    `POST /api/signin/verify, ${connections} connections, ${durationSeconds} s each, wrong codes over ${NUMBERS} numbers`,
+    `POST /api/signin/verify, ${connections} connections, ${durationSeconds} s per run, medians of ${rounds} ` +
+      `rounds taken in turn, wrong codes over ${NUMBERS} numbers`,
   )
   console.log(
-    'levers: security headers computed once at start; JSON answers carry a short API policy, pages the full one; ' +
-      'one log line per refusal or error, none for plain successes; logged URLs cut',
+    'levers: security headers computed once at start; JSON answers carry a short policy, pages the full one; ' +
+      'a log line only for refusals and errors, written in batches, no child logger per request',
   )
-  const bare = await measure('bare', null, settings)
-  console.log(line('bare Fastify route', bare))
-  const memory = await measure('app', null, settings)
-  console.log(line('app, in-memory store', memory))
-  const ratio = (f) => (f.requestsPerSecond / bare.requestsPerSecond).toFixed(2)
-  console.log(`  ratio to bare: ${ratio(memory)}`)
-  const figures = { bare, memory }
   const redis = await startRedis().catch((error) => {
-    console.log(`app, Redis store: skipped (${error.message})`)
+    console.log(`(Redis store skipped: ${error.message})`)
     return null
   })
-  if (redis) {
-    try {
-      figures.redis = await measure('app', redis.url, settings)
-      console.log(line('app, Redis store', figures.redis))
-      console.log(`  ratio to bare: ${ratio(figures.redis)}`)
-    } finally {
-      await redis.stop()
+  const targets = [
+    ['bare Fastify route', await startTarget('bare')],
+    ['app, in-memory store', await startTarget('app')],
+  ]
+  if (redis) targets.push(['app, Redis store', await startTarget('app', redis.url)])
+  try {
+    const runs = new Map(targets.map(([name]) => [name, []]))
+    for (const [, target] of targets) await load(target, { ...settings, durationSeconds: 1 })
+    for (let round = 0; round < rounds; round++) {
+      for (const [name, target] of targets) runs.get(name).push(await load(target, settings))
     }
+    const figures = Object.fromEntries([...runs].map(([name, list]) => [name, summary(list)]))
+    const bare = figures['bare Fastify route']
+    for (const [name, f] of Object.entries(figures)) {
+      const ratio =
+        name === 'bare Fastify route'
+          ? ''
+          : `  ratio ${(f.requestsPerSecond / bare.requestsPerSecond).toFixed(2)}`
+      console.log(line(name, f) + ratio)
+    }
+    return figures
+  } finally {
+    for (const [, target] of targets) target.stop()
+    await redis?.stop()
   }
-  return figures
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main()

@@ -52,7 +52,8 @@ function ensureChromium() {
   }
 }
 
-const hasCommand = (name) => spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim() !== ''
+const hasCommand = (name) =>
+  spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim() !== ''
 
 /** The shared-store tests start their own redis-server on a free loopback port. */
 function ensureRedis() {

@@ -217,6 +217,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     await app.register(rateLimit, {
       global: false,
       keyGenerator: (request) => addressKey(request.ip),
+      // Addresses remembered by the in-memory limiter: past this the oldest are forgotten, and with them
+      // their counts (the default of 5000 is soon passed by a spread-out attack).
+      cache: 100_000,
       addHeadersOnExceeding: {
         'x-ratelimit-limit': false,
         'x-ratelimit-remaining': false,
