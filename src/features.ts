@@ -1,6 +1,7 @@
 import { featureHooks } from '@/shell/featureHooks'
 import { registerSectionView } from '@/shell/sectionViews'
 import { installAssessmentViews } from '@/assessment/installAssessmentViews'
+import { installGameViews } from '@/game/installGameViews'
 import { installPeerViews } from '@/peers/installPeerViews'
 
 // Wires the feature modules into the shell: the hub's section views (loaded on demand) and the shell's hooks.
@@ -10,6 +11,7 @@ export function installFeatures(): void {
   if (installed) return
   installed = true
   installAssessmentViews()
+  installGameViews()
   installPeerViews()
   registerSectionView('interview', () => import('@/ai/InterviewSimulator.vue'))
   featureHooks.loadAiConfig = async () => {
