@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { usePlanStore } from './usePlanStore'
+import { REBUILD_NOTE_AI, REBUILD_NOTE_LOCAL, usePlanStore } from './usePlanStore'
+import { generateBlueprint } from '@/assessment/engine/blueprint'
 import { useBalanceStore } from '@/game/useBalanceStore'
 import { LocalStore } from '@/store/LocalStore'
 import { playTone } from '@/shell/cues'
@@ -112,7 +113,7 @@ describe('own tasks', () => {
 })
 
 describe('rebuilding', () => {
-  it('asks first, then after 600 ms restores the eight tasks, keeps the own task, takes back the ticks', () => {
+  it('asks first, then after 600 ms restores the eight tasks, keeps the own task, takes back the ticks', async () => {
     const plan = restart()
     plan.newTaskText = 'پروژه رباتیک'
     plan.addTask()
@@ -126,16 +127,45 @@ describe('rebuilding', () => {
 
     vi.setSystemTime(new Date(2027, 0, 2, 12))
     plan.askRebuild()
-    plan.rebuild({ fullName: 'سارا' })
+    const done = plan.rebuild({ fullName: 'سارا' })
     expect(plan.rebuilding).toBe(true)
-    vi.advanceTimersByTime(599)
+    await vi.advanceTimersByTimeAsync(599)
     expect(plan.tasks[1].is_completed).toBe(true)
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await done
     expect(plan.rebuilding).toBe(false)
+    expect(plan.rebuildNote).toBe('')
     expect(plan.tasks.map((t) => t.title).slice(8)).toEqual(['پروژه رباتیک'])
     expect(plan.tasks.filter((t) => t.is_completed).map((t) => t.id)).toEqual([1])
     expect(balance()).toEqual([100, 150])
     expect(storedTasks()).toEqual(plan.tasks)
     expect(LocalStore.getBlueprintStart()).toBe('2027-01-02')
+  })
+
+  it("a provider's texts replace the eight titles and descriptions; days, phases and ticks stay the plan's", async () => {
+    const plan = restart()
+    const texts = Array.from({ length: 8 }, (_, i) => ({ title: `عنوان ${i}`, description: `توضیح ${i}` }))
+    const personalise = vi.fn(async (_topics: readonly unknown[]) => texts)
+    const done = plan.rebuild({}, personalise)
+    await vi.advanceTimersByTimeAsync(600)
+    await done
+    expect(personalise.mock.calls[0][0]).toHaveLength(8)
+    expect(plan.tasks.map((t) => [t.id, t.day, t.title])[2]).toEqual([3, 5, 'عنوان 2'])
+    expect(plan.tasks[0].is_completed).toBe(true)
+    expect(plan.rebuildNote).toBe(REBUILD_NOTE_AI)
+    expect(storedTasks()[7]).toMatchObject({ title: 'عنوان 7', description: 'توضیح 7' })
+  })
+
+  it.each([
+    ['answers nothing', async () => null],
+    ['fails', async () => Promise.reject(new Error('offline'))],
+    ['answers the wrong number of tasks', async () => [{ title: 'یک', description: 'دو' }]],
+  ])('a provider that %s leaves the local tasks and says so', async (_name, personalise) => {
+    const plan = restart()
+    const done = plan.rebuild({}, personalise)
+    await vi.advanceTimersByTimeAsync(600)
+    await done
+    expect(plan.tasks).toEqual(generateBlueprint({}).tasks)
+    expect(plan.rebuildNote).toBe(REBUILD_NOTE_LOCAL)
   })
 })

@@ -19,6 +19,15 @@ import {
 
 const REBUILD_MS = 600
 type Stored = BlueprintTask & { [field: string]: unknown }
+/** Asks a provider for the eight tasks' texts; null when it has none to give. */
+export type Personaliser = (
+  topics: readonly { day: number; title: string }[],
+) => Promise<readonly { title: string; description: string }[] | null>
+
+export const REBUILD_NOTE_AI = '✨ متن مأموریت‌ها را سرویس هوش مصنوعی شما برای مقطع و نقاط قوت‌تان نوشت.'
+export const REBUILD_NOTE_LOCAL = 'پاسخی از سرویس هوش مصنوعی نرسید؛ برنامه با مأموریت‌های پایه ساخته شد.'
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 // The 30-day plan: the stored list with its start date (a plan is generated and stored at the first start),
 // its ticks, the student's own tasks and the rebuild.
@@ -29,6 +38,7 @@ export const usePlanStore = defineStore('plan', () => {
   const newTaskText = ref('')
   const rebuilding = ref(false)
   const confirmingRebuild = ref(false)
+  const rebuildNote = ref('')
 
   const done = computed(() => doneCount(tasks.value))
   const progress = computed(() => progressPercent(tasks.value))
@@ -102,22 +112,33 @@ export const usePlanStore = defineStore('plan', () => {
     confirmingRebuild.value = false
   }
 
-  /** Fresh generated tasks from today; the student's own tasks stay, and every tick's booking is taken back. */
-  function rebuild(profile: { fullName?: string }): void {
+  /**
+   * Fresh generated tasks from today (their texts from the provider when one is given and answers); the
+   * student's own tasks stay, and every tick's booking is taken back.
+   */
+  async function rebuild(profile: { fullName?: string }, personalise?: Personaliser): Promise<void> {
     if (rebuilding.value) return
     confirmingRebuild.value = false
     rebuilding.value = true
+    rebuildNote.value = ''
     playTone(650, 'triangle')
-    setTimeout(() => {
-      for (const task of tasks.value) {
-        if (task.is_completed && task.bookedReward) book(-task.bookedReward.coins, -task.bookedReward.xp)
-      }
-      tasks.value = rebuiltPlan(tasks.value, generateBlueprint(profile).tasks)
-      LocalStore.saveBlueprintTasks(tasks.value as Stored[])
-      storeStart()
-      playTone(880, 'sine')
-      rebuilding.value = false
-    }, REBUILD_MS)
+    const generated = generateBlueprint(profile).tasks
+    const [texts] = await Promise.all([
+      personalise ? personalise(generated).catch(() => null) : Promise.resolve(null),
+      wait(REBUILD_MS),
+    ])
+    if (texts && texts.length === generated.length) {
+      generated.forEach((task, i) => Object.assign(task, texts[i]))
+      rebuildNote.value = REBUILD_NOTE_AI
+    } else if (personalise) rebuildNote.value = REBUILD_NOTE_LOCAL
+    for (const task of tasks.value) {
+      if (task.is_completed && task.bookedReward) book(-task.bookedReward.coins, -task.bookedReward.xp)
+    }
+    tasks.value = rebuiltPlan(tasks.value, generated)
+    LocalStore.saveBlueprintTasks(tasks.value as Stored[])
+    storeStart()
+    playTone(880, 'sine')
+    rebuilding.value = false
   }
 
   return {
@@ -127,6 +148,7 @@ export const usePlanStore = defineStore('plan', () => {
     newTaskText,
     rebuilding,
     confirmingRebuild,
+    rebuildNote,
     done,
     progress,
     booked,

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import BlueprintView from './BlueprintView.vue'
 import { usePlanStore } from '../usePlanStore'
 import { useProfileStore } from '@/shell/useProfileStore'
+import { useShellStore } from '@/shell/useShellStore'
 import { printPage } from '@/platform/page'
 import { playTone } from '@/shell/cues'
 
@@ -94,5 +95,13 @@ describe('plan section', () => {
     await flushPromises()
     expect(w.find('[data-test="plan-rebuild"]').attributes('disabled')).toBeUndefined()
     expect(w.find('[data-test="plan-rebuild-confirm"]').exists()).toBe(false)
+  })
+
+  it.each([
+    [false, '🔄 ساخت دوباره برنامه'],
+    [true, '🔄 کالیبراسیون اختصاصی AI'],
+  ])('with a provider configured = %s the rebuild reads %j', (configured, label) => {
+    useShellStore().aiConfigured = configured
+    expect(mount(BlueprintView).find('[data-test="plan-rebuild"]').text()).toBe(label)
   })
 })
