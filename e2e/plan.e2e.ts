@@ -176,10 +176,23 @@ test('the calendar prints as one A4 page of its own', async ({ page, stack }) =>
   await expect(sheet.locator('td[data-day="17"]')).toContainText('تمرین نقاشی با مداد')
   await expect(sheet.locator('td[data-day="2"]')).toContainText('✓')
 
+  await expectOneA4Page(page, 'plan-calendar')
+
+  // A plan that starts on a Friday spreads over six Saturday-first weeks, and still fits the page.
+  await page.emulateMedia({ media: 'screen' })
+  await page.evaluate(() => localStorage.setItem('vt_blueprint_start', '2026-12-25'))
+  await page.reload()
+  await openPlan(page)
+  await page.emulateMedia({ media: 'print' })
+  await expect(sheet.locator('tbody tr')).toHaveCount(6)
+  await expectOneA4Page(page, 'plan-calendar-six-weeks')
+})
+
+/** Prints the page to PDF, keeps it and a picture of its first page, and checks it is one A4 page. */
+async function expectOneA4Page(page: Page, name: string): Promise<void> {
   const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true })
-  const file = join(ARTIFACTS, 'plan-calendar.pdf')
+  const file = join(ARTIFACTS, `${name}.pdf`)
   writeFileSync(file, pdf)
-  // The first page as a picture, for a person to look at.
   if (existsSync('/usr/bin/pdftoppm')) {
     execFileSync('/usr/bin/pdftoppm', [
       '-png',
@@ -190,7 +203,7 @@ test('the calendar prints as one A4 page of its own', async ({ page, stack }) =>
       '-l',
       '1',
       file,
-      join(ARTIFACTS, 'plan-calendar-page'),
+      join(ARTIFACTS, `${name}-page`),
     ])
   }
   const text = pdf.toString('latin1')
@@ -201,7 +214,7 @@ test('the calendar prints as one A4 page of its own', async ({ page, stack }) =>
   expect(box).not.toBeNull()
   expect(Math.abs(Number(box![1]) - 595.3)).toBeLessThan(2)
   expect(Math.abs(Number(box![2]) - 841.9)).toBeLessThan(2)
-})
+}
 
 test('a full life-simulation path through the three stages, and a reset', async ({ page, stack }) => {
   await seedStorage(page, seed)
