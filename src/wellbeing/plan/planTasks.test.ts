@@ -75,7 +75,7 @@ describe('added tasks', () => {
       day: 1,
       phase: 'فاز ۱: خودشناسی و نقشه شناختی',
       title: 'مرور فیزیک',
-      description: 'مأموریت مطالعاتی و مهارتی شخصی اضافه شده توسط شما.',
+      description: 'مأموریت مطالعاتی و مهارتی شخصی اضافه‌شده توسط شما.',
       proTip: 'استمرار روزانه را حفظ کنید.',
       recommendedFor: 'هدف شخصی',
       is_completed: false,

@@ -4,7 +4,7 @@ import { blueprintTasks } from '@/content/blueprintTasks'
 
 export type PhaseFilter = 'all' | 'فاز ۱' | 'فاز ۲' | 'فاز ۳' | 'فاز ۴'
 
-export const OWN_TASK_DESCRIPTION = 'مأموریت مطالعاتی و مهارتی شخصی اضافه شده توسط شما.'
+export const OWN_TASK_DESCRIPTION = 'مأموریت مطالعاتی و مهارتی شخصی اضافه‌شده توسط شما.'
 export const OWN_TASK_TIP = 'استمرار روزانه را حفظ کنید.'
 export const OWN_TASK_BADGE = 'هدف شخصی'
 
