@@ -3,32 +3,9 @@ import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, ARTIFACTS, seedStorage, signedInUser, screenshot } from './support/stack'
+import { test, expect, ARTIFACTS, seedStorage, screenshot } from './support/stack'
+import { openPlan, openSection, plannerSeed as seed } from './support/plan'
 
-// A signed-in student with a finished assessment, so the plan and the life simulation are open.
-const seed = {
-  vt_auth_user: signedInUser(),
-  vt_user_phone: '09121234567',
-  vt_user_profile: JSON.stringify({ fullName: 'سارا محمدی', province: 'اصفهان', city: 'کاشان' }),
-  vt_assessment_completed: 'true',
-  vt_latest_assessment: JSON.stringify({
-    id: 1,
-    date: '۱۴۰۵/۱۰/۳',
-    timestamp: '2026-12-24T08:00:00.000Z',
-    report: { individual_summary: 'خلاصه' },
-    answers: [],
-    grades: {},
-  }),
-}
-
-async function openSection(page: Page, title: string, view: string): Promise<void> {
-  await page.getByTestId('splash-enter').click()
-  await expect(page.getByTestId('app-menu')).toBeVisible()
-  await page.getByTestId('menu-card').filter({ hasText: title }).click()
-  await expect(page.getByTestId(view)).toBeVisible()
-}
-
-const openPlan = (page: Page) => openSection(page, 'مأموریت ۳۰ روزه نخبگان', 'section-blueprint-view')
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const task = (page: Page, id: number | string) => page.locator(`[data-test="plan-task"][data-task="${id}"]`)

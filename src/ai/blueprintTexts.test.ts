@@ -27,8 +27,8 @@ const answer = (n: number) =>
   })
 
 describe('parsing the provider answer', () => {
-  it('takes exactly the asked number of titled and described tasks, tidied', () => {
-    expect(parseBlueprintTexts(answer(8), 8)?.[0]).toEqual({ title: 'عنوان 0', description: 'توضیح 0' })
+  it('takes exactly the asked number of titled and described tasks, tidied, in Persian digits', () => {
+    expect(parseBlueprintTexts(answer(8), 8)?.[0]).toEqual({ title: 'عنوان ۰', description: 'توضیح ۰' })
     expect(parseBlueprintTexts('بفرمایید: ' + answer(8) + ' موفق باشید', 8)).toHaveLength(8)
   })
 

@@ -1,4 +1,5 @@
 import { warn } from '@/platform/diagnostics'
+import { toPersianDigits } from '@/platform/format'
 import { getStoredConfig } from './aiConfig'
 import { runBrowserUseTask } from './browserAgent'
 import { requestCompletion } from './completions'
@@ -38,7 +39,7 @@ export function blueprintPrompt(
 }
 
 function clean(value: unknown, max: number): string {
-  return typeof value === 'string' ? value.replace(/\s+/g, ' ').trim().slice(0, max) : ''
+  return typeof value === 'string' ? toPersianDigits(value.replace(/\s+/g, ' ').trim()).slice(0, max) : ''
 }
 
 /** Exactly `count` titled, described tasks from the provider's text, or null. */

@@ -16,6 +16,11 @@ export function faNumber(value: number): string {
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
 const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩'
 
+/** Persian digits in place of Western ones, for texts that come from outside (a provider's answer). */
+export function toPersianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)])
+}
+
 /** Western digits from Persian or Arabic-Indic ones, for reading typed numbers. */
 export function toWesternDigits(text: string): string {
   return text.replace(/[۰-۹٠-٩]/g, (d) => {
