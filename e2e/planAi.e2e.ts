@@ -44,7 +44,7 @@ test('with a provider configured the rebuild carries the AI label and takes its 
   await expect(page.getByTestId('plan-rebuild-note')).toContainText('سرویس هوش مصنوعی شما')
   await expect(
     page.locator('[data-test="plan-task"][data-task="3"] [data-test="plan-task-title"]'),
-  ).toHaveText('مأموریت ویژه سارا شماره 3')
+  ).toHaveText('مأموریت ویژه سارا شماره ۳')
   const body = provider.requests[sent].body as { messages: { content: string }[] }
   expect(body.messages[1].content).toContain('روز 30')
   await screenshot(page, 'plan-ai-rebuild')
