@@ -1,10 +1,8 @@
 import { warn } from '@/platform/diagnostics'
 import { toPersianDigits } from '@/platform/format'
 import { getStoredConfig } from './aiConfig'
-import { runBrowserUseTask } from './browserAgent'
-import { requestCompletion } from './completions'
+import { askProvider } from './counselRequests'
 import { objectInText } from './analysis'
-import { isBrowserAgentMode } from './providers'
 
 // The plan's eight task texts written by the configured provider for this student. The days, phases and
 // ticks stay the app's own; only titles and descriptions come back, checked, or nothing at all.
@@ -60,27 +58,17 @@ export async function requestBlueprintTexts(
   topics: readonly { day: number; title: string }[],
 ): Promise<TaskText[] | null> {
   try {
-    const config = await getStoredConfig()
-    if (!config.apiKey.trim()) return null
     const prompt = blueprintPrompt(facts, topics)
-    let content: string | null
-    if (isBrowserAgentMode(config)) {
-      const result = await runBrowserUseTask(prompt, config.apiKey, config.model)
-      content = result.success ? (result.output ?? null) : null
-    } else {
-      content = await requestCompletion(
-        config,
-        [
-          {
-            role: 'system',
-            content: 'You are an Iranian study coach for teenagers. Return valid JSON only.',
-          },
-          { role: 'user', content: prompt },
-        ],
-        { temperature: 0.6, response_format: { type: 'json_object' } },
-      )
-    }
-    return content ? parseBlueprintTexts(content, topics.length) : null
+    const outcome = await askProvider(
+      await getStoredConfig(),
+      prompt,
+      [
+        { role: 'system', content: 'You are an Iranian study coach for teenagers. Return valid JSON only.' },
+        { role: 'user', content: prompt },
+      ],
+      { temperature: 0.6, response_format: { type: 'json_object' } },
+    )
+    return outcome.kind === 'answer' ? parseBlueprintTexts(outcome.text, topics.length) : null
   } catch (error) {
     warn('AI blueprint texts note:', error)
     return null
