@@ -1,6 +1,6 @@
 // Band filter, search and the figures of the virtual admission section.
 import { combinedScore, type AdmissionListRow } from '@/assessment/engine'
-import { faNumber } from '@/platform/format'
+import { faNumber, toWesternDigits } from '@/platform/format'
 
 export type AdmissionBand = 'all' | 'optimistic' | 'realistic' | 'guaranteed'
 export type RowAccent = 'optimistic' | 'realistic' | 'safe'
@@ -25,7 +25,8 @@ export function matchesBand(row: AdmissionListRow, band: AdmissionBand): boolean
 const SEARCH_FIELDS = ['majorName', 'universityName', 'courseType', 'careerOutlook', 'code'] as const
 
 export function matchesSearch(row: AdmissionListRow, search: string): boolean {
-  const query = search.trim().toLowerCase()
+  // Codes may be typed in Persian or Arabic-Indic digits.
+  const query = toWesternDigits(search.trim()).toLowerCase()
   if (!query) return true
   return SEARCH_FIELDS.some((key) => field(row, key).toLowerCase().includes(query))
 }
@@ -76,18 +77,21 @@ export function admissionTiles(
   return [
     { label: 'رتبه در سهمیه', value: faNumber(rank), test: 'admission-rank' },
     { label: 'تراز کل ترکیبی', value: faNumber(combined), test: 'admission-combined' },
-    { label: 'تعداد اولویت‌های فرم', value: `${rowCount} کدرشته`, test: 'admission-count' },
+    { label: 'تعداد اولویت‌های فرم', value: `${faNumber(rowCount)} کدرشته`, test: 'admission-count' },
     { label: 'کد رغبت‌سنجی', value: hollandCode, test: 'admission-holland' },
   ]
 }
 
+/** The advice line; the dominant intelligence is named only when the answers measured one (else null). */
 export function admissionAdviceText(
   advice: string,
   rank: unknown,
-  gardnerDominant: string,
+  gardnerDominant: string | null,
   rowCount: number,
 ): string {
   if (advice) return advice
-  const entered = rank === null || rank === undefined ? '' : String(rank)
-  return `با توجه به رتبه در سهمیه ${entered} و برتری هوش ${gardnerDominant}، تعداد ${rowCount} کدرشته به ترتیب دقیق شانس و اولویت استخراج شده است: انتخاب‌های ۱ تا ۲۵ رویایی-خوش‌بینانه، انتخاب‌های ۲۶ تا ۷۵ منطقی و محتمل، و انتخاب‌های ۷۶ به بعد سنگر امن و تضمینی شما در سراسر کشور هستند.`
+  const n = Number(rank)
+  const entered = rank === null || rank === undefined || rank === '' || !Number.isFinite(n) ? '' : faNumber(n)
+  const dominant = gardnerDominant ? ` و برتری هوش ${gardnerDominant}` : ''
+  return `با توجه به رتبه در سهمیه ${entered}${dominant}، تعداد ${faNumber(rowCount)} کدرشته به ترتیب دقیق شانس و اولویت استخراج شده است: انتخاب‌های ۱ تا ۲۵ رویایی-خوش‌بینانه، انتخاب‌های ۲۶ تا ۷۵ منطقی و محتمل، و انتخاب‌های ۷۶ به بعد سنگر امن و تضمینی شما در سراسر کشور هستند.`
 }
