@@ -2,6 +2,7 @@ import { featureHooks } from '@/shell/featureHooks'
 import { registerSectionView } from '@/shell/sectionViews'
 import { installAssessmentViews } from '@/assessment/installAssessmentViews'
 import { installClinicViews } from '@/wellbeing/clinic/installClinicViews'
+import { installPlanViews } from '@/wellbeing/plan/installPlanViews'
 import { installGameViews } from '@/game/installGameViews'
 import { installPeerViews } from '@/peers/installPeerViews'
 
@@ -13,6 +14,7 @@ export function installFeatures(): void {
   installed = true
   installAssessmentViews()
   installClinicViews()
+  installPlanViews()
   installGameViews()
   installPeerViews()
   registerSectionView('interview', () => import('@/ai/InterviewSimulator.vue'))

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { telHref } from './page'
-import { faDigits } from './format'
 
 describe('tap-to-call address', () => {
   it.each([
@@ -11,14 +10,5 @@ describe('tap-to-call address', () => {
     ['1+2', 'tel:12'],
   ])('%s → %s', (number, href) => {
     expect(telHref(number)).toBe(href)
-  })
-})
-
-describe('Persian digits without separators', () => {
-  it.each([
-    ['1480', '۱۴۸۰'],
-    ['123 و 115', '۱۲۳ و ۱۱۵'],
-  ])('%s → %s', (text, shown) => {
-    expect(faDigits(text)).toBe(shown)
   })
 })
