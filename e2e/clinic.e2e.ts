@@ -236,7 +236,7 @@ test('the first script cites only what the latest assessment measured', async ({
   const text = page.getByTestId('script-text')
   await expect(text).toContainText('در کارنامه آزمون جامعم، کد هالند من EI است.')
   await expect(text).not.toContainText('٪')
-  await expect(page.getByTestId('prescription-reference')).toHaveText(/شناسه بالینی: #تهران-EI[RASC]$/)
+  await expect(page.getByTestId('prescription-reference')).toHaveText(/شناسه برنامه: #تهران-EI[RASC]$/)
 })
 
 test('a copied script is what the clipboard holds', async ({ page, context, stack }) => {

@@ -19,8 +19,8 @@ export const BREATHING_PHASE_TEXTS: Record<BreathingPhase, BreathingPhaseText> =
   },
   hold: {
     title: 'حبس نفس با طمأنینه',
-    subLabel: 'اکسیژن‌رسانی به مغز و عصب واگ',
-    instruction: 'نفس را بدون وارد کردن فشار نگه دارید تا ضربان قلب به طور طبیعی تعدیل شود.',
+    subLabel: 'مکث آرام پیش از بازدم',
+    instruction: 'نفس را بدون فشار نگه دارید و به آرامی تا چهار بشمارید.',
   },
   exhale: { title: 'بازدم ممتد از دهان', subLabel: EXHALE_SUB_LABEL, instruction: EXHALE_INSTRUCTION },
   rest: { title: 'سکون کامل', subLabel: EXHALE_SUB_LABEL, instruction: EXHALE_INSTRUCTION },
