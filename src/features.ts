@@ -1,6 +1,8 @@
 import { featureHooks } from '@/shell/featureHooks'
 import { registerSectionView } from '@/shell/sectionViews'
 import { installAssessmentViews } from '@/assessment/installAssessmentViews'
+import { installClinicViews } from '@/wellbeing/clinic/installClinicViews'
+import { installPlanViews } from '@/wellbeing/plan/installPlanViews'
 import { installGameViews } from '@/game/installGameViews'
 import { installPeerViews } from '@/peers/installPeerViews'
 
@@ -11,6 +13,8 @@ export function installFeatures(): void {
   if (installed) return
   installed = true
   installAssessmentViews()
+  installClinicViews()
+  installPlanViews()
   installGameViews()
   installPeerViews()
   registerSectionView('interview', () => import('@/ai/InterviewSimulator.vue'))
