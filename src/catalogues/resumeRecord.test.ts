@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initialResumeRecord, resumePrefill, type ResumePrefillInput } from './resumeRecord'
+import { initialResumeRecord, resumePrefill, skillItems, type ResumePrefillInput } from './resumeRecord'
 
 const base: ResumePrefillInput = {
   role: 'student_k12',
@@ -55,10 +55,25 @@ describe('resumePrefill', () => {
     expect(fields.fullName).toBe('دانش‌پژوه آینده‌ساز')
   })
 
-  it('the record starts with its initial texts and five skills', () => {
-    const record = initialResumeRecord()
-    expect(record.summary).toBe('')
-    expect(record.skillsInput.split(',').map((s) => s.trim())).toHaveLength(5)
-    expect(record.education.split('\n')).toHaveLength(2)
+  it('the record starts with the initial name and title and claims nothing for the student', () => {
+    expect(initialResumeRecord()).toEqual({
+      fullName: 'کاربر ارزیابی‌شده',
+      targetTitle: 'دانش‌پژوه هدایت تحصیلی و مسیر رشد',
+      summary: '',
+      skillsInput: '',
+      education: '',
+      experience: '',
+    })
+  })
+})
+
+describe('skillItems', () => {
+  it.each([
+    ['تفکر تحلیلی, کار تیمی,زبان', ['تفکر تحلیلی', 'کار تیمی', 'زبان']],
+    ['حل مسئله، خلاقیت', ['حل مسئله، خلاقیت']],
+    [' , ,', []],
+    ['', []],
+  ])('%j', (input, items) => {
+    expect(skillItems(input)).toEqual(items)
   })
 })

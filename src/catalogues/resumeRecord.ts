@@ -12,16 +12,34 @@ export interface ResumeRecord {
   experience: string
 }
 
+export const RESUME_FIELDS = [
+  'fullName',
+  'targetTitle',
+  'summary',
+  'skillsInput',
+  'education',
+  'experience',
+] as const satisfies readonly (keyof ResumeRecord)[]
+export type ResumeField = (typeof RESUME_FIELDS)[number]
+
+/** Skills, education and experience start empty: the student writes them; nothing is claimed for them. */
 export function initialResumeRecord(): ResumeRecord {
   return {
     fullName: 'کاربر ارزیابی‌شده',
     targetTitle: 'دانش‌پژوه هدایت تحصیلی و مسیر رشد',
     summary: '',
-    skillsInput: 'تفکر تحلیلی, ریاضیات کاربردی, خلاقیت در حل مسئله, کار تیمی, زبان انگلیسی',
-    education: '• کارنامه رسمی خرداد با معدل ممتاز\n• گواهینامه معتبر سنجش استعداد Vantiro AI',
-    experience:
-      '• برگزیده مسابقات علمی و آزمایشگاهی مدرسه‌ای\n• اجرای پروژه‌های کلاسی و هدایت تیم‌های دانش‌آموزی',
+    skillsInput: '',
+    education: '',
+    experience: '',
   }
+}
+
+/** Skill items: split at each Latin comma (a Persian comma does not split), trimmed, empty ones dropped. */
+export function skillItems(skillsInput: string): string[] {
+  return skillsInput
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 }
 
 type Text = string | number | null | undefined
