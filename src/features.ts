@@ -2,6 +2,7 @@ import { featureHooks } from '@/shell/featureHooks'
 import { registerSectionView } from '@/shell/sectionViews'
 import { installAssessmentViews } from '@/assessment/installAssessmentViews'
 import { installCatalogueViews } from '@/catalogues/installCatalogueViews'
+import { installPeerViews } from '@/peers/installPeerViews'
 
 // Wires the feature modules into the shell: the hub's section views (loaded on demand) and the shell's hooks.
 let installed = false
@@ -11,6 +12,7 @@ export function installFeatures(): void {
   installed = true
   installAssessmentViews()
   installCatalogueViews()
+  installPeerViews()
   registerSectionView('interview', () => import('@/ai/InterviewSimulator.vue'))
   featureHooks.loadAiConfig = async () => {
     const { loadAiConfigAtStartup } = await import('@/ai/aiConfig')

@@ -84,7 +84,7 @@ export const MENU_CARDS: readonly MenuCard[] = [
     icon: '💬',
     tag: 'همتایان تحصیلی',
     title: 'چت دوقلوهای شخصیتی',
-    text: 'اتصال و تبادل تجربه با دانش‌آموزان هم‌تیپ و گفت‌وگو با نسخه ۱۰ سال آینده.',
+    text: 'گفت‌وگوی تمرینی با همتایان شبیه‌سازی‌شده هم‌تیپ و با نسخه ۱۰ سال آینده.',
     actionLabel: 'ورود به تالار',
     action: { kind: 'section', section: 'soulmates_chat' },
   },

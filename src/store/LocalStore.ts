@@ -56,6 +56,7 @@ export const SPIN_PRIZES: readonly SpinPrize[] = [
 ]
 
 const HISTORY_LIMIT = 20
+export const ROOM_MESSAGE_LIMIT = 200
 const SPIN_COOLDOWN_HOURS = 20
 const XP_PER_LEVEL = 500
 
@@ -196,18 +197,27 @@ export const LocalStore = {
     return tasks
   },
 
+  /** The room's readable entries: a list that is not one reads as empty, entries that are not records are skipped. */
   getLocalChatMessages<M = Record<string, unknown>>(roomId: string): M[] {
-    return readJson<M[]>(
+    const list = readJson<unknown[]>(
       StorageKeys.PEER_MESSAGES_PREFIX + roomId,
       'array',
       'Error reading chat messages:',
       () => [],
     )
+    return list.filter((m) => typeof m === 'object' && m !== null && !Array.isArray(m)) as M[]
   },
 
+  /** Appends a message; a room keeps its latest messages only, so a long-used room cannot fill the device. */
   saveLocalChatMessage<M>(roomId: string, message: M): M[] {
-    const list = [...LocalStore.getLocalChatMessages<M>(roomId), message]
+    const list = [...LocalStore.getLocalChatMessages<M>(roomId), message].slice(-ROOM_MESSAGE_LIMIT)
     writeJson(StorageKeys.PEER_MESSAGES_PREFIX + roomId, list)
     return list
+  },
+
+  saveLocalChatMessages<M>(roomId: string, list: M[]): M[] {
+    const kept = list.slice(-ROOM_MESSAGE_LIMIT)
+    writeJson(StorageKeys.PEER_MESSAGES_PREFIX + roomId, kept)
+    return kept
   },
 }

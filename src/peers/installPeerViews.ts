@@ -1,0 +1,15 @@
+import { registerSectionView } from '@/shell/sectionViews'
+import { featureHooks } from '@/shell/featureHooks'
+
+// The peer rooms' section; entering it from the section bar runs a radar scan.
+export function installPeerViews(): void {
+  registerSectionView('soulmates_chat', () => import('./PeerRoomsView.vue'))
+  const previous = featureHooks.onSectionSelected
+  featureHooks.onSectionSelected = (section) => {
+    previous(section)
+    if (section !== 'soulmates_chat') return
+    void import('./usePeerRoomsStore').then(({ usePeerRoomsStore }) =>
+      usePeerRoomsStore().enterFromSectionBar(),
+    )
+  }
+}
