@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, ARTIFACTS, screenshot } from './support/stack'
+import { test, expect, ARTIFACTS, screenshot, seedStorage, signedInUser } from './support/stack'
 import { signIn, answerAll } from './support/flows'
 
 const ZWNJ = '\u200c'
@@ -146,6 +146,8 @@ test('the resume: edits survive a restart, each skin prints one A4 page of real 
     ]) {
       await expect(page.getByTestId(chrome)).toBeHidden()
     }
+    await page.evaluate(() => document.fonts.ready)
+    expect(await page.evaluate(() => document.fonts.check('bold 16px Vazirmatn', 'مریم'))).toBe(true)
     const pdf = await page.pdf({ format: 'A4', printBackground: true })
     await page.emulateMedia({ media: 'screen' })
     const file = join(ARTIFACTS, `resume-${skin}.pdf`)
@@ -184,4 +186,70 @@ test('the resume: edits survive a restart, each skin prints one A4 page of real 
   expect(copied).toContain('دانشجوی آمار علاقه‌مند به تحلیل داده.')
   await screenshot(page, 'catalogues-jobs')
   await expectNoSeriousAxeViolations(page)
+})
+
+test('with a browser-agent key the course search is a real web task whose links fill the suggestions', async ({
+  page,
+  stack,
+}) => {
+  test.setTimeout(90_000)
+  const { startFakeBrowserAgent } = await import('./fakes/browserAgent')
+  const agent = await startFakeBrowserAgent({
+    queuedPolls: 1,
+    end: {
+      status: 'completed',
+      result:
+        '1. پایتون برای نوجوانان | https://quera.org/college/python-teens\n2. [اسکرچ مقدماتی](https://maktabkhooneh.org/course/scratch/)',
+    },
+  })
+  try {
+    // The service's fixed https address is answered by the loopback fake.
+    await page.route('https://api.browser-use.com/**', async (route) => {
+      const url = new URL(route.request().url())
+      if (route.request().method() === 'OPTIONS') {
+        await route.fulfill({
+          status: 204,
+          headers: {
+            'access-control-allow-origin': '*',
+            'access-control-allow-headers': '*',
+            'access-control-allow-methods': 'GET, POST, OPTIONS',
+          },
+        })
+        return
+      }
+      const response = await route.fetch({ url: agent.origin + url.pathname + url.search })
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'access-control-allow-origin': '*' },
+      })
+    })
+    await seedStorage(page, { vt_auth_user: signedInUser(), vt_assessment_completed: 'true' })
+    await page.goto(stack.url)
+    await page.getByTestId('splash-enter').click()
+    await page.getByTestId('header-ai').click()
+    await page.getByTestId('provider-browseruse').click()
+    await page.getByTestId('key-input').fill('bu_course_key')
+    await page.getByTestId('save').click()
+    await page.getByTestId('menu-card').filter({ hasText: 'آکادمی مهارت‌ها و دوره‌ها' }).click()
+    const live = page.getByTestId('course-live-search')
+    await expect(live).toHaveText('کاوش زنده وب با Browser-Use 🔍')
+    await live.click()
+    await expect(live).toBeDisabled()
+    await expect(live).toHaveText('⚙️ ایجنت در حال وب‌گردی...')
+    await expect(page.getByTestId('suggestions-web')).toBeVisible({ timeout: 30_000 })
+    await expect(live).toBeEnabled()
+    const items = page.getByTestId('course-suggestion')
+    await expect(items).toHaveCount(2)
+    await expect(items.first()).toContainText('پایتون برای نوجوانان')
+    await expect(items.nth(1).getByRole('link')).toHaveAttribute(
+      'href',
+      'https://maktabkhooneh.org/course/scratch/',
+    )
+    const created = agent.requests.find((r) => r.method === 'POST' && r.path === '/api/v4/runs')
+    expect(created?.headers['x-browser-use-api-key']).toBe('bu_course_key')
+    expect(JSON.stringify(created?.body ?? '')).toContain('برنامه‌نویسی نوجوانان')
+    await screenshot(page, 'catalogues-courses-web')
+  } finally {
+    await agent.close()
+  }
 })

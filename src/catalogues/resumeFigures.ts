@@ -33,3 +33,12 @@ export function resumeFigures(profile: PsychometricProfile & { measured?: Measur
   if (has(measured.eq, 'stress')) figures.eqStress = profile.eqStress
   return figures
 }
+
+/** The two facts the prefilled summary names, each only when it was measured. */
+export function measuredResumeFacts(profile: Parameters<typeof resumeFigures>[0]): {
+  hollandCode?: string
+  gardnerDominant?: string
+} {
+  const { hollandCode, gardnerDominant } = resumeFigures(profile)
+  return { hollandCode, gardnerDominant }
+}
