@@ -94,6 +94,7 @@ test('what a Persian keyboard types finds the choice rows and the courses; bookm
   )
   await expect(page.getByTestId('course-suggestion')).toHaveCount(3)
   await expect(page.getByTestId('suggestions-web')).toHaveCount(0)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
   await screenshot(page, 'catalogues-courses')
   await expectNoSeriousAxeViolations(page)
 })
@@ -248,6 +249,7 @@ test('with a browser-agent key the course search is a real web task whose links 
     const created = agent.requests.find((r) => r.method === 'POST' && r.path === '/api/v4/runs')
     expect(created?.headers['x-browser-use-api-key']).toBe('bu_course_key')
     expect(JSON.stringify(created?.body ?? '')).toContain('برنامه‌نویسی نوجوانان')
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
     await screenshot(page, 'catalogues-courses-web')
   } finally {
     await agent.close()
