@@ -30,7 +30,7 @@ async function freePort(): Promise<number> {
   })
 }
 
-async function startServer(
+export async function startServer(
   env: Record<string, string>,
   log: string[],
 ): Promise<{ url: string; child: ChildProcess }> {

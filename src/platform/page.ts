@@ -34,3 +34,12 @@ export function openExternal(url: string): void {
     // a malformed address is ignored
   }
 }
+
+/** Starts the app again from its first screen, as a restart of the web view would. */
+export function reloadPage(): void {
+  try {
+    globalThis.location?.reload()
+  } catch {
+    // nothing to reload in this environment
+  }
+}

@@ -4,6 +4,9 @@ export interface TextStore {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
   removeItem(key: string): void
+  /** localStorage has these; a store without them lists no keys. */
+  readonly length?: number
+  key?(index: number): string | null
 }
 
 const unavailable: TextStore = {
@@ -24,6 +27,22 @@ export function textStore(): TextStore {
     // Reading localStorage itself throws when the user has blocked site data.
     return unavailable
   }
+}
+
+/** Every key the store holds now. */
+export function storedKeys(): string[] {
+  const store = textStore()
+  const keys: string[] = []
+  try {
+    const n = store.length ?? 0
+    for (let i = 0; i < n; i++) {
+      const k = store.key?.(i)
+      if (k !== null && k !== undefined) keys.push(k)
+    }
+  } catch {
+    // a blocked store lists nothing
+  }
+  return keys
 }
 
 /** Tests put an in-memory or refusing store here. */

@@ -1,0 +1,130 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import {
+  applyBackup,
+  backupFileName,
+  createBackup,
+  eraseAppRecords,
+  parseBackup,
+  type RecordValue,
+  type RestorePlanItem,
+} from '@/store/backup'
+import { removeSecret } from '@/platform/secureStore'
+import { readFileText, saveTextFile } from '@/platform/files'
+import { reloadPage } from '@/platform/page'
+import { warn } from '@/platform/diagnostics'
+import { SECRET_BROWSER_AGENT_KEY, SECRET_PROVIDER_KEY } from '@/ai/aiConfig'
+
+export type DataStep = 'idle' | 'confirm_restore' | 'confirm_erase' | 'confirm_erase_again'
+
+interface Notice {
+  tone: 'ok' | 'error'
+  text: string
+}
+
+// Backup, restore and erase of everything the app keeps on this device.
+export const useDataSafetyStore = defineStore('dataSafety', () => {
+  const step = ref<DataStep>('idle')
+  const busy = ref(false)
+  const notice = ref<Notice | null>(null)
+  const plan = ref<RestorePlanItem[]>([])
+  const planExportedAt = ref('')
+  let pending: Record<string, RecordValue> | null = null
+
+  function reset(): void {
+    step.value = 'idle'
+    plan.value = []
+    pending = null
+  }
+
+  async function exportBackup(): Promise<void> {
+    busy.value = true
+    notice.value = null
+    const at = new Date()
+    const name = backupFileName(at)
+    const outcome = await saveTextFile(name, JSON.stringify(createBackup(at), null, 1))
+    busy.value = false
+    notice.value =
+      outcome === 'downloaded'
+        ? { tone: 'ok', text: `فایل پشتیبان «${name}» برای دانلود آماده شد.` }
+        : outcome === 'shared'
+          ? { tone: 'ok', text: `فایل پشتیبان «${name}» فرستاده شد.` }
+          : outcome === 'cancelled'
+            ? { tone: 'error', text: 'ارسال فایل پشتیبان لغو شد.' }
+            : { tone: 'error', text: 'فایل پشتیبان ساخته نشد.' }
+  }
+
+  async function chooseFile(file: Blob | null | undefined): Promise<void> {
+    reset()
+    notice.value = null
+    if (!file) return
+    let text: string
+    try {
+      text = await readFileText(file)
+    } catch (error) {
+      warn('Backup read note:', error)
+      notice.value = { tone: 'error', text: 'فایل خوانده نشد.' }
+      return
+    }
+    const parsed = parseBackup(text)
+    if (!parsed.ok) {
+      notice.value = { tone: 'error', text: parsed.reason }
+      return
+    }
+    pending = parsed.records
+    plan.value = parsed.plan
+    planExportedAt.value = parsed.exportedAt
+    step.value = 'confirm_restore'
+  }
+
+  function confirmRestore(): void {
+    if (!pending) return
+    if (!applyBackup(pending)) {
+      reset()
+      notice.value = { tone: 'error', text: 'فضای ذخیره دستگاه کافی نبود؛ داده‌های قبلی دست‌نخورده ماند.' }
+      return
+    }
+    reset()
+    reloadPage()
+  }
+
+  function askErase(): void {
+    reset()
+    notice.value = null
+    step.value = 'confirm_erase'
+  }
+
+  function confirmEraseOnce(): void {
+    step.value = 'confirm_erase_again'
+  }
+
+  async function eraseEverything(): Promise<void> {
+    busy.value = true
+    eraseAppRecords()
+    for (const name of [SECRET_PROVIDER_KEY, SECRET_BROWSER_AGENT_KEY]) {
+      try {
+        await removeSecret(name)
+      } catch (error) {
+        warn('Secure store erase note:', error)
+      }
+    }
+    busy.value = false
+    reset()
+    reloadPage()
+  }
+
+  return {
+    step,
+    busy,
+    notice,
+    plan,
+    planExportedAt,
+    exportBackup,
+    chooseFile,
+    confirmRestore,
+    askErase,
+    confirmEraseOnce,
+    eraseEverything,
+    cancel: reset,
+  }
+})
