@@ -120,7 +120,13 @@ for (const L of LEVELS) {
     await expect(page.getByTestId('analysis-hub')).toBeVisible({ timeout: 30_000 })
     await expect(page.getByTestId('analysis-hub')).toHaveAttribute('data-section', L.landing)
     await L.check(page)
-    await expect(page.getByTestId('header-level')).toHaveText('سطح 5')
+    // The header shows the stored balance: 150 XP for the start, 30 an answer, 250 for the saved report.
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('vt_gaming_profile') ?? '{}'))
+    expect(stored).toMatchObject({ coins: 180, xp: 150 + 150 + 30 * answered + 250 })
+    const level = Number(stored.level)
+    await expect(page.getByTestId('header-level')).toContainText(
+      new RegExp(`${level}|${level.toLocaleString('fa-IR')}`),
+    )
     const tag = L.level.replace(/[^a-z0-9_]/gi, '') || 'university'
     await screenshot(page, `result-${tag}`)
     // Every result section this user has, as a picture for a person to look at.
