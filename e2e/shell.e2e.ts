@@ -47,7 +47,7 @@ test.describe('start-up and the app shell', () => {
     await expect(page.getByTestId('header-name')).toHaveText('سارا محمدی')
     await expect(page.getByTestId('header-coins')).toContainText('100')
     await expect(page.getByTestId('lock-banner')).toHaveCount(0)
-    await page.getByTestId('menu-card').filter({ hasText: 'آرنا و دوئل زنده هوش' }).click()
+    await page.getByTestId('menu-card').filter({ hasText: 'آرنا و دوئل هوش' }).click()
     await expect(page.getByTestId('lock-banner')).toContainText('در حال حاضر قفل است')
     await expect(page.getByTestId('app-menu')).toBeVisible()
     await page.getByTestId('menu-card').filter({ hasText: 'کلینیک آرامش و صوت‌درمانی' }).click()

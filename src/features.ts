@@ -2,6 +2,7 @@ import { featureHooks } from '@/shell/featureHooks'
 import { registerSectionView } from '@/shell/sectionViews'
 import { installAssessmentViews } from '@/assessment/installAssessmentViews'
 import { installCatalogueViews } from '@/catalogues/installCatalogueViews'
+import { installGameViews } from '@/game/installGameViews'
 import { installPeerViews } from '@/peers/installPeerViews'
 
 // Wires the feature modules into the shell: the hub's section views (loaded on demand) and the shell's hooks.
@@ -12,6 +13,7 @@ export function installFeatures(): void {
   installed = true
   installAssessmentViews()
   installCatalogueViews()
+  installGameViews()
   installPeerViews()
   registerSectionView('interview', () => import('@/ai/InterviewSimulator.vue'))
   featureHooks.loadAiConfig = async () => {

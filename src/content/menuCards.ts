@@ -34,9 +34,9 @@ export const MENU_CARDS: readonly MenuCard[] = [
   },
   {
     icon: '⚔️',
-    tag: 'LIVE PvP',
-    title: 'آرنا و دوئل زنده هوش',
-    text: 'نبرد سرعت عمل و معماهای هوش با نخبگان سراسر کشور بر سر سکه طلا و XP.',
+    tag: 'رقیب تمرینی',
+    title: 'آرنا و دوئل هوش',
+    text: 'نبرد سرعت عمل و معماهای هوش با رقیبان تمرینی شبیه‌سازی‌شده بر سر سکه طلا و XP.',
     actionLabel: 'شروع مبارزه',
     action: { kind: 'section', section: 'gaming_arena' },
   },

@@ -57,5 +57,14 @@ export const useBalanceStore = defineStore('balances', () => {
     return result.success && coins.value === result.remaining
   }
 
-  return { record, coins, xp, level, wins, losses, refresh, grant, spend }
+  /** Adds one arena win or loss to the stored record; false when the write was refused. */
+  function countDuel(won: boolean): boolean {
+    const field = won ? 'pvpWins' : 'pvpLosses'
+    const next = count(LocalStore.getGamingProfile()[field]) + 1
+    LocalStore.saveGamingProfile({ [field]: next })
+    refresh()
+    return count(record.value[field]) === next
+  }
+
+  return { record, coins, xp, level, wins, losses, refresh, grant, spend, countDuel }
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LocalStore } from './LocalStore'
 import { setLogSink } from '@/platform/diagnostics'
 import { setRandom } from '@/platform/random'
+import { faNumber } from '@/platform/format'
 import type { GamingProfile } from './records'
 
 const T0 = Date.UTC(2026, 11, 23, 8, 30, 0, 250)
@@ -40,7 +41,7 @@ const stored = (): GamingProfile => JSON.parse(localStorage.getItem(KEY) ?? 'nul
 const refusal = (hours: number) => ({
   allowed: false,
   remainingHours: hours,
-  message: `گردونه تا ${hours} ساعت آینده در حال شارژ مجدد است!`,
+  message: `گردونه تا ${faNumber(hours)} ساعت آینده در حال شارژ مجدد است!`,
 })
 
 describe('addRewards', () => {
@@ -201,13 +202,17 @@ describe('spinWheel', () => {
     expect(stored()).toMatchObject({ coins, xp, level: 1 })
   })
 
-  it('an XP prize past 500 leaves the level behind until the next addRewards', () => {
+  it('an XP prize past 500 raises the stored level at once', () => {
     store({ xp: 400, level: 1 })
     setRandom(() => 0.4)
     LocalStore.spinWheel()
-    expect(stored()).toMatchObject({ xp: 550, level: 1 })
-    expect(LocalStore.addRewards()).toEqual({ coins: 100, xp: 550, level: 2, hasLeveledUp: true })
-    expect(stored().level).toBe(2)
+    expect(stored()).toMatchObject({ xp: 550, level: 2 })
+  })
+
+  it('the hours left are written in Persian digits', () => {
+    store({ lastDailySpin: new Date(T0).toISOString() })
+    vi.setSystemTime(T0 + 8 * HOUR + 1)
+    expect(LocalStore.spinWheel()).toMatchObject({ message: 'گردونه تا ۱۲ ساعت آینده در حال شارژ مجدد است!' })
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { readJson, writeJson } from './keyValue'
 import { StorageKeys } from './StorageKeys'
-import { faDate } from '@/platform/format'
+import { faDate, faNumber } from '@/platform/format'
 import { now, nowIso } from '@/platform/clock'
 import { random } from '@/platform/random'
 import type {
@@ -124,7 +124,7 @@ export const LocalStore = {
         return {
           allowed: false,
           remainingHours,
-          message: `گردونه تا ${remainingHours} ساعت آینده در حال شارژ مجدد است!`,
+          message: `گردونه تا ${faNumber(remainingHours)} ساعت آینده در حال شارژ مجدد است!`,
         }
       }
     }
@@ -134,7 +134,11 @@ export const LocalStore = {
       streakDays: (count(stored.streakDays) || 1) + 1,
     }
     if (reward.type === 'coins') fields.coins = count(stored.coins) + reward.amount
-    else fields.xp = count(stored.xp) + reward.amount
+    else {
+      // The level follows the XP on every grant, the wheel's included.
+      fields.xp = count(stored.xp) + reward.amount
+      fields.level = levelForXp(fields.xp)
+    }
     const profile = LocalStore.saveGamingProfile(fields)
     return { allowed: true, reward, profile }
   },

@@ -1,0 +1,48 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { playTone } from '@/shell/cues'
+import { LocalStore } from '@/store/LocalStore'
+import { useBalanceStore } from './useBalanceStore'
+
+const SPIN_MS = 1800
+export const SPIN_NOT_SAVED = 'حافظه دستگاه اجازه ثبت جایزه را نداد؛ جایزه‌ای ثبت نشد.'
+
+// The daily prize wheel: an 1800 ms spin, then the stored draw (or the cool-down's refusal).
+export const useWheelStore = defineStore('wheel', () => {
+  const spinning = ref(false)
+  /** Keeps its text until the next spin ends. */
+  const message = ref('')
+  const won = ref<boolean | null>(null)
+
+  function spin(): void {
+    if (spinning.value) return
+    spinning.value = true
+    playTone(520, 'triangle')
+    setTimeout(finishSpin, SPIN_MS)
+  }
+
+  function finishSpin(): void {
+    spinning.value = false
+    const balances = useBalanceStore()
+    const result = LocalStore.spinWheel()
+    balances.refresh()
+    if (!result.allowed) {
+      won.value = false
+      message.value = result.message
+      playTone(350, 'sine')
+      return
+    }
+    // Only a prize the store kept is announced.
+    if (balances.record.lastDailySpin !== result.profile.lastDailySpin) {
+      won.value = false
+      message.value = SPIN_NOT_SAVED
+      playTone(350, 'sine')
+      return
+    }
+    won.value = true
+    message.value = `تبریک! شما برنده ${result.reward.label} شدید!`
+    playTone(880, 'sine')
+  }
+
+  return { spinning, message, won, spin }
+})
