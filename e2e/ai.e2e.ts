@@ -34,7 +34,7 @@ test('a provider key and address are saved, tested, and the counsellor answers t
   const cases = [
     [{ kind: 'unauthorized' }, 'test-failure', 'کد ۴۰۱'],
     [{ kind: 'notFound' }, 'test-failure', 'خطای ۴۰۴'],
-    [{ kind: 'serverErrorHtml' }, 'test-failure', 'کد 500'],
+    [{ kind: 'serverErrorHtml' }, 'test-failure', 'کد ۵۰۰'],
     [providerSuccess('OK'), 'test-success', 'اتصال به هوش مصنوعی با موفقیت برقرار شد'],
   ] as const
   for (const [behaviour, id, text] of cases) {

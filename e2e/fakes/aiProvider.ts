@@ -10,6 +10,12 @@ export type ProviderBehaviour =
   | { kind: 'serverErrorHtml' }
   | { kind: 'error'; status: number; message: string }
   | { kind: 'never' }
+  /** 429 with a Retry-After header (seconds, or an HTTP date). */
+  | { kind: 'rateLimited'; retryAfter?: string; message?: string }
+  /** A 200 that is not a chat completion: an HTML page, broken JSON, or no choices. */
+  | { kind: 'html200' }
+  | { kind: 'malformed200' }
+  | { kind: 'emptyChoices' }
 
 export interface FakeAiProvider {
   /** The server root, e.g. http://127.0.0.1:41234 */
@@ -23,6 +29,9 @@ export interface FakeAiProvider {
   queue(...behaviours: ProviderBehaviour[]): void
   close(): Promise<void>
 }
+
+const HTML_LOGIN_PAGE =
+  '<!DOCTYPE html><html><head><title>Sign in</title></head><body><form>Sign in to continue</form></body></html>'
 
 export const providerSuccess = (content: string): ProviderBehaviour => ({ kind: 'success', content })
 
@@ -60,6 +69,18 @@ function answer(behaviour: ProviderBehaviour, request: RecordedRequest): Reply |
       return { status: behaviour.status, body: { error: { message: behaviour.message } } }
     case 'never':
       return null
+    case 'rateLimited':
+      return {
+        status: 429,
+        body: { error: { message: behaviour.message ?? 'Rate limit reached, retry in 30s' } },
+        headers: behaviour.retryAfter === undefined ? {} : { 'Retry-After': behaviour.retryAfter },
+      }
+    case 'html200':
+      return { status: 200, body: HTML_LOGIN_PAGE, contentType: 'text/html; charset=utf-8' }
+    case 'malformed200':
+      return { status: 200, body: '{"choices": [', contentType: 'application/json' }
+    case 'emptyChoices':
+      return { status: 200, body: { id: 'chatcmpl-fake', object: 'chat.completion', choices: [] } }
   }
 }
 

@@ -19,6 +19,7 @@ export interface Reply {
   /** A record is sent as JSON; a text is sent as it is with `contentType`. */
   body?: unknown
   contentType?: string
+  headers?: Record<string, string>
 }
 
 /** null holds the request open until the server closes; 'drop' cuts the connection without a reply. */
@@ -34,6 +35,7 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization, X-Browser-Use-API-Key',
+  'Access-Control-Expose-Headers': 'Retry-After',
 }
 
 function parseJson(text: string): unknown {
@@ -51,6 +53,7 @@ function send(res: http.ServerResponse, reply: Reply): void {
   res.writeHead(reply.status, {
     ...CORS_HEADERS,
     'Content-Type': reply.contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json'),
+    ...reply.headers,
   })
   res.end(payload)
 }

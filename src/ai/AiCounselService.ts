@@ -6,7 +6,8 @@ import { runBrowserUseTask } from './browserAgent'
 import { testBrowserUseConnection, testConnection } from './connectionTest'
 import { chatCounselor, chatInterview } from './counselRequests'
 import { generateSmartLocalCounselorReply } from './localCounselor'
-import { PROVIDERS, completionUrl, isBrowserAgentMode } from './providers'
+import { PROVIDERS, completionUrl } from './providers'
+import { isBrowserAgentMode, resolveRoute } from './routing'
 
 export {
   PROVIDERS,
@@ -19,6 +20,7 @@ export {
   isAiConfigured,
   isBrowserAgentMode,
   loadAiConfigAtStartup,
+  resolveRoute,
   runBrowserUseTask,
   saveConfig,
   testBrowserUseConnection,

@@ -165,15 +165,53 @@ describe('voice', () => {
     expect(recognizers[0]).toMatchObject({ lang: 'fa-IR', continuous: true, interimResults: true })
     expect(recognizers[0].start).toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(65000)
-    expect(w.find('[data-test="recording-length"]').text()).toBe('مدت: 01:05')
-    recognizers[0].onResult(['سلام ', 'رشته ', 'تجربی'], 1)
+    expect(w.find('[data-test="recording-length"]').text()).toBe('مدت: ۰۱:۰۵')
+    const r = (transcript: string, isFinal = true) => ({ transcript, isFinal })
+    // Continuous mode: each notification carries the whole session; only the tail has changed.
+    recognizers[0].onResult([r('سلام'), r(' رشته', false)], 0)
+    recognizers[0].onResult([r('سلام'), r(' رشته تجربی')], 1)
+    recognizers[0].onResult([r('سلام'), r(' رشته تجربی'), r(' خوب است؟', false)], 2)
     await w.find('[data-test="send-recording"]').trigger('click')
     await flushPromises()
     expect(recognizers[0].stop).toHaveBeenCalled()
     const user = w.findAll('[data-test="message-user"]').at(-1)!
-    expect(user.find('p').text()).toBe('رشته تجربی')
+    expect(user.find('p').text()).toBe('سلام رشته تجربی خوب است؟')
     expect(user.text()).toContain('ویس ارسالی شما:')
     expect(user.text()).toContain('🎙️ پیام صوتی')
+  })
+
+  it('keeps the words of a session that ended on its own and goes on listening', async () => {
+    const w = await mountChat()
+    await w.find('[data-test="start-recording"]').trigger('click')
+    recognizers[0].onResult([{ transcript: 'جمله اول.', isFinal: true }], 0)
+    recognizers[0].onEnd?.()
+    expect(recognizers).toHaveLength(2)
+    recognizers[1].onResult([{ transcript: 'جمله دوم.', isFinal: true }], 0)
+    await w.find('[data-test="send-recording"]').trigger('click')
+    await flushPromises()
+    expect(texts(w)).toContain('جمله اول. جمله دوم.')
+  })
+
+  it.each([
+    ['not-allowed', 'اجازه استفاده از میکروفون'],
+    ['network', 'اینترنت'],
+    ['no-speech', 'صدایی شنیده نشد'],
+    ['something-new', 'تشخیص گفتار با خطا متوقف شد'],
+  ])('stops the recording on a %s error, says why and sends nothing', async (code, line) => {
+    const w = await mountChat()
+    await w.find('[data-test="start-recording"]').trigger('click')
+    recognizers[0].onResult([{ transcript: 'نیمه', isFinal: false }], 0)
+    recognizers[0].onError(code)
+    await flushPromises()
+    expect(w.find('[data-test="recording-bar"]').exists()).toBe(false)
+    expect(w.find('[data-test="recognition-error"]').text()).toContain(line)
+    expect(chatCounselor).not.toHaveBeenCalled()
+    expect(w.findAll('[data-test="message-user"]')).toHaveLength(0)
+    recognizers[0].onEnd?.()
+    expect(recognizers).toHaveLength(1)
+    // A new recording clears the line.
+    await w.find('[data-test="start-recording"]').trigger('click')
+    expect(w.find('[data-test="recognition-error"]').exists()).toBe(false)
   })
 
   it('sends the fixed request for a recording without words, and none for a cancelled one', async () => {
@@ -229,6 +267,64 @@ describe('history', () => {
   })
 })
 
+describe('clearing while a reply is pending', () => {
+  it('drops the late reply: it is neither shown nor stored, and a new question can be sent', async () => {
+    let answer!: (reply: CounselorReply) => void
+    vi.mocked(chatCounselor).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const w = await mountChat()
+    await typeAndSend(w, 'سؤال قبل از پاک‌سازی')
+    await w.find('[data-test="clear-chat"]').trigger('click')
+    expect(w.find('[data-test="pending-row"]').exists()).toBe(false)
+    answer({ success: true, reply: 'پاسخ دیرهنگام', isOffline: false })
+    await flushPromises()
+    expect(texts(w)).toEqual(['تاریخچه بازنشانی شد. مایلید درباره کدام موضوع تحصیلی با هم صحبت کنیم؟ 🧭'])
+    expect(world.texts.has('vt_counselor_chat')).toBe(false)
+    expect(spoken).toHaveLength(0)
+    await typeAndSend(w, 'سؤال تازه')
+    await flushPromises()
+    expect(texts(w).at(-2)).toBe('سؤال تازه')
+  })
+})
+
+describe('local reply in place of a failed provider', () => {
+  const local = (failure?: CounselorReply['failure']): CounselorReply =>
+    failure
+      ? { success: true, reply: 'پاسخ محلی آزمایشی', isOffline: true, failure }
+      : { success: true, reply: 'پاسخ محلی آزمایشی', isOffline: true }
+  const refused = { kind: 'status', status: 401, retryAfterSeconds: null, detail: '' } as const
+
+  it('marks the reply, says a refused key once, and marks nothing without a provider', async () => {
+    vi.mocked(chatCounselor)
+      .mockResolvedValueOnce(local(refused))
+      .mockResolvedValueOnce(local(refused))
+      .mockResolvedValueOnce(local({ kind: 'network' }))
+      .mockResolvedValueOnce(local())
+    const w = await mountChat()
+    for (const q of ['یک', 'دو', 'سه', 'چهار']) {
+      await typeAndSend(w, q)
+      await flushPromises()
+    }
+    const bots = w.findAll('[data-test="message-bot"]').slice(-4)
+    expect(bots.map((b) => b.find('[data-test="local-reply-mark"]').exists())).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ])
+    expect(bots[0].find('[data-test="local-reply-mark"]').text()).toContain(
+      'پاسخ محلی (سرویس هوش مصنوعی در دسترس نبود)',
+    )
+    expect(bots.map((b) => b.find('[data-test="key-refused-note"]').exists())).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ])
+    // The mark survives a restart with the stored chat.
+    expect(stored().filter((m) => m.localMark).length).toBe(3)
+  })
+})
+
 describe('leaving the screen', () => {
   it('stops speech, the recording ticker and the recognizer', async () => {
     vi.useFakeTimers()
@@ -253,7 +349,11 @@ describe('leaving the screen', () => {
     answer({ success: true, reply: 'پاسخ اول', isOffline: false })
     await flushPromises()
     expect(texts(again).slice(-2)).toEqual(['سؤال اول', 'پاسخ اول'])
-    expect(stored().map((m) => m.text).slice(-2)).toEqual(['سؤال اول', 'پاسخ اول'])
+    expect(
+      stored()
+        .map((m) => m.text)
+        .slice(-2),
+    ).toEqual(['سؤال اول', 'پاسخ اول'])
   })
 
   it('does not start reading a reply that arrives after the screen is left', async () => {

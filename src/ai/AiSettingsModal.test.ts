@@ -4,6 +4,7 @@ import AiSettingsModal from './AiSettingsModal.vue'
 import { testConnection } from './connectionTest'
 import { getStoredConfig, isAiConfigured } from './aiConfig'
 import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './testFixtures'
+import { createMemorySecretBackend, setSecretBackend } from '@/platform/secureStore'
 import type { ConnectionTestResult } from './types'
 
 vi.mock('./connectionTest', async (importOriginal) => {
@@ -34,14 +35,42 @@ async function open(): Promise<VueWrapper> {
 const value = (w: VueWrapper, test: string) => w.find<HTMLInputElement>(`[data-test="${test}"]`).element.value
 
 describe('opening', () => {
-  it('starts from the browser-agent defaults with nothing stored', async () => {
+  it('opens on no provider with nothing stored, save disabled until one is picked', async () => {
     const w = await open()
     expect(value(w, 'key-input')).toBe('')
-    expect(value(w, 'base-input')).toBe('https://api.browser-use.com')
-    expect(value(w, 'model-input')).toBe('gpt-6-luna')
-    expect(w.find('[data-test="provider-browseruse"]').attributes('aria-pressed')).toBe('true')
-    expect(w.find('[data-test="key-input"]').attributes('placeholder')).toBe('bu_...')
-    expect(w.find('[data-test="key-link"]').text()).toBe('دریافت کلید Browser-Use ↗')
+    expect(value(w, 'base-input')).toBe('')
+    expect(w.findAll('[aria-pressed="true"][data-test^="provider-"]')).toHaveLength(0)
+    expect(w.find('[data-test="save"]').attributes('disabled')).toBeDefined()
+    expect(w.find('[data-test="pick-provider-hint"]').exists()).toBe(true)
+    await w.find('[data-test="save"]').trigger('click')
+    expect(events).toEqual([])
+    await w.find('[data-test="provider-openai"]').trigger('click')
+    expect(w.find('[data-test="save"]').attributes('disabled')).toBeUndefined()
+    expect(w.find('[data-test="pick-provider-hint"]').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('opens on the stored provider, its own address shown when none was typed', async () => {
+    world.texts.set('vt_ai_provider', 'groq')
+    const w = await open()
+    expect(w.find('[data-test="provider-groq"]').attributes('aria-pressed')).toBe('true')
+    expect(value(w, 'base-input')).toBe('https://api.groq.com/openai/v1')
+    expect(value(w, 'model-input')).toBe('llama-3.3-70b-versatile')
+    expect(w.find('[data-test="key-keeping"]').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it.each([
+    ['sk-plain', 'بدون رمزگذاری'],
+    [null, 'فقط تا بسته شدن برنامه'],
+  ])('says how a key is kept on a device without a lasting secure store (%s)', async (plain, words) => {
+    setSecretBackend(createMemorySecretBackend(), { persistent: false })
+    world.texts.set('vt_ai_provider', 'openai')
+    if (plain) world.texts.set('vt_ai_key', plain)
+    const w = await open()
+    expect(value(w, 'key-input')).toBe(plain ?? '')
+    expect(w.find('[data-test="key-keeping"]').text()).toContain(words)
+    expect(world.texts.get('vt_ai_key') ?? null).toBe(plain)
     w.unmount()
   })
 
@@ -59,6 +88,32 @@ describe('opening', () => {
     expect(key.attributes('type')).toBe('text')
     expect(w.find('[data-test="toggle-key"]').text()).toBe('🙈')
     expect(w.find('[data-test="key-link"]').attributes('href')).toBe('https://platform.deepseek.com/api_keys')
+    w.unmount()
+  })
+})
+
+describe('address rule in the dialog', () => {
+  it('refuses an address without a scheme: a Persian line, no test request, no save', async () => {
+    const w = await open()
+    await w.find('[data-test="provider-openai"]').trigger('click')
+    await w.find('[data-test="key-input"]').setValue('sk-1')
+    await w.find('[data-test="base-input"]').setValue('api.openai.com/v1')
+    expect(w.find('[data-test="address-refusal"]').text()).toContain('https://')
+    expect(w.find('[data-test="save"]').attributes('disabled')).toBeDefined()
+    await w.find('[data-test="test-connection"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="test-failure"]').text()).toContain('https://')
+    expect(world.texts.has('vt_ai_base')).toBe(false)
+    w.unmount()
+  })
+
+  it('takes plain http to a local address with a warning line under the field', async () => {
+    const w = await open()
+    await w.find('[data-test="provider-deepseek"]').trigger('click')
+    await w.find('[data-test="base-input"]').setValue('http://192.168.1.20:8000/v1')
+    expect(w.find('[data-test="address-refusal"]').exists()).toBe(false)
+    expect(w.find('[data-test="address-warning"]').text()).toContain('http')
+    expect(w.find('[data-test="save"]').attributes('disabled')).toBeUndefined()
     w.unmount()
   })
 })

@@ -106,3 +106,62 @@ describe('interview simulator', () => {
     expect(question(again)).toContain(NEXT_QUESTION_PROMPT)
   })
 })
+
+describe('the next question', () => {
+  it('keeps the answer above its evaluation, then asks the question the evaluation proposes', async () => {
+    vi.mocked(chatInterview).mockResolvedValueOnce({
+      reply:
+        '۱. تحلیل: پاسخ روشن بود.\n۲. نمره: ۷۸ از ۱۰۰\n۳. **طرح سؤال بعدی:** تجربه رهبری تیم خود را بگویید؟',
+    })
+    const w = mount(InterviewSimulator)
+    await answerWith(w, 'با فهرست کارها')
+    const answered = w.find('[data-test="interview-answered"]')
+    expect(answered.text()).toContain('با فهرست کارها')
+    // The answer comes before its evaluation.
+    const html = w.html()
+    expect(html.indexOf('interview-answered')).toBeLessThan(html.indexOf('interview-feedback'))
+    await w.find('[data-test="interview-next"]').trigger('click')
+    expect(question(w)).toContain('تجربه رهبری تیم خود را بگویید؟')
+    expect(feedback(w).exists()).toBe(false)
+    expect(w.find('[data-test="interview-answered"]').exists()).toBe(false)
+  })
+
+  it('asks from the local list for the target title when the evaluation proposes none, without repeats', async () => {
+    useResumeRecordStore().resumeRecord.targetTitle = 'مهندس ارشد فول‌استک (Full-Stack Engineer)'
+    const w = mount(InterviewSimulator)
+    const asked: string[] = []
+    for (let i = 0; i < 8; i++) {
+      await answerWith(w, `پاسخ ${i}`)
+      expect(feedback(w).text()).toContain(FIXED_INTERVIEW_EVALUATION)
+      await w.find('[data-test="interview-next"]').trigger('click')
+      asked.push(question(w))
+    }
+    expect(new Set(asked).size).toBe(8)
+    expect(asked[0]).toContain('مشکل فنی')
+  })
+})
+
+describe('a failing provider', () => {
+  it('marks the fixed evaluation as a local reply, and nothing without a provider', async () => {
+    vi.mocked(chatInterview).mockResolvedValueOnce({
+      reply: FIXED_INTERVIEW_EVALUATION,
+      failure: { kind: 'status', status: 503, retryAfterSeconds: null, detail: '' },
+    })
+    const w = mount(InterviewSimulator)
+    await answerWith(w, 'پاسخ اول')
+    expect(w.find('[data-test="local-reply-mark"]').text()).toBe('پاسخ محلی (سرویس هوش مصنوعی در دسترس نبود)')
+    expect(w.find('[data-test="interview-feedback-heading"]').text()).toBe('بازخورد:')
+    await w.find('[data-test="interview-next"]').trigger('click')
+    await answerWith(w, 'پاسخ دوم')
+    expect(feedback(w).text()).toContain(FIXED_INTERVIEW_EVALUATION)
+    expect(w.find('[data-test="local-reply-mark"]').exists()).toBe(false)
+    expect(w.find('[data-test="interview-feedback-heading"]').text()).toBe('بازخورد:')
+  })
+
+  it('labels an evaluation as AI only when a provider wrote it', async () => {
+    vi.mocked(chatInterview).mockResolvedValueOnce({ reply: 'ارزیابی سرویس', byProvider: true })
+    const w = mount(InterviewSimulator)
+    await answerWith(w, 'پاسخ')
+    expect(w.find('[data-test="interview-feedback-heading"]').text()).toBe('بازخورد هوش مصنوعی:')
+  })
+})

@@ -1,20 +1,15 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { getStoredConfig, isAiConfigured, loadAiConfigAtStartup, saveConfig } from './aiConfig'
-import { setSecretBackend } from '@/platform/secureStore'
+import { getStoredConfig, isAiConfigured, keyKeeping, loadAiConfigAtStartup, saveConfig } from './aiConfig'
+import { createMemorySecretBackend, setSecretBackend } from '@/platform/secureStore'
 import { setUpAiWorld, tearDownAiWorld } from './testFixtures'
 
 afterEach(tearDownAiWorld)
 
 describe('stored configuration', () => {
-  it('falls back to the browser-agent defaults when nothing, or empty texts, are stored', async () => {
+  it('assumes no provider and no address when nothing, or empty texts, are stored', async () => {
     const world = setUpAiWorld()
-    const defaults = {
-      apiKey: '',
-      baseUrl: 'https://api.browser-use.com',
-      model: 'gpt-6-luna',
-      provider: 'browseruse',
-    }
+    const defaults = { apiKey: '', baseUrl: '', model: 'gpt-6-luna', provider: '' }
     expect(await getStoredConfig()).toEqual(defaults)
     await saveConfig({ baseUrl: '  ', model: '', provider: '' })
     expect(world.texts.get('vt_ai_base')).toBe('')
@@ -52,6 +47,7 @@ describe('moving clear-text keys', () => {
     const world = setUpAiWorld()
     world.texts.set('vt_ai_key', 'sk-plain')
     world.texts.set('vt_bu_key', 'bu_plain')
+    world.texts.set('vt_ai_provider', 'openai')
     expect(await loadAiConfigAtStartup()).toBe(true)
     expect(world.texts.has('vt_ai_key')).toBe(false)
     expect(world.texts.has('vt_bu_key')).toBe(false)
@@ -69,6 +65,7 @@ describe('moving clear-text keys', () => {
 
   it('moves a plain key found on a later read too', async () => {
     const world = setUpAiWorld()
+    world.texts.set('vt_ai_provider', 'deepseek')
     expect(await isAiConfigured()).toBe(false)
     world.texts.set('vt_ai_key', 'sk-late')
     expect(await isAiConfigured()).toBe(true)
@@ -89,5 +86,30 @@ describe('moving clear-text keys', () => {
     expect(world.texts.get('vt_ai_key')).toBe('sk-plain')
     expect(world.logged.join('\n')).toContain('keystore locked')
     expect(world.logged.join('\n')).not.toContain('sk-plain')
+  })
+})
+
+describe('a device without a lasting secure store', () => {
+  it('leaves a plain key where it is, uses it, and says it is kept without encryption', async () => {
+    const world = setUpAiWorld()
+    setSecretBackend(createMemorySecretBackend(), { persistent: false })
+    world.texts.set('vt_ai_key', 'sk-plain')
+    world.texts.set('vt_ai_provider', 'openai')
+    expect(await loadAiConfigAtStartup()).toBe(true)
+    expect(await getStoredConfig()).toMatchObject({ apiKey: 'sk-plain' })
+    expect(world.texts.get('vt_ai_key')).toBe('sk-plain')
+    expect(await keyKeeping()).toBe('plain')
+    // Saving the dialog unchanged keeps it too.
+    await saveConfig({ apiKey: 'sk-plain', provider: 'openai' })
+    expect(world.texts.get('vt_ai_key')).toBe('sk-plain')
+  })
+
+  it('keeps a newly typed key for the session only, and says so', async () => {
+    const world = setUpAiWorld()
+    setSecretBackend(createMemorySecretBackend(), { persistent: false })
+    await saveConfig({ apiKey: 'sk-new', provider: 'openai' })
+    expect((await getStoredConfig()).apiKey).toBe('sk-new')
+    expect(world.texts.has('vt_ai_key')).toBe(false)
+    expect(await keyKeeping()).toBe('session')
   })
 })

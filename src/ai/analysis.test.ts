@@ -177,3 +177,29 @@ describe('prompt', () => {
     expect(prompt).toContain('نام: دانش‌پژوه\nمقطع: پایه متوسطه')
   })
 })
+
+describe('going on without the provider', () => {
+  it('tells the wait limit once the request is out, and gives the local report as soon as it is skipped', async () => {
+    await useChatProvider()
+    provider.respondWith({ kind: 'never' })
+    let release!: () => void
+    const skip = new Promise<void>((resolve) => (release = resolve))
+    const limits: number[] = []
+    const result = analyzeAssessment(profile, scores, grades, konkur, {
+      skip,
+      onLiveWait: (ms) => {
+        limits.push(ms)
+        release()
+      },
+    })
+    expect(await result).toEqual(local())
+    expect(limits).toEqual([35000])
+  })
+
+  it('keeps the provider answer when it comes before the skip', async () => {
+    await useChatProvider()
+    provider.respondWith({ kind: 'success', content: '{"individual_summary":"زنده"}' })
+    const report = await analyzeAssessment(profile, scores, grades, konkur, { skip: new Promise(() => {}) })
+    expect(report.individual_summary).toBe('زنده')
+  })
+})

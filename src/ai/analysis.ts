@@ -1,11 +1,13 @@
 import { generateAssessmentReport, type AssessmentReport } from '@/assessment/engine'
 import { warn } from '@/platform/diagnostics'
+import { webTimeLimit } from '@/platform/http'
 import { getStoredConfig } from './aiConfig'
-import { runBrowserUseTask } from './browserAgent'
+import { browserAgentSettings } from './browserAgent'
+import { askProvider } from './counselRequests'
 import { asFields } from './replyFields'
-import { requestCompletion } from './completions'
 import { analysisPrompt } from './prompts'
-import { isBrowserAgentMode } from './providers'
+import { resolveRoute } from './routing'
+import type { AiConfig } from './types'
 
 // The analysis at the end of an assessment: always the local report first, then, with a provider, its
 // answer laid over it. Any failure leaves the local report as it is.
@@ -45,33 +47,65 @@ export function overlayAgentOutput(report: AssessmentReport, output: string): As
 
 type ReportInputs = Parameters<typeof generateAssessmentReport>
 
+export interface AnalysisOptions {
+  /** Resolves when the user goes on without the provider (or its wait ran out): the local report wins. */
+  skip?: Promise<unknown>
+  /** Called once a live request is under way, with the longest it may take. */
+  onLiveWait?: (limitMs: number) => void
+}
+
+/** The longest the analysis waits for the provider on a route. */
+export function liveWaitLimitMs(kind: 'agent' | 'chat'): number {
+  if (kind === 'chat') return webTimeLimit()
+  const agent = browserAgentSettings()
+  return agent.pollIntervalMs * agent.maxPolls + AGENT_REQUEST_ALLOWANCE_MS
+}
+// The creation request and the last poll's own time on top of the pauses.
+const AGENT_REQUEST_ALLOWANCE_MS = 12000
+
+async function liveReport(
+  report: AssessmentReport,
+  config: AiConfig,
+  prompt: string,
+): Promise<AssessmentReport> {
+  const outcome = await askProvider(
+    config,
+    prompt,
+    [
+      { role: 'system', content: 'You are an Iranian educational consultant. Return valid JSON only.' },
+      { role: 'user', content: prompt },
+    ],
+    { response_format: { type: 'json_object' } },
+  )
+  if (outcome.kind !== 'answer' || !outcome.text) return report
+  if (resolveRoute(config).kind === 'agent') return overlayAgentOutput(report, outcome.text)
+  const answer = asFields(JSON.parse(outcome.text))
+  if (!answer) throw new TypeError('the provider answered JSON that is not an object')
+  return mergeProviderAnswer(report, answer)
+}
+
 export async function analyzeAssessment(
   profile?: ReportInputs[0],
   scores?: ReportInputs[1],
   grades?: ReportInputs[2],
   konkurProfile?: ReportInputs[3],
+  options: AnalysisOptions = {},
 ): Promise<AssessmentReport> {
   const report = generateAssessmentReport(profile, scores, grades, konkurProfile)
   try {
     const config = await getStoredConfig()
     if (!config.apiKey.trim()) return report
+    const route = resolveRoute(config)
     const prompt = analysisPrompt(asFields(profile), scores, grades, konkurProfile)
-    if (isBrowserAgentMode(config)) {
-      const result = await runBrowserUseTask(prompt, config.apiKey, config.model)
-      return result.success && result.output ? overlayAgentOutput(report, result.output) : report
-    }
-    const content = await requestCompletion(
-      config,
-      [
-        { role: 'system', content: 'You are an Iranian educational consultant. Return valid JSON only.' },
-        { role: 'user', content: prompt },
-      ],
-      { response_format: { type: 'json_object' } },
-    )
-    if (!content) return report
-    const answer = asFields(JSON.parse(content))
-    if (!answer) throw new TypeError('the provider answered JSON that is not an object')
-    return mergeProviderAnswer(report, answer)
+    const live = liveReport(report, config, prompt)
+    if (route.kind === 'refused' || !options.skip) return await live
+    options.onLiveWait?.(liveWaitLimitMs(route.kind))
+    // A late answer is dropped; a failure, early or late, is logged once and leaves the local report.
+    const settled = live.catch((error: unknown) => {
+      warn('Direct AI analysis fallback:', error)
+      return report
+    })
+    return await Promise.race([settled, options.skip.then(() => report)])
   } catch (error) {
     warn('Direct AI analysis fallback:', error)
     return report

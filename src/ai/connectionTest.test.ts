@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { testBrowserUseConnection, testConnection } from './connectionTest'
 import { saveConfig } from './aiConfig'
 import { configureBrowserAgent } from './browserAgent'
+import { setWebTimeLimit } from '@/platform/http'
 import { setUpAiWorld, tearDownAiWorld } from './testFixtures'
 import { startFakeAiProvider, type FakeAiProvider } from '../../e2e/fakes/aiProvider'
 import { startFakeBrowserAgent, type FakeBrowserAgent } from '../../e2e/fakes/browserAgent'
@@ -67,25 +68,85 @@ describe('chat-completion test', () => {
   it.each([
     [
       { kind: 'unauthorized' },
-      { message: 'خطای اعتبارسنجی (کد ۴۰۱): کلید API وارد شده نامعتبر یا منقضی شده است.' },
+      {
+        message: 'خطای اعتبارسنجی (کد ۴۰۱): کلید API وارد شده نامعتبر یا منقضی شده است.',
+        detail: 'Incorrect API key provided',
+      },
     ],
-    [{ kind: 'notFound' }, { status: 404, message: 'خطای ۴۰۴ (Not Found): آدرس سرور یا مدل نامعتبر است.' }],
+    [
+      { kind: 'notFound' },
+      {
+        status: 404,
+        message: 'خطای ۴۰۴ (Not Found): آدرس سرور یا مدل نامعتبر است.',
+        detail: 'The model does not exist',
+      },
+    ],
     [
       { kind: 'error', status: 403, message: 'Region not supported' },
-      { status: 403, message: 'پاسخ سرور هوش مصنوعی (کد 403): Region not supported' },
+      {
+        status: 403,
+        message: 'دسترسی رد شد (کد ۴۰۳): این کلید API اجازه استفاده از این سرویس را ندارد.',
+        detail: 'Region not supported',
+      },
     ],
-    [{ kind: 'serverErrorHtml' }, { status: 500, message: 'پاسخ سرور هوش مصنوعی (کد 500): null' }],
-  ] as const)('explains a %j reply', async (behaviour, expected) => {
+    [
+      { kind: 'rateLimited', retryAfter: '30' },
+      {
+        status: 429,
+        message: 'سرویس هم‌اکنون پرمشغله است (کد ۴۲۹)؛ ۳۰ ثانیه دیگر دوباره امتحان کنید.',
+        detail: 'Rate limit reached, retry in 30s',
+      },
+    ],
+    [
+      { kind: 'rateLimited', retryAfter: '300', message: '' },
+      { status: 429, message: 'سرویس هم‌اکنون پرمشغله است (کد ۴۲۹)؛ ۵ دقیقه دیگر دوباره امتحان کنید.' },
+    ],
+    [
+      { kind: 'rateLimited', message: '' },
+      { status: 429, message: 'سرویس هم‌اکنون پرمشغله است (کد ۴۲۹)؛ چند لحظه دیگر دوباره امتحان کنید.' },
+    ],
+    [
+      { kind: 'serverErrorHtml' },
+      { status: 500, message: 'سرویس هوش مصنوعی دچار مشکل است (کد ۵۰۰)؛ کمی بعد دوباره امتحان کنید.' },
+    ],
+    [
+      { kind: 'error', status: 500, message: 'null' },
+      {
+        status: 500,
+        message: 'سرویس هوش مصنوعی دچار مشکل است (کد ۵۰۰)؛ کمی بعد دوباره امتحان کنید.',
+        detail: 'null',
+      },
+    ],
+    [{ kind: 'html200' }, { message: 'پاسخ سرویس قالب گفت‌وگوی هوش مصنوعی نداشت.' }],
+    [{ kind: 'malformed200' }, { message: 'پاسخ سرویس قالب گفت‌وگوی هوش مصنوعی نداشت.' }],
+    [{ kind: 'emptyChoices' }, { message: 'پاسخ سرویس قالب گفت‌وگوی هوش مصنوعی نداشت.' }],
+  ] as const)('explains a %j reply in Persian', async (behaviour, expected) => {
     provider.respondWith(behaviour)
     expect(await testConnection(chatConfig())).toEqual({ success: false, ...expected })
   })
 
-  it('reports a network failure with its own message', async () => {
+  it('reads a Retry-After date as the wait from now', async () => {
+    provider.respondWith({ kind: 'rateLimited', retryAfter: new Date(Date.now() + 45_000).toUTCString() })
+    expect((await testConnection(chatConfig())).message).toMatch(/(۴۴|۴۵) ثانیه دیگر/)
+  })
+
+  it("reports no connection in Persian, without the browser's words", async () => {
     const closed = await startFakeAiProvider()
     await closed.close()
     const result = await testConnection(chatConfig({ baseUrl: closed.baseUrl }))
-    expect(result.success).toBe(false)
-    expect(result.message).toMatch(/^خطای شبکه در اتصال: .+/)
+    expect(result).toEqual({
+      success: false,
+      message: 'اتصال به سرویس برقرار نشد؛ نشانی یا اینترنت را بررسی کنید.',
+    })
+  })
+
+  it('reports a provider that never answers as timed out after the limit', async () => {
+    setWebTimeLimit(150)
+    provider.respondWith({ kind: 'never' })
+    expect(await testConnection(chatConfig())).toEqual({
+      success: false,
+      message: 'سرویس در ۱ ثانیه پاسخ نداد.',
+    })
   })
 
   it('refuses a blank key without any request', async () => {
@@ -105,8 +166,10 @@ describe('chat-completion test', () => {
 })
 
 describe('browser-agent test', () => {
-  it('is used for a DeepSeek configuration whose key has the browser-agent prefix', async () => {
-    const result = await testConnection(chatConfig({ apiKey: 'bu_good', provider: 'deepseek', model: '' }))
+  it('is used for the browser-agent provider, whatever the key looks like', async () => {
+    const result = await testConnection(
+      chatConfig({ apiKey: 'bu_good', provider: 'browseruse', baseUrl: '', model: '' }),
+    )
     expect(result).toEqual({
       success: true,
       message: '✓ اتصال به هوش مصنوعی Browser-Use Cloud با موفقیت برقرار شد!',
@@ -135,7 +198,8 @@ describe('browser-agent test', () => {
     expect(await testBrowserUseConnection('bu_good', 'm')).toEqual({
       success: false,
       status: 429,
-      message: 'پاسخ سرور Browser-Use (کد 429): Too many runs',
+      message: 'سرویس هم‌اکنون پرمشغله است (کد ۴۲۹)؛ چند لحظه دیگر دوباره امتحان کنید.',
+      detail: 'Too many runs',
     })
   })
 
@@ -150,8 +214,8 @@ describe('browser-agent test', () => {
     const closed = await startFakeBrowserAgent()
     await closed.close()
     configureBrowserAgent({ root: closed.origin })
-    expect((await testBrowserUseConnection('bu_good')).message).toMatch(
-      /^خطای شبکه در اتصال به Browser-Use: .+/,
+    expect((await testBrowserUseConnection('bu_good')).message).toBe(
+      'اتصال به سرویس برقرار نشد؛ نشانی یا اینترنت را بررسی کنید.',
     )
   })
 })

@@ -1,17 +1,30 @@
-import { httpRequest } from '@/platform/http'
+import { httpRequest, webTimeLimit, type HttpReply } from '@/platform/http'
+import { now } from '@/platform/clock'
 import { getStoredConfig } from './aiConfig'
-import { createRun, replyDetail } from './browserAgent'
-import { asFields, failureMessage, firstText } from './replyFields'
-import {
-  BROWSER_USE_KEY_PREFIX,
-  DEFAULT_BROWSER_AGENT_MODEL,
-  DEFAULT_CHAT_MODEL,
-  completionUrl,
-  isBrowserAgentMode,
-} from './providers'
+import { createRun } from './browserAgent'
+import { completionContent } from './completions'
+import { describeFailure, failureOfError, failureOfReply, type AiFailure } from './failures'
+import { asFields, firstText } from './replyFields'
+import { BROWSER_USE_KEY_PREFIX, DEFAULT_BROWSER_AGENT_MODEL, DEFAULT_CHAT_MODEL } from './providers'
+import { resolveRoute } from './routing'
 import type { AiConfig, ConnectionTestResult } from './types'
 
 // The settings dialog's connection test: one small request that tells the user what is wrong, in Persian.
+
+function failed(failure: AiFailure, status?: number): ConnectionTestResult {
+  const text = describeFailure(failure)
+  return {
+    success: false,
+    message: text.message,
+    ...(text.detail ? { detail: text.detail } : {}),
+    ...(status !== undefined ? { status } : {}),
+  }
+}
+
+function failedReply(reply: HttpReply): ConnectionTestResult {
+  // The 401 text carries its own code; every other refusal reports its status too.
+  return failed(failureOfReply(reply, now()), reply.status === 401 ? undefined : reply.status)
+}
 
 export async function testBrowserUseConnection(
   apiKey: string,
@@ -25,44 +38,41 @@ export async function testBrowserUseConnection(
     }
   }
   const sentModel = model || DEFAULT_BROWSER_AGENT_MODEL
+  let reply: HttpReply
   try {
-    const reply = await createRun(key, 'بررسی آنلاین اتصال Navexa به سرور', sentModel)
-    if (reply.ok) {
-      return {
-        success: true,
-        message: '✓ اتصال به هوش مصنوعی Browser-Use Cloud با موفقیت برقرار شد!',
-        model: sentModel,
-        runId: firstText(asFields(reply.data), 'id', 'runId'),
-      }
+    reply = await createRun(key, 'بررسی آنلاین اتصال Navexa به سرور', sentModel)
+  } catch (error) {
+    return failed(failureOfError(error, webTimeLimit()))
+  }
+  if (reply.ok) {
+    return {
+      success: true,
+      message: '✓ اتصال به هوش مصنوعی Browser-Use Cloud با موفقیت برقرار شد!',
+      model: sentModel,
+      runId: firstText(asFields(reply.data), 'id', 'runId'),
     }
-    if (reply.status === 401 || reply.status === 403) {
-      return {
-        success: false,
-        status: reply.status,
-        message: 'خطای احراز هویت (کد ۴۰۱/۴۰۳): کلید API سرویس Browser-Use نامعتبر یا منقضی شده است.',
-      }
-    }
+  }
+  if (reply.status === 401 || reply.status === 403) {
     return {
       success: false,
       status: reply.status,
-      message: `پاسخ سرور Browser-Use (کد ${reply.status}): ${replyDetail(reply)}`,
-    }
-  } catch (error) {
-    return {
-      success: false,
-      message: `خطای شبکه در اتصال به Browser-Use: ${failureMessage(error) || 'بررسی اینترنت'}`,
+      message: 'خطای احراز هویت (کد ۴۰۱/۴۰۳): کلید API سرویس Browser-Use نامعتبر یا منقضی شده است.',
     }
   }
+  return { ...failedReply(reply), status: reply.status }
 }
 
 export async function testConnection(config?: AiConfig): Promise<ConnectionTestResult> {
   const { apiKey, baseUrl, model, provider } = config ?? (await getStoredConfig())
   const key = (apiKey ?? '').trim()
   if (!key) return { success: false, message: 'کلید API وارد نشده است. لطفاً کلید API را وارد فرمایید.' }
-  if (isBrowserAgentMode({ apiKey, baseUrl, provider })) return testBrowserUseConnection(apiKey, model)
+  const route = resolveRoute({ provider, baseUrl })
+  if (route.kind === 'refused') return { success: false, message: route.message }
+  if (route.kind === 'agent') return testBrowserUseConnection(apiKey, model)
+  let reply: HttpReply
   try {
-    const reply = await httpRequest({
-      url: completionUrl(baseUrl),
+    reply = await httpRequest({
+      url: route.completionUrl,
       method: 'POST',
       headers: { Authorization: `Bearer ${key}` },
       body: {
@@ -75,26 +85,11 @@ export async function testConnection(config?: AiConfig): Promise<ConnectionTestR
         temperature: 0.1,
       },
     })
-    if (reply.ok) return { success: true, message: '✓ اتصال به هوش مصنوعی با موفقیت برقرار شد!', model }
-    if (reply.status === 401) {
-      return {
-        success: false,
-        message: 'خطای اعتبارسنجی (کد ۴۰۱): کلید API وارد شده نامعتبر یا منقضی شده است.',
-      }
-    }
-    if (reply.status === 404) {
-      return { success: false, status: 404, message: 'خطای ۴۰۴ (Not Found): آدرس سرور یا مدل نامعتبر است.' }
-    }
-    const detail = firstText(asFields(asFields(reply.data)?.error), 'message') || reply.text().slice(0, 150)
-    return {
-      success: false,
-      status: reply.status,
-      message: `پاسخ سرور هوش مصنوعی (کد ${reply.status}): ${detail}`,
-    }
   } catch (error) {
-    return {
-      success: false,
-      message: `خطای شبکه در اتصال: ${failureMessage(error) || 'لطفاً وضعیت اینترنت دستگاه را بررسی کنید.'}`,
-    }
+    return failed(failureOfError(error, webTimeLimit()))
   }
+  if (!reply.ok) return failedReply(reply)
+  // A page that answers 200 (a login wall, a wrong path served as HTML) is not a working provider.
+  if (completionContent(reply) === null) return failed({ kind: 'format' })
+  return { success: true, message: '✓ اتصال به هوش مصنوعی با موفقیت برقرار شد!', model }
 }

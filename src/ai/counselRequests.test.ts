@@ -142,14 +142,14 @@ describe('counsellor', () => {
   })
 
   it('asks for guidance when there is no chat yet', async () => {
-    await saveConfig({ apiKey: 'bu_key' })
+    await saveConfig({ apiKey: 'bu_key', provider: 'browseruse' })
     await chatCounselor([], context)
     expect((agent.requests[0].body as { task: string }).task).toContain('"سلام، لطفا مرا راهنمایی کنید"')
   })
 
   it('falls back when the browser agent refuses the key', async () => {
     agent.configure({ creation: { kind: 'unauthorized' } })
-    await saveConfig({ apiKey: 'bu_key' })
+    await saveConfig({ apiKey: 'bu_key', provider: 'browseruse' })
     expect((await chatCounselor(chat, context)).isOffline).toBe(true)
   })
 })
@@ -164,7 +164,7 @@ describe('interview', () => {
 
   it('sends the interviewer prompt with its temperature and no token limit', async () => {
     await useChatProvider({ model: 'llama-3.3-70b-versatile' })
-    expect(await chatInterview('اسنپ', 'تحلیلگر داده', 'پاسخ من')).toEqual({ reply: 'پاسخ زنده' })
+    expect(await chatInterview('اسنپ', 'تحلیلگر داده', 'پاسخ من')).toEqual({ reply: 'پاسخ زنده', byProvider: true })
     const body = provider.requests[0].body as { messages: Array<{ content: string }> }
     expect(body).toEqual({
       model: 'llama-3.3-70b-versatile',
@@ -180,14 +180,17 @@ describe('interview', () => {
   it('passes on a blank answer as an empty reply', async () => {
     await useChatProvider()
     provider.respondWith({ kind: 'success', content: '   ' })
-    expect(await chatInterview('اسنپ', 'تحلیلگر', 'پاسخ')).toEqual({ reply: '' })
+    expect(await chatInterview('اسنپ', 'تحلیلگر', 'پاسخ')).toEqual({ reply: '', byProvider: true })
   })
 
   it('falls back with one warning when the request fails', async () => {
     const closed = await startFakeAiProvider()
     await closed.close()
     await useChatProvider({ baseUrl: closed.baseUrl })
-    expect(await chatInterview('اسنپ', 'تحلیلگر', 'پاسخ')).toEqual({ reply: FIXED_INTERVIEW_EVALUATION })
+    expect(await chatInterview('اسنپ', 'تحلیلگر', 'پاسخ')).toEqual({
+      reply: FIXED_INTERVIEW_EVALUATION,
+      failure: { kind: 'network' },
+    })
     expect(world.logged.filter((l) => l.startsWith('AI Interview chat fallback:'))).toHaveLength(1)
   })
 })

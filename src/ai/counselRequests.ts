@@ -1,7 +1,9 @@
 import { warn } from '@/platform/diagnostics'
 import { getStoredConfig } from './aiConfig'
 import { runBrowserUseTask } from './browserAgent'
-import { requestCompletion } from './completions'
+import { requestCompletion, type ChatMessage } from './completions'
+import { noteAiOutcome } from './aiStatus'
+import type { AiFailure } from './failures'
 import { generateSmartLocalCounselorReply } from './localCounselor'
 import {
   FIXED_INTERVIEW_EVALUATION,
@@ -10,9 +12,10 @@ import {
   interviewPrompt,
   lastMessageText,
 } from './prompts'
-import { isBrowserAgentMode } from './providers'
+import { resolveRoute } from './routing'
 import {
   EMPTY_STUDENT_CONTEXT,
+  type AiConfig,
   type CounselorMessage,
   type CounselorReply,
   type InterviewReply,
@@ -22,58 +25,74 @@ import {
 // The counsellor and the interviewer. Both always answer: without a key, or when the provider fails or
 // says nothing, the local content stands in.
 
-async function liveCounselorReply(
-  messages: readonly CounselorMessage[],
-  context: StudentContext,
-): Promise<string | null> {
-  const config = await getStoredConfig()
-  if (!config.apiKey.trim()) return null
-  if (isBrowserAgentMode(config)) {
-    const result = await runBrowserUseTask(counselorAgentTask(messages, context), config.apiKey, config.model)
-    return result.success && result.output ? result.output : null
+/** What a live attempt gave: nothing to try (no key), an answer, or the reason it failed. */
+export type LiveOutcome =
+  { kind: 'none' } | { kind: 'answer'; text: string } | { kind: 'failed'; failure: AiFailure }
+
+/** No reply at all (the request itself failed), as opposed to a reply that said no. */
+const isTransportFailure = (failure: AiFailure) => failure.kind === 'network' || failure.kind === 'timeout'
+
+/** Sends one prompt on the configured route: the browser agent's task, or a chat completion. */
+export async function askProvider(
+  config: AiConfig,
+  agentTask: string,
+  chat: ChatMessage[],
+  options: Record<string, unknown>,
+): Promise<LiveOutcome> {
+  if (!config.apiKey.trim()) return { kind: 'none' }
+  const route = resolveRoute(config)
+  let outcome: LiveOutcome
+  if (route.kind === 'refused') {
+    outcome = { kind: 'failed', failure: { kind: 'route', message: route.message } }
+  } else if (route.kind === 'agent') {
+    const result = await runBrowserUseTask(agentTask, config.apiKey, config.model)
+    outcome =
+      result.success && result.output
+        ? { kind: 'answer', text: result.output }
+        : {
+            kind: 'failed',
+            failure: result.status
+              ? { kind: 'status', status: result.status, retryAfterSeconds: null, detail: '' }
+              : { kind: 'agent', message: result.message ?? '' },
+          }
+  } else {
+    const reply = await requestCompletion(config, route.completionUrl, chat, options)
+    outcome = reply.ok ? { kind: 'answer', text: reply.content } : { kind: 'failed', failure: reply.failure }
   }
-  const content = await requestCompletion(config, counselorChatMessages(messages, context), {
-    temperature: 0.7,
-    max_tokens: 700,
-  })
-  return content?.trim() ? content.trim() : null
+  noteAiOutcome(outcome.kind === 'failed' ? outcome.failure : null)
+  return outcome
 }
 
 export async function chatCounselor(
   messages: readonly CounselorMessage[],
   studentContext: StudentContext = EMPTY_STUDENT_CONTEXT,
 ): Promise<CounselorReply> {
+  let failure: AiFailure | undefined
   try {
-    const reply = await liveCounselorReply(messages, studentContext)
-    if (reply) return { success: true, reply, isOffline: false }
+    const config = await getStoredConfig()
+    const outcome = await askProvider(
+      config,
+      counselorAgentTask(messages, studentContext),
+      counselorChatMessages(messages, studentContext),
+      { temperature: 0.7, max_tokens: 700 },
+    )
+    if (outcome.kind === 'answer' && outcome.text.trim()) {
+      return { success: true, reply: outcome.text.trim(), isOffline: false }
+    }
+    if (outcome.kind === 'answer') failure = { kind: 'format' }
+    if (outcome.kind === 'failed') {
+      failure = outcome.failure
+      if (isTransportFailure(failure))
+        warn('Live AI chat error, switching to smart local counselor:', failure.kind)
+    }
   } catch (error) {
     warn('Live AI chat error, switching to smart local counselor:', error)
+    failure = { kind: 'network' }
   }
-  return {
-    success: true,
-    reply: generateSmartLocalCounselorReply(lastMessageText(messages), studentContext),
-    isOffline: true,
-  }
-}
-
-async function liveInterviewReply(company: string, jobTitle: string, answer: string): Promise<string | null> {
-  const config = await getStoredConfig()
-  if (!config.apiKey.trim()) return null
-  const prompt = interviewPrompt(company, jobTitle, answer)
-  if (isBrowserAgentMode(config)) {
-    const result = await runBrowserUseTask(prompt, config.apiKey, config.model)
-    return result.success && result.output ? result.output : null
-  }
-  const content = await requestCompletion(
-    config,
-    [
-      { role: 'system', content: 'You are a professional corporate job interviewer.' },
-      { role: 'user', content: prompt },
-    ],
-    { temperature: 0.7 },
-  )
-  // A blank answer comes back empty (the screen then keeps what it shows); only a missing one falls back.
-  return content ? content.trim() : null
+  const reply = generateSmartLocalCounselorReply(lastMessageText(messages), studentContext)
+  return failure
+    ? { success: true, reply, isOffline: true, failure }
+    : { success: true, reply, isOffline: true }
 }
 
 export async function chatInterview(
@@ -81,11 +100,28 @@ export async function chatInterview(
   jobTitle: string,
   answer: string,
 ): Promise<InterviewReply> {
+  let failure: AiFailure | undefined
   try {
-    const reply = await liveInterviewReply(company, jobTitle, answer)
-    if (reply !== null) return { reply }
+    const config = await getStoredConfig()
+    const prompt = interviewPrompt(company, jobTitle, answer)
+    const outcome = await askProvider(
+      config,
+      prompt,
+      [
+        { role: 'system', content: 'You are a professional corporate job interviewer.' },
+        { role: 'user', content: prompt },
+      ],
+      { temperature: 0.7 },
+    )
+    // A blank answer comes back empty (the screen then keeps what it shows); only a missing one falls back.
+    if (outcome.kind === 'answer') return { reply: outcome.text.trim(), byProvider: true }
+    if (outcome.kind === 'failed') {
+      failure = outcome.failure
+      if (isTransportFailure(failure)) warn('AI Interview chat fallback:', failure.kind)
+    }
   } catch (error) {
     warn('AI Interview chat fallback:', error)
+    failure = { kind: 'network' }
   }
-  return { reply: FIXED_INTERVIEW_EVALUATION }
+  return failure ? { reply: FIXED_INTERVIEW_EVALUATION, failure } : { reply: FIXED_INTERVIEW_EVALUATION }
 }

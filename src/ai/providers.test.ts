@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PROVIDERS, completionUrl, isBrowserAgentMode, providerShortName } from './providers'
+import { PROVIDERS, completionUrl, providerShortName } from './providers'
 
 describe('completion address', () => {
   it.each([
@@ -16,19 +16,6 @@ describe('completion address', () => {
     ['http://127.0.0.1:9000', 'http://127.0.0.1:9000/chat/completions'],
   ])('%j → %s', (base, url) => {
     expect(completionUrl(base)).toBe(url)
-  })
-})
-
-describe('browser-agent mode', () => {
-  it.each([
-    [{ provider: 'browseruse', baseUrl: 'https://api.deepseek.com', apiKey: 'sk-1' }, true],
-    [{ provider: 'deepseek', baseUrl: 'https://api.deepseek.com', apiKey: ' bu_abc' }, true],
-    [{ provider: 'openai', baseUrl: '  HTTPS://API.Browser-Use.com/ ', apiKey: 'sk-1' }, true],
-    [{ provider: 'deepseek', baseUrl: 'https://api.deepseek.com', apiKey: 'sk-bu_' }, false],
-    [{ provider: 'custom', baseUrl: 'http://127.0.0.1:1', apiKey: 'BU_upper' }, false],
-    [{ provider: 'groq', baseUrl: 'https://api.groq.com/openai/v1', apiKey: '' }, false],
-  ])('%j → %s', (config, expected) => {
-    expect(isBrowserAgentMode(config)).toBe(expected)
   })
 })
 

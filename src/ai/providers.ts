@@ -1,4 +1,4 @@
-import type { AiConfig, ProviderEntry } from './types'
+import type { ProviderEntry } from './types'
 
 // The providers the user can pick, their public addresses, and the two rules every request follows:
 // which service it goes to, and which chat-completion address it uses.
@@ -63,15 +63,6 @@ export const PROVIDERS: readonly ProviderEntry[] = Object.freeze([
 export function providerShortName(entry: ProviderEntry): string {
   const cut = entry.name.indexOf(' - ')
   return cut < 0 ? entry.name : entry.name.slice(0, cut)
-}
-
-/** Whether requests of this configuration go to the browser-agent service instead of a chat endpoint. */
-export function isBrowserAgentMode(config: Pick<AiConfig, 'provider' | 'baseUrl' | 'apiKey'>): boolean {
-  return (
-    config.provider === 'browseruse' ||
-    (config.baseUrl ?? '').trim().toLowerCase().includes(BROWSER_USE_DOMAIN) ||
-    (config.apiKey ?? '').trim().startsWith(BROWSER_USE_KEY_PREFIX)
-  )
 }
 
 const COMPLETIONS_PATH = '/chat/completions'

@@ -1,4 +1,5 @@
-import type { VoiceLike } from '@/platform/speech'
+import type { RecognitionResult, VoiceLike } from '@/platform/speech'
+import { faNumber } from '@/platform/format'
 
 // Pure helpers of the counsellor's voice: what is read aloud, for how long, at which rate, in which voice.
 
@@ -54,4 +55,48 @@ export function formatRecordingLength(seconds: number): string {
 export function clockTime(at: number): string {
   const date = new Date(at)
   return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`
+}
+
+/**
+ * The parts of a recording after one result notification. Results before `resultIndex` are unchanged and
+ * kept; the rest replace what was there, so every finalised sentence stays.
+ */
+export function applyRecognitionResults(
+  parts: readonly string[],
+  results: readonly RecognitionResult[],
+  resultIndex: number,
+): string[] {
+  const next = parts.slice(0, Math.max(0, Math.min(resultIndex, results.length)))
+  for (let i = next.length; i < results.length; i++) next.push(results[i].transcript)
+  return next
+}
+
+/** The words of a recording: earlier sessions' text, then this session's parts, single-spaced. */
+export function joinTranscript(...pieces: readonly string[]): string {
+  return pieces
+    .map((piece) => piece.trim())
+    .filter(Boolean)
+    .join(' ')
+}
+
+const RECOGNITION_ERRORS: Record<string, string> = {
+  'not-allowed': 'اجازه استفاده از میکروفون داده نشده است؛ دسترسی میکروفون را در تنظیمات مرورگر روشن کنید.',
+  'service-not-allowed':
+    'اجازه استفاده از میکروفون داده نشده است؛ دسترسی میکروفون را در تنظیمات مرورگر روشن کنید.',
+  network: 'تشخیص گفتار به اینترنت نیاز دارد و اتصال برقرار نشد؛ پیام را بنویسید یا دوباره امتحان کنید.',
+  'no-speech': 'صدایی شنیده نشد؛ دوباره امتحان کنید و نزدیک‌تر به میکروفون صحبت کنید.',
+  'audio-capture': 'میکروفونی روی این دستگاه پیدا نشد.',
+  'language-not-supported': 'تشخیص گفتار فارسی روی این دستگاه پشتیبانی نمی‌شود.',
+}
+const RECOGNITION_FAILED = 'تشخیص گفتار با خطا متوقف شد؛ دوباره امتحان کنید یا پیام را بنویسید.'
+
+/** Why the recording stopped, for the user; null for an end the app itself asked for. */
+export function recognitionErrorText(code: string): string | null {
+  if (code === 'aborted') return null
+  return RECOGNITION_ERRORS[code] ?? RECOGNITION_FAILED
+}
+
+/** A stored figure such as "9:05" as the user reads it, in Persian digits. */
+export function persianDigits(text: string): string {
+  return text.replace(/\d/g, (digit) => faNumber(Number(digit)))
 }

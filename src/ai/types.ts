@@ -39,6 +39,8 @@ export interface AiConfig {
 export interface ConnectionTestResult {
   success: boolean
   message: string
+  /** The provider's own words about a failure, shown smaller under the message. */
+  detail?: string
   model?: string
   status?: number
   runId?: string
@@ -56,10 +58,16 @@ export interface CounselorReply {
   success: true
   reply: string
   isOffline: boolean
+  /** Set when a provider is configured but failed, so the local reply stands in for it. */
+  failure?: import('./failures').AiFailure
 }
 
 export interface InterviewReply {
   reply: string
+  /** Set when a provider is configured but failed, so the fixed evaluation stands in for it. */
+  failure?: import('./failures').AiFailure
+  /** True only when a configured provider wrote the reply. */
+  byProvider?: boolean
 }
 
 export type CounselorSender = 'user' | 'bot'
@@ -70,4 +78,6 @@ export interface CounselorMessage {
   isVoice: boolean
   text: string
   time: string
+  /** A local reply given because the configured provider failed; 'key-refused' says the key was refused. */
+  localMark?: 'unavailable' | 'key-refused'
 }

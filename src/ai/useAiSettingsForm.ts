@@ -1,24 +1,20 @@
 import { computed, ref } from 'vue'
-import { getStoredConfig, saveConfig } from './aiConfig'
+import { getStoredConfig, keyKeeping, saveConfig, type KeyKeeping } from './aiConfig'
 import { testConnection } from './connectionTest'
 import { failureMessage } from './replyFields'
-import {
-  BROWSER_USE_KEY_PREFIX,
-  BROWSER_USE_ROOT,
-  DEFAULT_BROWSER_AGENT_MODEL,
-  DEFAULT_PROVIDER,
-  KEY_PAGES,
-  OPENAI_KEY_PREFIX,
-} from './providers'
+import { BROWSER_USE_KEY_PREFIX, KEY_PAGES, OPENAI_KEY_PREFIX, PROVIDERS } from './providers'
+import { INSECURE_ADDRESS_WARNING, resolveRoute } from './routing'
 import type { AiConfig, ConnectionTestResult, ProviderEntry } from './types'
 
 // The settings dialog's own state: the four values being edited, the show-key switch and the last test.
 
 export function useAiSettingsForm() {
-  const provider = ref<string>(DEFAULT_PROVIDER)
+  // Nothing is picked for the user: the key goes only where they chose to send it.
+  const provider = ref<string>('')
   const apiKey = ref('')
-  const baseUrl = ref(BROWSER_USE_ROOT)
-  const model = ref(DEFAULT_BROWSER_AGENT_MODEL)
+  const baseUrl = ref('')
+  const model = ref('')
+  const keeping = ref<KeyKeeping>('secure')
   const showKey = ref(false)
   const testing = ref(false)
   const saving = ref(false)
@@ -38,16 +34,28 @@ export function useAiSettingsForm() {
     return { href: KEY_PAGES.other, label: 'دریافت کلید API ↗' }
   })
 
+  const chosen = computed(() => PROVIDERS.some((p) => p.id === provider.value))
+  const route = computed(() => resolveRoute({ provider: provider.value, baseUrl: baseUrl.value }))
+  /** Why the current values cannot be tested or saved; empty while no provider is picked yet. */
+  const refusal = computed(() => (chosen.value && route.value.kind === 'refused' ? route.value.message : ''))
+  const addressWarning = computed(() =>
+    route.value.kind === 'chat' && route.value.insecure ? INSECURE_ADDRESS_WARNING : '',
+  )
+  const canSave = computed(() => chosen.value && route.value.kind !== 'refused')
+
   const keyPlaceholder = computed(
     () => `${provider.value === 'browseruse' ? BROWSER_USE_KEY_PREFIX : OPENAI_KEY_PREFIX}...`,
   )
 
   async function load(): Promise<void> {
     const stored = await getStoredConfig()
+    keeping.value = await keyKeeping()
     apiKey.value = stored.apiKey
-    baseUrl.value = stored.baseUrl || BROWSER_USE_ROOT
-    model.value = stored.model || DEFAULT_BROWSER_AGENT_MODEL
-    provider.value = stored.provider || DEFAULT_PROVIDER
+    const entry = PROVIDERS.find((p) => p.id === stored.provider)
+    provider.value = entry ? entry.id : ''
+    // An empty stored address means the provider's own; show it so the user sees where the key goes.
+    baseUrl.value = stored.baseUrl || entry?.baseUrl || ''
+    model.value = entry ? stored.model || entry.defaultModel : ''
   }
 
   /** Picking a provider takes its address and model; the key stays. */
@@ -70,6 +78,7 @@ export function useAiSettingsForm() {
   }
 
   async function save(): Promise<void> {
+    if (!canSave.value) return
     saving.value = true
     try {
       await saveConfig(current())
@@ -89,6 +98,11 @@ export function useAiSettingsForm() {
     result,
     keyLink,
     keyPlaceholder,
+    keeping,
+    chosen,
+    refusal,
+    addressWarning,
+    canSave,
     load,
     pickProvider,
     runTest,

@@ -7,7 +7,8 @@ import { chatCounselor } from './counselRequests'
 import { clockTime } from './speechText'
 import { useCounselorSpeechStore } from './useCounselorSpeechStore'
 import { useVoiceRecorderStore } from './useVoiceRecorderStore'
-import type { CounselorMessage, StudentContext } from './types'
+import { isKeyRefusal } from './failures'
+import type { CounselorMessage, CounselorReply, StudentContext } from './types'
 
 // The counsellor chat: its messages (the last 20 kept across restarts), sending, and the voice around it.
 
@@ -57,6 +58,22 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
   const recorder = useVoiceRecorderStore()
   let onScreen = false
   let autoVoiceTimer: ReturnType<typeof setTimeout> | null = null
+  // Bumped by clearing: a reply to a question asked before the clear belongs to a list that is gone.
+  let generation = 0
+  // A refused key is told once, on the first local reply it causes, until a reply comes through again.
+  let keyRefusalTold = false
+
+  function markOf(result: CounselorReply): CounselorMessage['localMark'] {
+    if (!result.failure) {
+      if (!result.isOffline) keyRefusalTold = false
+      return undefined
+    }
+    if (isKeyRefusal(result.failure) && !keyRefusalTold) {
+      keyRefusalTold = true
+      return 'key-refused'
+    }
+    return 'unavailable'
+  }
 
   function open(): void {
     // A reply still awaited belongs to the list that holds its unsaved question: keep that list.
@@ -89,19 +106,24 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
     const time = clockTime(now())
     messages.value.push({ id: `msg_user_${now()}`, sender: 'user', isVoice, text, time })
     pending.value = true
+    const asked = generation
     try {
       const result = await chatCounselor([...messages.value], context)
+      if (asked !== generation) return
+      const localMark = markOf(result)
       const reply: CounselorMessage = {
         id: `msg_bot_${now()}`,
         sender: 'bot',
         isVoice: true,
         text: result.reply,
         time: clockTime(now()),
+        ...(localMark ? { localMark } : {}),
       }
       messages.value.push(reply)
       writeJson(OtherKeys.COUNSELOR_CHAT, messages.value.slice(-KEPT_MESSAGES))
       if (autoVoice.value) readAloudSoon(reply)
     } catch {
+      if (asked !== generation) return
       messages.value.push({
         id: `msg_err_${now()}`,
         sender: 'bot',
@@ -110,7 +132,7 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
         time,
       })
     } finally {
-      pending.value = false
+      if (asked === generation) pending.value = false
     }
   }
 
@@ -126,6 +148,8 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
   }
 
   function clear(): void {
+    generation++
+    pending.value = false
     speech.stopSpeaking()
     messages.value = [{ ...CLEARED_MESSAGE }]
     removeKey(OtherKeys.COUNSELOR_CHAT)

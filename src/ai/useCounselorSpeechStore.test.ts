@@ -98,11 +98,45 @@ describe('web speech', () => {
     expect(speech.speakingId).toBe('m2')
   })
 
-  it('uses the default voice when none is Persian', () => {
+  it('says once that no Persian voice is installed when only other languages are listed', () => {
     const synth = fakeSynth([{ lang: 'en-US', name: 'Alex' }])
     setSpeechBackends({ androidTts: () => null, webSynth: () => synth })
-    useCounselorSpeechStore().speak('سلام', 'm1')
-    expect(synth.spoken[0].voice).toBeNull()
+    const speech = useCounselorSpeechStore()
+    speech.speak('سلام', 'm1')
+    expect(synth.spoken).toHaveLength(0)
+    expect(speech.missingVoiceFor).toBe('m1')
+    // The silent stand-in still moves the bars for the text's length.
+    expect(speech.speakingId).toBe('m1')
+    vi.advanceTimersByTime(3000)
+    expect(speech.speakingId).toBeNull()
+    speech.speak('دوباره', 'm2')
+    expect(speech.missingVoiceFor).toBe('m1')
+  })
+
+  it('says so too when the synthesizer reports the language unavailable', () => {
+    const synth = fakeSynth([])
+    setSpeechBackends({ androidTts: () => null, webSynth: () => synth })
+    const speech = useCounselorSpeechStore()
+    speech.speak('سلام', 'm1')
+    expect(synth.spoken[0]).toMatchObject({ lang: 'fa-IR', voice: null })
+    synth.spoken[0].onError('language-unavailable')
+    expect(speech.missingVoiceFor).toBe('m1')
+    expect(speech.speakingId).toBeNull()
+  })
+
+  it.each([
+    ['سلام', 3000],
+    ['س'.repeat(800), 25000],
+  ])('ends an utterance that never reports its end after the simulated bound (%#)', (text, ms) => {
+    const synth = fakeSynth()
+    setSpeechBackends({ androidTts: () => null, webSynth: () => synth })
+    const speech = useCounselorSpeechStore()
+    speech.speak(text, 'm1')
+    synth.spoken[0].onStart()
+    vi.advanceTimersByTime(ms - 1)
+    expect(speech.speakingId).toBe('m1')
+    vi.advanceTimersByTime(1)
+    expect(speech.speakingId).toBeNull()
   })
 })
 

@@ -21,6 +21,15 @@ export const useCounselorSpeechStore = defineStore('counselorSpeech', () => {
   const speakingId = ref<string | null>(null)
   let speakingText = ''
   let endTimer: ReturnType<typeof setTimeout> | null = null
+  /** The message whose play button says that no Persian voice is installed (said once per run). */
+  const missingVoiceFor = ref<string | null>(null)
+  let missingVoiceTold = false
+
+  function tellMissingVoice(id: string): void {
+    if (missingVoiceTold) return
+    missingVoiceTold = true
+    missingVoiceFor.value = id
+  }
 
   function clearEndTimer(): void {
     if (endTimer !== null) clearTimeout(endTimer)
@@ -56,16 +65,32 @@ export const useCounselorSpeechStore = defineStore('counselorSpeech', () => {
     const synth = webSynth()
     if (!synth) return false
     try {
+      const voices = synth.voices()
+      const voice = pickPersianVoice(voices)
+      // Voices listed but none Persian: another language's voice would read nothing sensible.
+      if (!voice && voices.length > 0) {
+        tellMissingVoice(id)
+        return false
+      }
+      // An utterance that never reports its end is ended after the longest time its text can take.
+      const bound = () => markUntil(simulatedSpeechMs(text, rate.value), id)
       synth.speak({
         text,
         lang: 'fa-IR',
         rate: WEB_RATE_FACTOR * safeRate(rate.value),
         pitch: 1,
-        voice: pickPersianVoice(synth.voices()),
-        onStart: () => (speakingId.value = id),
+        voice,
+        onStart: () => {
+          speakingId.value = id
+          bound()
+        },
         onEnd: () => clearMarkOf(id),
-        onError: () => clearMarkOf(id),
+        onError: (code) => {
+          if (code === 'language-unavailable' || code === 'voice-unavailable') tellMissingVoice(id)
+          clearMarkOf(id)
+        },
       })
+      bound()
       return true
     } catch (error) {
       warn('SpeechSynthesis error:', error)
@@ -120,5 +145,5 @@ export const useCounselorSpeechStore = defineStore('counselorSpeech', () => {
     speak(text, id)
   }
 
-  return { rate, speakingId, speak, stopSpeaking, togglePlay, cycleRate }
+  return { rate, speakingId, missingVoiceFor, speak, stopSpeaking, togglePlay, cycleRate }
 })

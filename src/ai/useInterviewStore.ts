@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { playTone } from '@/shell/cues'
 import { chatInterview } from './counselRequests'
 import { DEFAULT_INTERVIEW_COMPANY, DEFAULT_INTERVIEW_JOB_TITLE } from './prompts'
+import { localQuestion, proposedQuestion } from './interviewQuestions'
 
 // The interview rehearsal, kept for the whole run (leaving the section and coming back shows the same
 // question and feedback) and never stored.
@@ -20,7 +21,14 @@ export const useInterviewStore = defineStore('interview', () => {
   const question = ref(FIRST_QUESTION)
   const feedback = ref('')
   const answer = ref('')
+  /** The answer the feedback evaluates, shown above it. */
+  const answered = ref('')
   const pending = ref(false)
+  /** The feedback is the fixed evaluation standing in for a configured provider that failed. */
+  const localFallback = ref(false)
+  /** The feedback was written by a configured provider (and so may carry the "AI" label). */
+  const byProvider = ref(false)
+  let localAsked = 0
 
   async function submit(jobTitle: string): Promise<void> {
     const text = answer.value.trim()
@@ -29,13 +37,20 @@ export const useInterviewStore = defineStore('interview', () => {
     playTone(620)
     answer.value = ''
     try {
-      const { reply } = await chatInterview(
+      const {
+        reply,
+        failure,
+        byProvider: written,
+      } = await chatInterview(
         employer.value || DEFAULT_INTERVIEW_COMPANY,
         jobTitle || DEFAULT_INTERVIEW_JOB_TITLE,
         text,
       )
       if (reply) {
         feedback.value = reply
+        localFallback.value = failure !== undefined
+        byProvider.value = written === true
+        answered.value = text
         question.value = NEXT_QUESTION_PROMPT
       } else if (answer.value === '') {
         // Nothing came back to show: the answer goes back into the field rather than being lost.
@@ -43,10 +58,35 @@ export const useInterviewStore = defineStore('interview', () => {
       }
     } catch {
       feedback.value = CALL_FAILED_FEEDBACK
+      localFallback.value = true
+      byProvider.value = false
+      answered.value = text
     } finally {
       pending.value = false
     }
   }
 
-  return { employer, question, feedback, answer, pending, submit }
+  /** "سؤال بعدی": the question the evaluation proposed, else the next local one for the title. */
+  function askNext(jobTitle: string): void {
+    if (pending.value || !feedback.value) return
+    const proposed = proposedQuestion(feedback.value)
+    question.value = proposed ?? localQuestion(jobTitle || DEFAULT_INTERVIEW_JOB_TITLE, localAsked++)
+    feedback.value = ''
+    localFallback.value = false
+    byProvider.value = false
+    answered.value = ''
+  }
+
+  return {
+    employer,
+    question,
+    feedback,
+    answer,
+    answered,
+    pending,
+    localFallback,
+    byProvider,
+    submit,
+    askNext,
+  }
 })

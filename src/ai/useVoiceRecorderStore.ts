@@ -2,32 +2,67 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { recognizerFactory, type Recognizer } from '@/platform/speech'
 import { warn } from '@/platform/diagnostics'
+import { applyRecognitionResults, joinTranscript, recognitionErrorText } from './speechText'
 
 // A spoken question: a running length and, where the web view can recognise speech, its Persian transcript.
 // Without a recognizer the recording still runs and sends a fixed request.
 
 export const VOICE_REQUEST_FALLBACK = 'درخواست راهنمایی و مشاوره صوتی تحصیلی'
 
+// A continuous session may end on its own (silence, a platform limit); it is started again while recording.
+const MAX_RESTARTS = 20
+
 export const useVoiceRecorderStore = defineStore('voiceRecorder', () => {
   const recording = ref(false)
   const seconds = ref(0)
   const transcript = ref('')
+  /** Why the last recording stopped by itself, in Persian; empty otherwise. */
+  const errorLine = ref('')
   let ticker: ReturnType<typeof setInterval> | null = null
   let recognizer: Recognizer | null = null
+  // Words of sessions that already ended, and the parts of the current one.
+  let committed = ''
+  let parts: string[] = []
+  let restarts = 0
+
+  function showTranscript(): void {
+    transcript.value = joinTranscript(committed, ...parts)
+  }
 
   function startRecognizer(): void {
     const create = recognizerFactory()
     if (!create) return
+    let session: Recognizer | null = null
     try {
-      recognizer = create({
+      session = create({
         lang: 'fa-IR',
         continuous: true,
         interimResults: true,
-        // Each notification carries the results from the first changed one on: they replace the transcript.
-        onResult: (transcripts, resultIndex) => (transcript.value = transcripts.slice(resultIndex).join('')),
-        onError: (error) => warn('Speech recognition warning:', error),
+        onResult: (results, resultIndex) => {
+          if (recognizer !== session) return
+          parts = applyRecognitionResults(parts, results, resultIndex)
+          showTranscript()
+        },
+        onError: (code) => {
+          if (recognizer !== session) return
+          warn('Speech recognition warning:', code)
+          const line = recognitionErrorText(code)
+          if (line === null) return
+          // Nothing is sent: the user sees why and decides again.
+          halt()
+          seconds.value = 0
+          errorLine.value = line
+        },
+        onEnd: () => {
+          if (recognizer !== session || !recording.value || restarts >= MAX_RESTARTS) return
+          restarts++
+          committed = joinTranscript(committed, ...parts)
+          parts = []
+          startRecognizer()
+        },
       })
-      recognizer.start()
+      recognizer = session
+      session.start()
     } catch (error) {
       warn('Cannot start speech recognition:', error)
       recognizer = null
@@ -38,6 +73,10 @@ export const useVoiceRecorderStore = defineStore('voiceRecorder', () => {
     recording.value = true
     seconds.value = 0
     transcript.value = ''
+    errorLine.value = ''
+    committed = ''
+    parts = []
+    restarts = 0
     if (ticker !== null) clearInterval(ticker)
     ticker = setInterval(() => seconds.value++, 1000)
     startRecognizer()
@@ -46,13 +85,14 @@ export const useVoiceRecorderStore = defineStore('voiceRecorder', () => {
   function halt(): void {
     if (ticker !== null) clearInterval(ticker)
     ticker = null
+    const running = recognizer
+    recognizer = null
+    recording.value = false
     try {
-      recognizer?.stop()
+      running?.stop()
     } catch {
       // a recognizer that already ended may refuse to stop
     }
-    recognizer = null
-    recording.value = false
   }
 
   function cancel(): void {
@@ -67,5 +107,9 @@ export const useVoiceRecorderStore = defineStore('voiceRecorder', () => {
     return transcript.value.trim() || VOICE_REQUEST_FALLBACK
   }
 
-  return { recording, seconds, transcript, start, cancel, finish }
+  function dismissError(): void {
+    errorLine.value = ''
+  }
+
+  return { recording, seconds, transcript, errorLine, start, cancel, finish, dismissError }
 })

@@ -8,6 +8,7 @@ import { useResumeRecordStore } from '@/catalogues/useResumeRecordStore'
 import { measuredResumeFacts } from '@/catalogues/resumeFigures'
 import { resumePrefill } from '@/catalogues/resumeRecord'
 import { analyzeAssessment } from '@/ai/AiCounselService'
+import { useAiWaitStore } from '@/ai/useAiWaitStore'
 import {
   activeQuestionList,
   buildAnswerRecord,
@@ -173,6 +174,7 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     // The answers refine the scales they measured; the report is built from the refined values.
     analysis.psychometricProfile = scorePsychometrics(answerLog.value, analysis.psychometricProfile)
     const values = analysis.psychometricProfile
+    const wait = useAiWaitStore()
     try {
       const report = await analyzeAssessment(
         profileForRequests(),
@@ -183,12 +185,14 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
         },
         profile.grades,
         profile.konkurProfile,
+        { skip: wait.prepare(), onLiveWait: wait.begin },
       )
       analysis.currentAnalysis = report
       if (Array.isArray(report.konkurChances)) analysis.konkurChoiceList = report.konkurChances
     } catch (error) {
       warn('AI Assessment Analysis note:', error)
     }
+    wait.finish()
     analysis.analysisProgress = 50
     if (profile.role === STUDENT_ROLE) applyLevelResults()
     analysis.analysisProgress = 100

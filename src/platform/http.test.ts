@@ -84,14 +84,29 @@ describe('web transport', () => {
     setNativeHttp(null)
     setWebTimeLimit(150)
     provider.respondWith({ kind: 'never' })
-    await expect(httpRequest({ url: `${provider.origin}/x`, body: {} })).rejects.toThrow()
+    await expect(httpRequest({ url: `${provider.origin}/x`, body: {} })).rejects.toMatchObject({
+      name: 'HttpFailure',
+      kind: 'timeout',
+    })
   })
 
   it('fails when no connection can be made', async () => {
     setNativeHttp(null)
     const closed = await startFakeAiProvider()
     await closed.close()
-    await expect(httpRequest({ url: `${closed.origin}/x`, body: {} })).rejects.toThrow()
+    await expect(httpRequest({ url: `${closed.origin}/x`, body: {} })).rejects.toMatchObject({
+      name: 'HttpFailure',
+      kind: 'network',
+    })
+  })
+
+  it('hands back the reply headers by lower-case name', async () => {
+    setNativeHttp(null)
+    provider.respondWith({ kind: 'rateLimited', retryAfter: '12' })
+    const reply = await httpRequest({ url: `${provider.origin}/x`, body: {} })
+    expect(reply.headers['retry-after']).toBe('12')
+    setNativeHttp(async () => ({ status: 429, data: null, headers: { 'Retry-After': '7' } }))
+    expect((await httpRequest({ url: `${provider.origin}/x` })).headers['retry-after']).toBe('7')
   })
 })
 

@@ -17,6 +17,8 @@ export interface HttpReply {
   ok: boolean
   status: number
   data: unknown
+  /** Reply headers, names in lower case (only those the browser exposes on the web transport). */
+  headers: Record<string, string>
   json(): unknown
   text(): string
 }
@@ -30,7 +32,20 @@ export interface NativeHttpOptions {
   readTimeout: number
 }
 
-export type NativeHttpRequest = (options: NativeHttpOptions) => Promise<{ status: number; data: unknown }>
+export type NativeHttpRequest = (
+  options: NativeHttpOptions,
+) => Promise<{ status: number; data: unknown; headers?: Record<string, string> }>
+
+/** Why the web transport produced no reply: no connection (or blocked by the browser), or the time limit. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: 'network' | 'timeout',
+    message: string,
+  ) {
+    super(message)
+    this.name = 'HttpFailure'
+  }
+}
 
 export const CONNECT_TIMEOUT_MS = 25000
 export const READ_TIMEOUT_MS = 35000
@@ -54,6 +69,11 @@ export function setWebTimeLimit(ms: number | null): void {
   webTimeLimitMs = ms ?? READ_TIMEOUT_MS
 }
 
+/** The longest a web request may take before it fails as timed out. */
+export function webTimeLimit(): number {
+  return webTimeLimitMs
+}
+
 function nativeTransport(): NativeHttpRequest | null {
   if (nativeOverride !== undefined) return nativeOverride
   if (!isNativePlatform()) return null
@@ -70,18 +90,32 @@ export function mergeHeaders(headers: Record<string, string> = {}): Record<strin
   return { ...merged, ...headers }
 }
 
+function lowerCaseNames(headers: Record<string, string> = {}): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]))
+}
+
 function reply(
   status: number,
   data: unknown,
   text: () => string,
+  headers: Record<string, string>,
   ok = status >= 200 && status <= 299,
 ): HttpReply {
-  return { ok, status, data, json: () => data, text }
+  return { ok, status, data, headers, json: () => data, text }
 }
 
-function nativeReply(status: number, raw: unknown): HttpReply {
+function nativeReply(status: number, raw: unknown, headers?: Record<string, string>): HttpReply {
   const data = raw === undefined ? null : raw
-  return reply(status, data, () => (typeof data === 'string' ? data : JSON.stringify(data)))
+  return reply(
+    status,
+    data,
+    () => (typeof data === 'string' ? data : JSON.stringify(data)),
+    lowerCaseNames(headers),
+  )
+}
+
+function isTimeout(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError')
 }
 
 function webBody(body: unknown): string | undefined {
@@ -95,20 +129,29 @@ async function viaWeb(
   headers: Record<string, string>,
 ): Promise<HttpReply> {
   // One limit over connecting and reading, so a provider that never answers cannot leave a caller waiting.
-  const response = await fetch(request.url, {
-    method,
-    headers,
-    body: webBody(request.body),
-    signal: AbortSignal.timeout(webTimeLimitMs),
-  })
-  const bodyText = await response.text()
+  let response: Response
+  let bodyText: string
+  try {
+    response = await fetch(request.url, {
+      method,
+      headers,
+      body: webBody(request.body),
+      signal: AbortSignal.timeout(webTimeLimitMs),
+    })
+    bodyText = await response.text()
+  } catch (error) {
+    const kind = isTimeout(error) ? 'timeout' : 'network'
+    throw new HttpFailure(kind, error instanceof Error ? error.message : String(error))
+  }
   let data: unknown = null
   try {
     data = JSON.parse(bodyText)
   } catch {
     data = null
   }
-  return reply(response.status, data, () => JSON.stringify(data), response.ok)
+  const replyHeaders: Record<string, string> = {}
+  response.headers.forEach((value, name) => (replyHeaders[name.toLowerCase()] = value))
+  return reply(response.status, data, () => JSON.stringify(data), replyHeaders, response.ok)
 }
 
 export async function httpRequest(request: HttpRequest): Promise<HttpReply> {
@@ -125,7 +168,7 @@ export async function httpRequest(request: HttpRequest): Promise<HttpReply> {
         connectTimeout: CONNECT_TIMEOUT_MS,
         readTimeout: READ_TIMEOUT_MS,
       })
-      return nativeReply(result.status, result.data)
+      return nativeReply(result.status, result.data, result.headers)
     } catch (error) {
       warn('Native HTTP call failed, using web fallback:', error)
     }

@@ -130,25 +130,35 @@ export function createMemorySecretBackend(initial: Record<string, string> = {}):
   }
 }
 
-let override: SecretBackend | null = null
-let chosen: SecretBackend | null = null
+let override: { backend: SecretBackend; persistent: boolean } | null = null
+let chosen: { backend: SecretBackend; persistent: boolean } | null = null
 
-function pickBackend(): SecretBackend {
-  if (isNativePlatform()) return nativeBackend()
+function pickBackend(): { backend: SecretBackend; persistent: boolean } {
+  if (isNativePlatform()) return { backend: nativeBackend(), persistent: true }
   const g = globalThis as { indexedDB?: IDBFactory; crypto?: Crypto }
-  if (g.indexedDB && g.crypto?.subtle) return webCryptoBackend(g.indexedDB, g.crypto.subtle, g.crypto)
+  if (g.indexedDB && g.crypto?.subtle) {
+    return { backend: webCryptoBackend(g.indexedDB, g.crypto.subtle, g.crypto), persistent: true }
+  }
   warn('Secure store unavailable, keys are kept for this session only:', 'no IndexedDB or WebCrypto')
-  return createMemorySecretBackend()
+  return { backend: createMemorySecretBackend(), persistent: false }
+}
+
+function current(): { backend: SecretBackend; persistent: boolean } {
+  return override ?? (chosen ??= pickBackend())
 }
 
 export function secretBackend(): SecretBackend {
-  if (override) return override
-  return (chosen ??= pickBackend())
+  return current().backend
+}
+
+/** Whether secrets outlive this session (false where only the in-memory stand-in exists). */
+export function isSecretStorePersistent(): boolean {
+  return current().persistent
 }
 
 /** Tests put an in-memory (or failing) backend here; null restores the platform's own. */
-export function setSecretBackend(next: SecretBackend | null): void {
-  override = next
+export function setSecretBackend(next: SecretBackend | null, options: { persistent?: boolean } = {}): void {
+  override = next ? { backend: next, persistent: options.persistent ?? true } : null
 }
 
 export async function readSecret(name: string): Promise<string | null> {

@@ -20,7 +20,8 @@ export interface UtteranceRequest {
   voice: VoiceLike | null
   onStart(): void
   onEnd(): void
-  onError(): void
+  /** The synthesizer's error code ("language-unavailable", "voice-unavailable", "interrupted", …). */
+  onError(code: string): void
 }
 
 export interface WebSynth {
@@ -29,13 +30,22 @@ export interface WebSynth {
   cancel(): void
 }
 
+export interface RecognitionResult {
+  /** The first alternative's transcript. */
+  transcript: string
+  isFinal: boolean
+}
+
 export interface RecognizerOptions {
   lang: string
   continuous: boolean
   interimResults: boolean
-  /** The first alternative of every result, and the index of the first result that changed. */
-  onResult(transcripts: string[], resultIndex: number): void
-  onError(error: unknown): void
+  /** Every result of this session so far, and the index of the first result that changed. */
+  onResult(results: RecognitionResult[], resultIndex: number): void
+  /** The recognizer's error code ("not-allowed", "network", "no-speech", …). */
+  onError(code: string): void
+  /** The session ended (after stop, an error, or on its own). */
+  onEnd?(): void
 }
 
 export interface Recognizer {
@@ -62,8 +72,13 @@ interface BrowserRecognition {
   continuous: boolean
   interimResults: boolean
   onresult:
-    ((event: { resultIndex: number; results: ArrayLike<ArrayLike<{ transcript: string }>> }) => void) | null
-  onerror: ((event: unknown) => void) | null
+    | ((event: {
+        resultIndex: number
+        results: ArrayLike<ArrayLike<{ transcript: string }> & { isFinal?: boolean }>
+      }) => void)
+    | null
+  onerror: ((event: { error?: unknown }) => void) | null
+  onend: (() => void) | null
   start(): void
   stop(): void
 }
@@ -92,7 +107,7 @@ function browserWebSynth(): WebSynth | null {
       if (request.voice) utterance.voice = request.voice as SpeechSynthesisVoice
       utterance.onstart = () => request.onStart()
       utterance.onend = () => request.onEnd()
-      utterance.onerror = () => request.onError()
+      utterance.onerror = (event) => request.onError(String(event?.error ?? ''))
       synth.speak(utterance)
     },
     cancel: () => synth.cancel(),
@@ -108,10 +123,14 @@ function browserRecognizer(): RecognizerFactory | null {
     recognition.continuous = options.continuous
     recognition.interimResults = options.interimResults
     recognition.onresult = (event) => {
-      const transcripts = Array.from(event.results, (result) => result[0]?.transcript ?? '')
-      options.onResult(transcripts, event.resultIndex)
+      const results = Array.from(event.results, (result) => ({
+        transcript: result[0]?.transcript ?? '',
+        isFinal: result.isFinal === true,
+      }))
+      options.onResult(results, event.resultIndex)
     }
-    recognition.onerror = (event) => options.onError(event)
+    recognition.onerror = (event) => options.onError(String(event?.error ?? 'unknown'))
+    recognition.onend = () => options.onEnd?.()
     return { start: () => recognition.start(), stop: () => recognition.stop() }
   }
 }

@@ -1,0 +1,81 @@
+import { BROWSER_USE_DOMAIN, PROVIDERS, completionUrl } from './providers'
+import type { AiConfig } from './types'
+
+// Where a key may go. A request carries the key only to the provider the user chose (its own address when
+// the field is empty) or to the address the user typed for it; nothing else, a key's prefix included,
+// decides the destination.
+
+export type AiRoute =
+  | { kind: 'agent' }
+  | { kind: 'chat'; base: string; completionUrl: string; insecure: boolean }
+  | { kind: 'refused'; message: string }
+
+export const NO_PROVIDER_TEXT = 'سرویس‌دهنده‌ای انتخاب نشده است؛ یکی از سرویس‌دهنده‌ها را برگزینید.'
+export const ADDRESS_FORM_TEXT = 'نشانی سرور باید کامل و با https:// آغاز شود؛ مثلاً https://api.openai.com/v1'
+export const PLAIN_HTTP_TEXT =
+  'نشانی http فقط برای همین دستگاه یا شبکه محلی پذیرفته می‌شود؛ برای سرویس‌های اینترنتی https:// بنویسید.'
+export const CUSTOM_NEEDS_ADDRESS_TEXT = 'برای سرویس دلخواه، نشانی سرور را وارد کنید.'
+export const NOT_AGENT_ADDRESS_TEXT =
+  'این نشانی از آنِ سرویس Browser-Use نیست؛ نشانی را پاک کنید یا سرویس‌دهنده دیگری برگزینید.'
+export const INSECURE_ADDRESS_WARNING =
+  'این نشانی رمزگذاری نمی‌شود (http)؛ کلید فقط به همین دستگاه یا شبکه محلی فرستاده می‌شود.'
+
+function isPrivateIpv4(host: string): boolean {
+  const parts = host.split('.').map(Number)
+  if (parts.length !== 4 || parts.some((p) => !Number.isInteger(p) || p < 0 || p > 255)) return false
+  const [a, b] = parts
+  return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168)
+}
+
+/** Hosts on this device or the local network, the only ones plain http may reach. */
+export function isLocalHost(hostname: string): boolean {
+  const host = hostname.toLowerCase()
+  if (host === 'localhost' || host.endsWith('.localhost') || host === '[::1]') return true
+  if (/^\[f[cd][0-9a-f]{2}:/.test(host)) return true
+  return isPrivateIpv4(host)
+}
+
+export type AddressCheck = { ok: true; url: URL; insecure: boolean } | { ok: false; message: string }
+
+/** The rule for a typed address: an absolute https URL, or http to a local host. */
+export function checkAddress(typed: string): AddressCheck {
+  let url: URL
+  try {
+    // No base: a bare "api.openai.com/v1" must not resolve against the app's own origin.
+    url = new URL(typed.trim())
+  } catch {
+    return { ok: false, message: ADDRESS_FORM_TEXT }
+  }
+  if (url.username || url.password) return { ok: false, message: ADDRESS_FORM_TEXT }
+  if (url.protocol === 'https:') return { ok: true, url, insecure: false }
+  if (url.protocol === 'http:') {
+    return isLocalHost(url.hostname)
+      ? { ok: true, url, insecure: true }
+      : { ok: false, message: PLAIN_HTTP_TEXT }
+  }
+  return { ok: false, message: ADDRESS_FORM_TEXT }
+}
+
+export function isBrowserAgentHost(url: URL): boolean {
+  const host = url.hostname.toLowerCase()
+  return host === BROWSER_USE_DOMAIN || host.endsWith(`.${BROWSER_USE_DOMAIN}`)
+}
+
+/** The destination of every request of a configuration, or why none is allowed. */
+export function resolveRoute(config: Pick<AiConfig, 'provider' | 'baseUrl'>): AiRoute {
+  const entry = PROVIDERS.find((p) => p.id === (config.provider ?? '').trim())
+  if (!entry) return { kind: 'refused', message: NO_PROVIDER_TEXT }
+  const typed = (config.baseUrl ?? '').trim()
+  if (!typed && !entry.baseUrl) return { kind: 'refused', message: CUSTOM_NEEDS_ADDRESS_TEXT }
+  const check = checkAddress(typed || entry.baseUrl)
+  if (!check.ok) return { kind: 'refused', message: check.message }
+  if (isBrowserAgentHost(check.url)) return { kind: 'agent' }
+  if (entry.id === 'browseruse') return { kind: 'refused', message: NOT_AGENT_ADDRESS_TEXT }
+  const base = typed || entry.baseUrl
+  return { kind: 'chat', base, completionUrl: completionUrl(base), insecure: check.insecure }
+}
+
+/** Whether requests of this configuration go to the browser-agent service instead of a chat endpoint. */
+export function isBrowserAgentMode(config: Pick<AiConfig, 'provider' | 'baseUrl'>): boolean {
+  return resolveRoute(config).kind === 'agent'
+}
