@@ -5,7 +5,7 @@ import { initialSuggestions, type CatalogCourse, type CourseSuggestion } from '@
 import { playTone } from '@/shell/cues'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { getStoredConfig } from '@/ai/aiConfig'
-import { isBrowserAgentMode } from '@/ai/providers'
+import { isBrowserAgentMode } from '@/ai/routing'
 import { runBrowserUseTask } from '@/ai/browserAgent'
 import { warn } from '@/platform/diagnostics'
 import { ALL_PLATFORMS, filterCourses, type CategoryFilter } from './courseFilter'
