@@ -1,4 +1,7 @@
-import { test, expect, screenshot } from './support/stack'
+import { writeFileSync } from 'node:fs'
+import AxeBuilder from '@axe-core/playwright'
+import { join } from 'node:path'
+import { test, expect, screenshot, ARTIFACTS } from './support/stack'
 import { signIn, answerAll } from './support/flows'
 
 type Level = {
@@ -44,13 +47,31 @@ const LEVELS: Level[] = [
     phone: '09120000009',
     landing: 'branching',
     fill: async (page) => {
-      await page.getByTestId('grade-gpa').fill('18.5')
+      // The form starts empty and refuses to start until the grades are in range.
+      await expect(page.getByTestId('grade-gpa')).toHaveValue('')
+      await page.getByTestId('start-assessment').click()
+      await expect(page.getByTestId('grade-gpa-error')).toHaveText('این نمره را وارد کنید (عددی از ۰ تا ۲۰).')
+      await expect(page.getByTestId('profile-form')).toBeVisible()
+      await screenshot(page, 'profile-form-refused')
+      await page.getByTestId('grade-gpa').fill('35')
+      await expect(page.getByTestId('grade-gpa-error')).toContainText('از ۰ تا ۲۰')
+      await page.getByTestId('grade-gpa').fill('۱۸٫۵')
       await page.getByTestId('grade-math').fill('17')
+      await page.getByTestId('grade-science').fill('16.25')
+      await page.getByTestId('grade-literature').fill('۱۹')
+      await expect(page.getByTestId('grade-gpa-error')).toHaveCount(0)
     },
     check: async (page) => {
       await expect(page.getByTestId('section-branching-view')).toBeVisible()
       await expect(page.getByTestId('branch-track-card').first()).toBeVisible()
-      await expect(page.getByTestId('track-total').first()).toHaveText(/\d/)
+      await expect(page.getByTestId('track-total').first()).toHaveText(/[۰-۹]/)
+      // The general bank never asks C: the breakdown says so instead of showing a launch value.
+      await page.getByTestId('section-breakdown').click()
+      const c = page.locator('[data-test="holland-card"][data-letter="C"]')
+      await expect(c.getByTestId('holland-score')).toHaveText('سنجیده نشد')
+      await expect(page.getByTestId('holland-code')).toHaveText(/^[RIASEC]{2}؟$/)
+      await expect(page.getByTestId('holland-partial')).toBeVisible()
+      await page.getByTestId('section-branching').click()
     },
   },
   {
@@ -59,6 +80,9 @@ const LEVELS: Level[] = [
     level: 'grade_10_11',
     phone: '09120000011',
     landing: 'final_exams_plan',
+    fill: async (page) => {
+      await page.getByTestId('finals-gpa').fill('۱۷٫۲۵')
+    },
     check: async (page) => {
       await expect(page.getByTestId('hub-head')).toBeVisible()
       await expect(page.getByTestId('section-final_exams_plan')).toHaveAttribute('aria-current', 'page')
@@ -76,15 +100,29 @@ const LEVELS: Level[] = [
     landing: 'virtual_admission',
     fill: async (page) => {
       await page.getByTestId('konkur-rank').fill('3100')
+      await page.getByTestId('konkur-records').fill('۸۹۰۰')
+      await page.getByTestId('konkur-score').fill('9150')
     },
     check: async (page) => {
       await expect(page.getByTestId('section-virtual_admission-view')).toBeVisible()
       await expect(page.getByTestId('admission-card').first()).toBeVisible()
       await expect(page.getByTestId('admission-count-line')).not.toBeEmpty()
+      await expect(page.getByTestId('admission-rank')).toHaveText('۳٬۱۰۰')
+      // The printout holds every row of the list in A4 pages, though the screen shows 25 cards.
+      await expect(page.getByTestId('admission-card')).toHaveCount(25)
+      await page.emulateMedia({ media: 'print' })
+      await expect(page.getByTestId('admission-print-row')).toHaveCount(105)
+      await expect(page.getByTestId('admission-print-row').last()).toBeVisible()
+      await expect(page.getByTestId('admission-card').first()).toBeHidden()
+      const pdf = await page.pdf({ format: 'A4', printBackground: true })
+      writeFileSync(join(ARTIFACTS, 'choice-list.pdf'), pdf)
+      const pages = pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g)?.length ?? 0
+      expect(pages).toBeGreaterThan(1)
+      await page.emulateMedia({ media: 'screen' })
       await page.getByTestId('section-konkur_study_plan').click()
       await expect(page.getByTestId('section-konkur_study_plan-view')).toBeVisible()
       await expect(page.getByTestId('study-plan-row').first()).toBeVisible()
-      await expect(page.getByTestId('study-plan-hours').first()).toHaveText(/^\d+ ساعت در هفته$/)
+      await expect(page.getByTestId('study-plan-hours').first()).toHaveText(/^[۰-۹]+ ساعت در هفته$/)
     },
   },
   {
@@ -135,6 +173,15 @@ for (const L of LEVELS) {
       if ((await button.count()) === 0) continue
       await button.click()
       await expect(page.getByTestId(`section-${section}-view`)).toBeVisible()
+      // No percentile anywhere: there are no norms behind one.
+      await expect(page.getByTestId('analysis-hub')).not.toContainText('صدک')
+      const { violations } = await new AxeBuilder({ page })
+        .include(`[data-test="section-${section}-view"]`)
+        .analyze()
+      const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      expect(
+        serious.map((v) => `${section} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      ).toEqual([])
       await screenshot(page, `section-${tag}-${section}`)
     }
 

@@ -101,6 +101,8 @@ describe('counsellor', () => {
     expect(prompt).toContain('- اولویت‌های شغلی و رشته‌های مجاز: در حال بررسی')
     expect(prompt).toContain('- هدف نهایی: موفقیت در انتخاب رشته و کنکور سراسری')
     expect(prompt).toContain('- کد تیپ شخصیتی هالند: IRC')
+    // The same share of the school records as the Konkur form and the choice list.
+    expect(prompt).toContain('سهم سوابق تحصیلی (امتحانات نهایی) در کنکور سراسری ۶۰ درصد با تأثیر قطعی است')
   })
 
   it.each([

@@ -1,4 +1,6 @@
 import type { CounselorMessage, StudentContext } from './types'
+import { SCHOOL_RECORDS_SHARE } from '@/content/konkurWeighting'
+import { faNumber } from '@/platform/format'
 
 // The texts sent to a provider. Pure: the same inputs always give the same prompt.
 
@@ -31,6 +33,7 @@ export function counselorSystemPrompt(context: StudentContext): string {
     '۲. بر اساس قوانین دقیق آموزش و پرورش ایران و نمرات یا دغدغه‌هایی که دانش‌آموز مطرح می‌کند پاسخ بده.',
     '۳. پاسخ‌ها را با استفاده از ایموجی‌های مناسب، لیست‌های نقطه‌ای و نکات کلیدی سازمان‌دهی کن.',
     '۴. از پاسخ‌های خیلی طولانی پرهیز کن و راهکارهای کامپکت، عملی و انگیزشی بده.',
+    `۵. سهم سوابق تحصیلی (امتحانات نهایی) در کنکور سراسری ${faNumber(SCHOOL_RECORDS_SHARE)} درصد با تأثیر قطعی است؛ هرجا از این سهم گفتی، همین عدد را به کار ببر.`,
   ].join('\n')
 }
 

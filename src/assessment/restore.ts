@@ -1,5 +1,14 @@
 // How a saved report's test results flow back into the values the screens show.
-import type { HollandDimensions, PsychometricProfile } from '@/assessment/engine'
+import {
+  canonicalGardnerDims,
+  displayHollandCode,
+  dominantMeasured,
+  NOT_MEASURED,
+  readFlat,
+  readMeasured,
+  type PsychometricProfile,
+} from '@/assessment/engine/psychometrics'
+import type { HollandDimensions } from '@/assessment/engine/evaluators'
 import { barOnSubscales } from '@/content/barOnSubscales'
 
 const HOLLAND_LETTERS = ['R', 'I', 'A', 'S', 'E', 'C'] as const
@@ -32,10 +41,14 @@ export function restoredProfile(base: PsychometricProfile, report: unknown): Psy
   const next: PsychometricProfile = {
     ...base,
     hollandDims: { ...base.hollandDims },
-    gardnerDims: { ...base.gardnerDims },
+    gardnerDims: canonicalGardnerDims(base.gardnerDims),
   }
   const source = recordOf(report)
   if (!source) return next
+  // Saved with the report; an older report without them counts as all measured, not flat.
+  next.measured = readMeasured(source.measured)
+  next.flat = readFlat(source.flat)
+  next.sample = false
 
   const holland = recordOf(source.hollandResult)
   const dimensions = recordOf(holland?.dimensions)
@@ -43,8 +56,9 @@ export function restoredProfile(base: PsychometricProfile, report: unknown): Psy
     const dims = {} as HollandDimensions
     for (const letter of HOLLAND_LETTERS) dims[letter] = finite(dimensions[letter]) ?? 0
     next.hollandDims = dims
-    next.hollandCode = textOf(holland.code) ?? next.hollandCode
   }
+  next.hollandCode =
+    holland && dimensions ? displayHollandCode(next) : (textOf(holland?.code) ?? next.hollandCode)
 
   const gardner = recordOf(source.gardnerResult)
   const matrix = recordOf(gardner?.matrix)
@@ -54,9 +68,13 @@ export function restoredProfile(base: PsychometricProfile, report: unknown): Psy
       const n = finite(score)
       if (n !== undefined) dims[name] = n
     }
-    next.gardnerDims = dims
-    next.gardnerDominant = textOf(gardner.dominantIntelligence) ?? next.gardnerDominant
+    // One entry per intelligence, whatever names the saved matrix used.
+    next.gardnerDims = canonicalGardnerDims(dims)
   }
+  next.gardnerDominant =
+    gardner && matrix
+      ? (dominantMeasured(next)?.name ?? NOT_MEASURED)
+      : (textOf(gardner?.dominantIntelligence) ?? next.gardnerDominant)
 
   const eq = recordOf(source.eqResult)
   if (eq) {

@@ -40,7 +40,7 @@ describe('applyLatest', () => {
     const saved = { id: 1, date: '', timestamp: '', report, answers: [], grades: { math: 12 } }
     useAnalysisStore().applyLatest(saved as unknown as SavedAssessment)
     expect(useAnalysisStore().currentAnalysis).toEqual(report)
-    expect(useProfileStore().grades).toMatchObject({ math: 12, science: 19.5 })
+    expect(useProfileStore().grades).toMatchObject({ math: 12, science: '' })
   })
 
   it("brings back the saved test results, so a restart shows the user's own scores", () => {
@@ -78,7 +78,8 @@ describe('restoredProfile', () => {
     const base = launchPsychometricProfile()
     base.eqStress = 42
     const restored = restoredProfile(base, { hollandResult: { code: 'SEC' } })
-    expect(restored).toEqual(base)
+    // A report is never a sample, so that mark goes; the code it carries without scores is taken as it is.
+    expect(restored).toEqual({ ...base, sample: false, hollandCode: 'SEC' })
     expect(restored.hollandDims).not.toBe(base.hollandDims)
   })
 
@@ -87,13 +88,14 @@ describe('restoredProfile', () => {
       hollandResult: { code: 'IR', dimensions: { I: 90, R: '80' } },
     })
     expect(restored.hollandDims).toEqual({ R: 80, I: 90, A: 0, S: 0, E: 0, C: 0 })
-    expect(restored.hollandCode).toBe('IR')
+    expect(restored.hollandCode).toBe('IRA')
   })
 })
 
 describe('branching tracks and the re-analysis', () => {
   it('follow the grades as they change', () => {
     const analysis = useAnalysisStore()
+    useProfileStore().grades = { gpa: 19.5, math: 20, science: 19.5, literature: 19 }
     expect(analysis.branchingTracks.map((t) => t.totalScore100)).toEqual([96, 94, 89, 92])
     useProfileStore().grades = { gpa: 14, math: 14, science: 14, literature: 13 }
     expect(analysis.branchingTracks.map((t) => t.priority)).toEqual(['ب', 'الف'])
@@ -135,6 +137,6 @@ describe('admissionList', () => {
     profile.konkurProfile.group = 'ریاضی'
     profile.currentProfile.province = 'فارس'
     expect(analysis.admissionList[0].majorName).toBe('مهندسی کامپیوتر و هوش مصنوعی')
-    expect(analysis.admissionList.at(-1)!.universityName).toBe('دانشگاه دولتی فارس')
+    expect(analysis.admissionList.at(-2)!.universityName).toBe('دانشگاه دولتی فارس')
   })
 })

@@ -50,7 +50,7 @@ export const useAnalysisStore = defineStore('analysis', () => {
 
   const branchingAdvice = ref('')
   const branchingBusy = ref(false)
-  const branchingTracks = computed(() => computeBranchingTracks(profile.grades))
+  const branchingTracks = computed(() => computeBranchingTracks(profile.grades, psychometricProfile.value))
 
   const konkurChoiceList = ref<KonkurChance[]>([])
   const konkurAdvice = ref('')

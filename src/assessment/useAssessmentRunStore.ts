@@ -13,6 +13,8 @@ import {
   activeQuestionList,
   buildAnswerRecord,
   calculateKonkurChances,
+  combinedScore,
+  dominantIntelligence,
   getQuestionsByProfile,
   normalizeQuestions,
   scorePsychometrics,
@@ -32,7 +34,7 @@ import {
   grade9BranchingAdvice,
   grade9ClinicAdvice,
   juniorAnalysisRecord,
-  KONKUR_ANALYSIS_ADVICE,
+  konkurAnalysisAdvice,
 } from './analysisResults'
 import { categoryBannerFor, testProgressOf } from './testing/testingStage'
 
@@ -150,10 +152,13 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     const level = profile.currentProfile.educationLevel
     if (level === 'grade_7_8') {
       analysis.analysisMessage = ANALYSIS_MESSAGES.grade_7_8
-      analysis.juniorDiscovery = juniorAnalysisRecord()
+      analysis.juniorDiscovery = juniorAnalysisRecord(analysis.psychometricProfile)
     } else if (level === 'grade_9') {
       analysis.analysisMessage = ANALYSIS_MESSAGES.grade_9
-      analysis.branchingAdvice = grade9BranchingAdvice(analysis.psychometricProfile.gardnerDominant)
+      analysis.branchingAdvice = grade9BranchingAdvice(
+        analysis.branchingTracks,
+        dominantIntelligence(analysis.psychometricProfile)?.name ?? null,
+      )
       analysis.clinicAdvice = grade9ClinicAdvice()
     } else if (level === 'grade_10_11') {
       analysis.analysisMessage = ANALYSIS_MESSAGES.grade_10_11
@@ -162,7 +167,10 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
       analysis.analysisMessage = ANALYSIS_MESSAGES.konkur
       const { province, city } = profile.currentProfile
       analysis.konkurChoiceList = calculateKonkurChances(profile.konkurProfile, province, city)
-      analysis.konkurAdvice = KONKUR_ANALYSIS_ADVICE
+      const k = profile.konkurProfile
+      analysis.konkurAdvice = konkurAnalysisAdvice(
+        combinedScore(Number(k.recordsScore) || 8900, Number(k.konkurScore) || 9150),
+      )
     }
   }
 
@@ -182,6 +190,8 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
           holland: values.hollandDims,
           gardner: values.gardnerDims,
           eq: { adapt: values.eqAdapt, stress: values.eqStress },
+          measured: values.measured,
+          flat: values.flat,
         },
         profile.grades,
         profile.konkurProfile,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { playTone } from '@/shell/cues'
 import { setClipboard } from '@/platform/clipboard'
-import { launchPsychometricProfile } from '@/assessment/engine'
+import { launchPsychometricProfile, type PsychometricProfile } from '@/assessment/engine'
 import { setUpAiWorld, tearDownAiWorld } from '@/ai/testFixtures'
 import { runBrowserUseTask } from '@/ai/browserAgent'
 import { saveConfig } from '@/ai/aiConfig'
@@ -142,33 +142,28 @@ describe('copying the resume summary', () => {
 
 describe('the resume’s figures', () => {
   const place = { city: 'کرج', province: 'البرز' }
-  const labels = (measured?: object) =>
-    resumeSheet(
-      initialResumeRecord(),
-      resumeFigures({ ...launchPsychometricProfile(), ...(measured ? { measured } : {}) }),
-      place,
-      { level: 3, xp: 1250 },
-    ).tiles.map((t) => `${t.label}: ${t.value}`)
+  const assessed = { ...launchPsychometricProfile(), sample: false }
+  const labels = (profile: PsychometricProfile) =>
+    resumeSheet(initialResumeRecord(), resumeFigures(profile), place, { level: 3, xp: 1250 }).tiles.map(
+      (t) => `${t.label}: ${t.value}`,
+    )
 
   it.each([
     [
-      'a profile without a measured record',
-      undefined,
-      [
-        'کد هالند: IRS',
-        'هوش هیجانی EQ: ۸۴٪',
-        'هوش برتر: هوش منطقی-ریاضی و تجسم فضایی',
-        'تاب‌آوری استرس: ۸۰٪',
-      ],
+      'every scale measured',
+      assessed,
+      // The code and the dominant follow the scores, not the sample's stored names.
+      ['کد هالند: IRC', 'هوش هیجانی EQ: ۸۴٪', 'هوش برتر: منطقی-ریاضی', 'تاب‌آوری استرس: ۸۰٪'],
     ],
     [
       'only Holland and stress measured',
-      { holland: ['I', 'R'], gardner: [], eq: ['stress'] },
-      ['کد هالند: IRS', 'تاب‌آوری استرس: ۸۰٪'],
+      { ...assessed, measured: { holland: ['I', 'R'], gardner: [], eq: ['stress'] } },
+      ['کد هالند: IR؟', 'هوش هیجانی EQ: ۸۴٪', 'تاب‌آوری استرس: ۸۰٪'],
     ],
-    ['nothing measured', { holland: [], gardner: [], eq: [] }, []],
-  ])('%s', (_name, measured, expected) => {
-    expect(labels(measured)).toEqual(expected)
+    ['nothing measured', { ...assessed, measured: { holland: [], gardner: [], eq: [] } }, []],
+    ['the launch sample, which no assessment produced', launchPsychometricProfile(), []],
+  ] as [string, PsychometricProfile, string[]][])('%s', (_name, profile, expected) => {
+    expect(labels(profile)).toEqual(expected)
   })
 
   it('writes the level line in Persian digits', () => {

@@ -8,6 +8,8 @@ export interface AdmissionBandText {
   reason: string
   /** Replaces `reason` for a graduate taking the exam again. */
   retakeReason?: string
+  /** Replaces `reason` when the answers measured a dominant intelligence ({gardnerDominant}). */
+  dominantReason?: string
   /** Own universities of the band, picked by index, cycling; without them the shared list is used. */
   universities?: readonly string[]
 }
@@ -50,7 +52,9 @@ export const admissionBandTexts: Readonly<
     {
       courseTypes: ['روزانه (رایگان)', 'روزانه قطب کشوری', 'روزانه قطب کشوری'],
       chanceType: 'شانس ۴۰٪ تا ۵۵٪ (رویایی)',
-      reason: 'بالاترین هم‌پوشانی با هوش منطقی {gardnerDominant} در برترین دانشگاه‌های مهندسی ایران.',
+      reason: 'برترین دانشگاه‌های مهندسی ایران در صدر فرم، برای بیشترین بهره از رتبه سهمیه {rank}.',
+      dominantReason:
+        'بالاترین هم‌پوشانی با هوش مسلط شما ({gardnerDominant}) در برترین دانشگاه‌های مهندسی ایران.',
     },
     {
       courseTypes: ['روزانه (رایگان)'],
@@ -73,7 +77,7 @@ export const admissionBandTexts: Readonly<
     {
       courseTypes: ['روزانه (رایگان)'],
       chanceType: 'بسیار بالا (۸۲٪ تا ۹۳٪ محتمل)',
-      reason: 'انطباق فوق‌العاده با هوش کلامی و تحلیل داده‌های استخدامی سازمان سنجش.',
+      reason: 'انتخاب منطقی بر پایه تحلیل داده‌های استخدامی سازمان سنجش.',
     },
     {
       courseTypes: ['روزانه بومی استانی'],

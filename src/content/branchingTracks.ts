@@ -7,9 +7,29 @@ export interface BranchTrackTexts {
   category: string
   futureOutlook: string
   incomeTier: string
-  /** {m}, {s} and {l} stand for the mathematics, science and literature grades. */
+  /**
+   * {m}, {s} and {l} stand for the mathematics, science and literature grades; {logic},
+   * {investigative} and {realistic} for the clauses below, which speak of the student's own results.
+   */
   analysisReason: string
 }
+
+/** Clauses of the shown reasons; each is used only when the student's own measured score backs it. */
+export const branchReasonClauses = {
+  /** {n} is the measured logical-mathematical score. */
+  logic: ' به همراه امتیاز {n}٪ هوش منطقی-ریاضی گاردنر',
+  investigative: ' و تیپ جستجوگرانه هالند شکوفایی در زیست‌پزشکی را تایید می‌کند',
+  realistic: 'روحیه عمل‌گرایانه و تمایل به ساخت ابزارهای واقعی، اشتغال مستقل را ارتقا می‌دهد.',
+  realisticUnmeasured: 'مسیر مهارتی هنرستان، ورود سریع و مستقل به بازار کار را ممکن می‌کند.',
+} as const
+
+/** The measured scales behind each track's talent match. */
+export const branchTalentScales = {
+  mathematics: { holland: ['I', 'R'], gardner: ['logic'] },
+  experimental: { holland: ['I'], gardner: ['natural', 'logic'] },
+  humanities: { holland: ['S', 'E'], gardner: ['linguistic', 'interpersonal'] },
+  technical: { holland: ['R'], gardner: ['spatial', 'bodily'] },
+} as const
 
 export interface BranchTrackContent {
   id: BranchTrackId
@@ -49,7 +69,7 @@ export const branchTrackContent: readonly BranchTrackContent[] = [
       futureOutlook: 'مهندسی کامپیوتر، هوش مصنوعی، برق و مکانیک',
       incomeTier: 'فوق ممتاز (درآمد ارزی و دلاری ریموت)',
       analysisReason:
-        'کسب کف تراز نمرات خرداد ریاضی ({m}) و علوم ({s}) به همراه ۹۵٪ تطابق هوش منطقی گاردنر احراز قطعی اولویت الف را اثبات می‌کند.',
+        'کسب کف تراز نمرات خرداد ریاضی ({m}) و علوم ({s}){logic} احراز قطعی اولویت الف را اثبات می‌کند.',
       konkurPerspective:
         'تنوع بالای قبولی دوره‌های روزانه در دانشگاه‌های تراز اول مهندسی و تقاضای پررونق نرم‌افزار.',
       konkurStats: {
@@ -80,8 +100,7 @@ export const branchTrackContent: readonly BranchTrackContent[] = [
       category: 'نظری - پزشکی و سلامت',
       futureOutlook: 'پزشکی، دندان‌پزشکی، داروسازی و بیوتکنولوژی',
       incomeTier: 'عالی و تضمین‌شده در کلینیک‌های درمانی',
-      analysisReason:
-        'نمره علوم ({s}) در سقف تراز بوده و تیپ جستجوگرانه هالند شکوفایی در زیست‌پزشکی را تایید می‌کند.',
+      analysisReason: 'نمره علوم ({s}) در سقف تراز بوده{investigative}.',
       konkurPerspective: 'پررقابت‌ترین گروه با نیازمندی به پشتکار مطالعاتی بالا و نمرات عالی در زیست و شیمی.',
       konkurStats: {
         competitorCount: 'حدود ۴۸۰,۰۰۰ داوطلب کشوری (سنگین‌ترین رقابت)',
@@ -143,7 +162,7 @@ export const branchTrackContent: readonly BranchTrackContent[] = [
       category: 'مهارتی و ورود سریع به بازار کار',
       futureOutlook: 'برنامه‌نویسی وب، امنیت شبکه و اتوماسیون صنعتی',
       incomeTier: 'سریع‌ترین چرخه کسب درآمد نقد بازار از ۱۷ سالگی',
-      analysisReason: 'روحیه عمل‌گرایانه و تمایل به ساخت ابزارهای واقعی، اشتغال مستقل را ارتقا می‌دهد.',
+      analysisReason: '{realistic}',
       konkurPerspective: 'ورود مستقیم به دوره‌های کاردانی و کارشناسی پیوسته با مهارت عملی پیشرفته در صنایع.',
       konkurStats: {
         competitorCount: 'کنکور اختصاصی فنی‌وحرفه‌ای با پذیرش مستقیم در دانشگاه ملی مهارت',

@@ -177,10 +177,13 @@ export const PEER_REPLIES: readonly string[] = [
   'هدف فوق‌العاده‌ای است! تیپ علاقه‌ای که تو داری این روزها خیلی خواهان دارد؛ ادامه بده.',
 ]
 
-export function futureSelfReplies(gardnerDominant: string): string[] {
+/** With no measured intelligence the second reply names none rather than a figure the test did not give. */
+export function futureSelfReplies(gardnerDominant: string | null): string[] {
   return [
     'نگران نباش؛ همین روزهای پرفشار، شخصیت امروز من را ساخت. از هر قدمی که برمی‌داری مطمئن باش.',
-    `در سال ۱۴۱۵ چیزی که بیشتر از همه کمکم می‌کند تفکر تحلیلی و ذهن آرام است. روی هوش مسلطت، «${gardnerDominant}»، تمرکز کن.`,
+    gardnerDominant
+      ? `در سال ۱۴۱۵ چیزی که بیشتر از همه کمکم می‌کند تفکر تحلیلی و ذهن آرام است. روی هوش مسلطت، «${gardnerDominant}»، تمرکز کن.`
+      : 'در سال ۱۴۱۵ چیزی که بیشتر از همه کمکم می‌کند تفکر تحلیلی و ذهن آرام است. آزمون جامع را کامل کن تا هوش مسلطت را بشناسی و روی آن تمرکز کنی.',
     'انتخاب رشته و کنکور مانع نیستند؛ یک ماجراجویی‌اند. از مسیرش لذت ببر، من آن طرف منتظرت هستم.',
   ]
 }

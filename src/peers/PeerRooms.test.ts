@@ -56,7 +56,12 @@ describe('both message forms', () => {
   it.each([
     ['screen form', { message: 'الف', sender_tg_id: 10001 }, 'الف', 10001],
     ['rooms form', { text: 'ب', sender_id: 101 }, 'ب', 101],
-    ['both present: the screen form wins', { message: 'الف', text: 'ب', sender_tg_id: 1, sender_id: 2 }, 'الف', 1],
+    [
+      'both present: the screen form wins',
+      { message: 'الف', text: 'ب', sender_tg_id: 1, sender_id: 2 },
+      'الف',
+      1,
+    ],
     ['neither', {}, '', undefined],
   ])('%s', (_n, m, body, sender) => {
     expect(messageBody(m)).toBe(body)
@@ -81,7 +86,13 @@ describe('simulatePeerReply', () => {
 
 describe('reactToMessage', () => {
   it('counts a reaction on a stored message, creating the map, and ignores unknown ids', () => {
-    localStorage.setItem(KEY, JSON.stringify([{ id: 7, message: 'x' }, { id: 8, text: 'y', reactions: { '🔥': 2 } }]))
+    localStorage.setItem(
+      KEY,
+      JSON.stringify([
+        { id: 7, message: 'x' },
+        { id: 8, text: 'y', reactions: { '🔥': 2 } },
+      ]),
+    )
     PeerRooms.reactToMessage('holland_twins_فارس', 7, '❤️')
     PeerRooms.reactToMessage('holland_twins_فارس', 8, '🔥')
     expect(PeerRooms.reactToMessage('holland_twins_فارس', 99, '❤️')).toHaveLength(2)

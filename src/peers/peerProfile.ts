@@ -1,18 +1,17 @@
-import type { PsychometricProfile } from '@/assessment/engine/psychometrics'
+import {
+  NOT_MEASURED,
+  dominantIntelligenceName,
+  hollandCodeForDisplay,
+  type PsychometricProfile,
+} from '@/assessment/engine'
 
-type HollandLetter = 'R' | 'I' | 'A' | 'S' | 'E' | 'C'
-
-/**
- * The Holland code as the rooms show it: ranked from the measured letters only, a "؟" for each place the
- * assessment did not measure. A profile without a record of what was measured counts as fully measured.
- */
+/** The Holland code as the rooms show it: measured letters only, a "؟" for each place not measured. */
 export function displayHollandCode(profile: PsychometricProfile): string {
-  const measured = (profile as { measured?: { holland?: unknown } }).measured?.holland
-  if (!Array.isArray(measured)) return profile.hollandCode
-  const dims = profile.hollandDims as Record<HollandLetter, number>
-  const ranked = (measured as HollandLetter[])
-    .filter((l) => typeof dims[l] === 'number')
-    .sort((a, b) => dims[b] - dims[a])
-    .slice(0, 3)
-  return ranked.join('') + '؟'.repeat(3 - ranked.length)
+  return hollandCodeForDisplay(profile)
+}
+
+/** The dominant intelligence by name, or null when the assessment measured none. */
+export function measuredDominant(profile: PsychometricProfile): string | null {
+  const name = dominantIntelligenceName(profile)
+  return name === NOT_MEASURED ? null : name
 }

@@ -110,6 +110,19 @@ describe('sending', () => {
     expect(stored('future_self_فارس').map((m) => m.id)).toEqual([1, T0, T0 + 1800 + 1])
     expect(tones()).toContain('880 triangle')
   })
+
+  it('names no intelligence when the assessment measured none', () => {
+    setRandom(() => 0.5)
+    const profile = useAnalysisStore().psychometricProfile
+    profile.sample = false
+    profile.measured = { holland: ['I'], gardner: [], eq: [] }
+    const rooms = usePeerRoomsStore()
+    rooms.openRoom('future_self')
+    rooms.send('هوشم چیست؟')
+    vi.advanceTimersByTime(1800)
+    expect(rooms.messages.at(-1)?.message).toBe(futureSelfReplies(null)[1])
+    expect(rooms.hollandCode).toBe('I؟؟')
+  })
 })
 
 describe('reactions', () => {

@@ -21,7 +21,7 @@ import {
   type StartingCandidate,
 } from '@/content/peerRooms'
 import { PeerRooms, roomId } from './PeerRooms'
-import { displayHollandCode } from './peerProfile'
+import { displayHollandCode, measuredDominant } from './peerProfile'
 
 export const RADAR_BUSY_MS = 600
 export const FUTURE_REPLY_MS = 1800
@@ -127,7 +127,7 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
           id: now() + 1,
           sender_name: FUTURE_SELF_NAME,
           sender_tg_id: FUTURE_SELF_ID,
-          message: pick(futureSelfReplies(useAnalysisStore().psychometricProfile.gardnerDominant)),
+          message: pick(futureSelfReplies(measuredDominant(useAnalysisStore().psychometricProfile))),
           created_at: 'همین الان',
           reactions: { '❤️': 1, '✨': 2 },
         }

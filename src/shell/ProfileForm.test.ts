@@ -135,14 +135,15 @@ describe('number fields', () => {
     expect(profile.grades.gpa).toBe(held)
   })
 
-  it('keeps the text while it is typed and the last number until the text reads as one', async () => {
+  it('keeps the text while it is typed; text that reads as no number holds no number', async () => {
     const { wrapper, profile } = form()
     const gpa = input(wrapper, 'grade-gpa')
     await gpa.setValue('18.')
     expect(profile.grades.gpa).toBe(18)
     expect(gpa.element.value).toBe('18.')
     await gpa.setValue('18.x')
-    expect(profile.grades.gpa).toBe(18)
+    expect(profile.grades.gpa).toBeNaN()
+    expect(gpa.element.value).toBe('18.x')
     await gpa.setValue('18.7')
     expect(profile.grades.gpa).toBe(18.7)
   })
@@ -162,8 +163,87 @@ describe('number fields', () => {
 })
 
 describe('submit and busy state', () => {
-  it('submits through startAssessment', async () => {
+  it('submits through startAssessment once the grades are entered', async () => {
     const { wrapper } = form()
+    for (const id of ['grade-gpa', 'grade-math', 'grade-science']) await input(wrapper, id).setValue('18')
+    await input(wrapper, 'grade-literature').setValue('۱۸٫۵')
+    await wrapper.get('form').trigger('submit')
+    expect(run.state?.startAssessment).toHaveBeenCalledOnce()
+    expect(wrapper.find('[data-test="profile-form-error"]').exists()).toBe(false)
+  })
+
+  it('starts empty, with examples in the placeholders', () => {
+    const { wrapper, profile } = form()
+    expect(profile.grades).toEqual({ gpa: '', math: '', science: '', literature: '' })
+    expect(input(wrapper, 'grade-math').element.value).toBe('')
+    expect(input(wrapper, 'grade-math').attributes('placeholder')).toBe('نمره برگه خرداد، مثلاً: ۱۸٫۵')
+    expect(profile.konkurProfile).toMatchObject({
+      rank: '',
+      countryRank: '',
+      recordsScore: '',
+      konkurScore: '',
+    })
+  })
+
+  it.each([
+    ['an empty grade', '', 'این نمره را وارد کنید (عددی از ۰ تا ۲۰).'],
+    ['a grade above 20', '35', 'نمره باید عددی از ۰ تا ۲۰ با حداکثر دو رقم اعشار باشد.'],
+    ['a negative grade', '-4', 'نمره باید عددی از ۰ تا ۲۰ با حداکثر دو رقم اعشار باشد.'],
+    ['a grade that is no number', 'abc', 'نمره باید عددی از ۰ تا ۲۰ با حداکثر دو رقم اعشار باشد.'],
+    ['three decimals', '18.555', 'نمره باید عددی از ۰ تا ۲۰ با حداکثر دو رقم اعشار باشد.'],
+  ])('grade 9 refuses %s, with the message beside the field', async (_name, typed, message) => {
+    const { wrapper } = form()
+    for (const id of ['grade-gpa', 'grade-science', 'grade-literature'])
+      await input(wrapper, id).setValue('18')
+    await input(wrapper, 'grade-math').setValue(typed)
+    await wrapper.get('form').trigger('submit')
+    expect(run.state?.startAssessment).not.toHaveBeenCalled()
+    expect(wrapper.get('[data-test="grade-math-error"]').text()).toBe(message)
+    expect(input(wrapper, 'grade-math').attributes('aria-invalid')).toBe('true')
+    expect(wrapper.find('[data-test="grade-gpa-error"]').exists()).toBe(false)
+    // Corrected, the message goes and the start goes through.
+    await input(wrapper, 'grade-math').setValue('۱۸٫۵')
+    expect(wrapper.find('[data-test="grade-math-error"]').exists()).toBe(false)
+    await wrapper.get('form').trigger('submit')
+    expect(run.state?.startAssessment).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    [
+      'an empty rank',
+      { 'konkur-records': '8900', 'konkur-score': '9150' },
+      'konkur-rank',
+      'این عدد را وارد کنید.',
+    ],
+    [
+      'a fractional rank',
+      { 'konkur-rank': '12.5', 'konkur-records': '8900', 'konkur-score': '9150' },
+      'konkur-rank',
+      'یک عدد صحیح مثبت وارد کنید.',
+    ],
+    [
+      'a zero records score',
+      { 'konkur-rank': '3100', 'konkur-records': '0', 'konkur-score': '9150' },
+      'konkur-records',
+      'یک عدد صحیح مثبت وارد کنید.',
+    ],
+  ])('the Konkur form refuses %s', async (_name, typed, field, message) => {
+    const { wrapper } = form('student_k12', 'grade_12_konkur')
+    for (const [id, value] of Object.entries(typed)) await input(wrapper, id).setValue(value)
+    await wrapper.get('form').trigger('submit')
+    expect(run.state?.startAssessment).not.toHaveBeenCalled()
+    expect(wrapper.get(`[data-test="${field}-error"]`).text()).toBe(message)
+  })
+
+  it('names the school-records share of the Konkur from the one weighting', () => {
+    const { wrapper } = form('student_k12', 'grade_12_konkur')
+    const labels = wrapper.findAll('label').map((l) => l.text())
+    expect(labels).toContain('تراز سوابق امتحانات نهایی (۶۰٪ قطعی):')
+    expect(labels).toContain('تراز آزمون اختصاصی کنکور (۴۰٪):')
+  })
+
+  it('a university student starts without figures', async () => {
+    const { wrapper } = form('university_student', 'کاردانی / کارشناسی')
     await wrapper.get('form').trigger('submit')
     expect(run.state?.startAssessment).toHaveBeenCalledOnce()
   })

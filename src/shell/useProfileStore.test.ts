@@ -93,7 +93,7 @@ describe('merging saved records', () => {
   it('mergeGrades lets saved fields win and keeps the rest', () => {
     const profile = useProfileStore()
     profile.mergeGrades({ math: 0, science: '18' })
-    expect(profile.grades).toEqual({ gpa: 19.5, math: 0, science: '18', literature: 19 })
+    expect(profile.grades).toEqual({ gpa: '', math: 0, science: '18', literature: '' })
     profile.mergeGrades(null)
     expect(profile.grades.math).toBe(0)
   })

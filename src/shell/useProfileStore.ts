@@ -23,7 +23,10 @@ export interface ProfileState {
   [field: string]: unknown
 }
 
-/** Numbers of the form: a number once its text reads as one, the empty text when emptied. */
+/**
+ * Numbers of the form: a number once its text reads as one, the empty text when emptied, NaN while
+ * the text reads as no number (the form then refuses to start).
+ */
 export type FormNumber = number | ''
 
 export interface GradesRecord {
@@ -67,19 +70,20 @@ export const initialProfile = (): ProfileState => ({
   academicDiscipline: 'engineering',
 })
 
-export const initialGrades = (): GradesRecord => ({ gpa: 19.5, math: 20, science: 19.5, literature: 19 })
+// Figures start empty: a student who only taps "start" must not get someone else's report.
+export const initialGrades = (): GradesRecord => ({ gpa: '', math: '', science: '', literature: '' })
 export const initialFinals = (): FinalsProfile => ({
   branch: 'ریاضی و فیزیک',
-  lastGpa: 18.75,
+  lastGpa: '',
   challengingSubjects: 'فیزیک و حسابان',
 })
 export const initialKonkur = (): KonkurProfile => ({
   group: 'تجربی',
   quota: 'منطقه ۲',
-  rank: 2450,
-  countryRank: 6800,
-  recordsScore: 8900,
-  konkurScore: 9150,
+  rank: '',
+  countryRank: '',
+  recordsScore: '',
+  konkurScore: '',
   candidateStatus: RETAKE_STATUS,
   strategyPreference: 'balanced',
   financialPreference: 'daily_priority',

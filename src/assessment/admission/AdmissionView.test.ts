@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { faNumber } from '@/platform/format'
 import { createPinia, setActivePinia } from 'pinia'
 import AdmissionView from './AdmissionView.vue'
 import KonkurStudyPlanView from './KonkurStudyPlanView.vue'
@@ -17,26 +18,29 @@ beforeEach(() => {
 const text = (wrapper: ReturnType<typeof mount>, test: string) => wrapper.find(`[data-test="${test}"]`).text()
 
 describe('virtual admission section', () => {
-  it('shows the launch tiles, the fallback advice, 25 cards and the paging buttons', () => {
+  it('shows the tiles of the entered figures, the fallback advice, 25 cards and the paging buttons', () => {
+    Object.assign(useProfileStore().konkurProfile, { rank: 2450, recordsScore: 8900, konkurScore: 9150 })
     const wrapper = mount(AdmissionView)
     expect(text(wrapper, 'admission-rank')).toBe('۲٬۴۵۰')
-    expect(text(wrapper, 'admission-combined')).toBe('۹٬۰۲۵')
-    expect(text(wrapper, 'admission-count')).toBe('105 کدرشته')
+    expect(text(wrapper, 'admission-combined')).toBe('۹٬۰۰۰')
+    expect(text(wrapper, 'admission-count')).toBe('۱۰۵ کدرشته')
     expect(text(wrapper, 'admission-holland')).toBe('IRS')
-    expect(text(wrapper, 'admission-advice')).toContain('رتبه در سهمیه 2450')
-    expect(text(wrapper, 'admission-band-all')).toBe('همه اولویت‌ها (105)')
-    expect(text(wrapper, 'admission-count-line')).toBe('نمایش 25 اولویت از 105 کدرشته تطبیق‌یافته')
+    expect(text(wrapper, 'admission-advice')).toContain('رتبه در سهمیه ۲٬۴۵۰')
+    expect(text(wrapper, 'admission-band-all')).toBe('همه اولویت‌ها (۱۰۵)')
+    expect(text(wrapper, 'admission-count-line')).toBe('نمایش ۲۵ اولویت از ۱۰۵ کدرشته تطبیق‌یافته')
     expect(wrapper.findAll('[data-test="admission-card"]')).toHaveLength(25)
-    expect(text(wrapper, 'admission-more')).toBe('↓ نمایش ۲۵ اولویت بعدی (باقی‌مانده: 80)')
+    expect(text(wrapper, 'admission-more')).toBe('↓ نمایش ۲۵ اولویت بعدی (باقی‌مانده: ۸۰)')
   })
 
   it('draws the first card of the launch list', () => {
     const card = mount(AdmissionView).find('[data-test="admission-card"]')
     expect(card.attributes('data-accent')).toBe('optimistic')
-    expect(card.find('[data-test="admission-order"]').text()).toBe('#1')
+    expect(card.find('[data-test="admission-order"]').text()).toBe('#۱')
     expect(card.find('[data-test="admission-major"]').text()).toBe('دکترای حرفه‌ای پزشکی')
-    expect(card.find('[data-test="admission-code"]').text()).toBe('کد: 10102')
-    expect(card.find('[data-test="admission-place"]').text()).toBe('دانشگاه تهران • روزانه (رایگان)')
+    expect(card.find('[data-test="admission-code"]').text()).toBe('کد: ۱۰۱۰۲')
+    expect(card.find('[data-test="admission-place"]').text()).toBe(
+      'دانشگاه علوم پزشکی تهران • روزانه (رایگان)',
+    )
     expect(card.find('[data-test="admission-reason"]').text()).toContain('پشت‌کنکوری')
   })
 
@@ -44,9 +48,24 @@ describe('virtual admission section', () => {
     const wrapper = mount(AdmissionView)
     await wrapper.find('[data-test="admission-search"]').setValue('10102')
     expect(text(wrapper, 'admission-count-line')).toBe(
-      'نمایش 1 اولویت از 1 کدرشته تطبیق‌یافته فیلتر شده بر اساس: «10102»',
+      'نمایش ۱ اولویت از ۱ کدرشته تطبیق‌یافته فیلتر شده بر اساس: «10102»',
     )
     expect(wrapper.find('[data-test="admission-more"]').exists()).toBe(false)
+  })
+
+  it('finds a code typed in Persian digits', async () => {
+    const wrapper = mount(AdmissionView)
+    await wrapper.find('[data-test="admission-search"]').setValue('۱۰۱۰۲')
+    expect(wrapper.findAll('[data-test="admission-card"]')).toHaveLength(1)
+  })
+
+  it('the printout holds every row of the list, whatever the page size on screen', async () => {
+    const wrapper = mount(AdmissionView)
+    expect(wrapper.findAll('[data-test="admission-card"]')).toHaveLength(25)
+    const printed = wrapper.findAll('[data-test="admission-print-row"]')
+    expect(printed).toHaveLength(105)
+    expect(printed[104].text()).toContain('۱۰۵')
+    expect(wrapper.find('[data-test="admission-print-list"]').classes()).toContain('print-only')
   })
 
   it('all in one tap, then no paging buttons', async () => {
@@ -76,12 +95,16 @@ describe('Konkur study plan', () => {
     const first = rows(wrapper)[0]
     expect(first.find('[data-test="study-plan-subject"]').text()).toBe('زیست‌شناسی')
     expect(first.text()).toContain(plan[0].strategy)
-    expect(first.find('[data-test="study-plan-hours"]').text()).toBe(`${plan[0].hours} ساعت در هفته`)
+    expect(first.find('[data-test="study-plan-hours"]').text()).toBe(
+      `${faNumber(plan[0].hours)} ساعت در هفته`,
+    )
     expect(first.find('[data-test="study-plan-descriptive"]').text()).toBe(
-      `${plan[0].descriptivePercent}٪ تشریحی`,
+      `${faNumber(plan[0].descriptivePercent)}٪ تشریحی`,
     )
     const total = plan.reduce((sum, row) => sum + row.hours, 0)
-    expect(text(wrapper, 'study-plan-total')).toMatch(new RegExp(`^مجموع: ${total} ساعت در هفته • \\d+٪ تشریحی$`))
+    expect(text(wrapper, 'study-plan-total')).toMatch(
+      new RegExp(`^مجموع: ${faNumber(total)} ساعت در هفته • [۰-۹]+٪ تشریحی$`),
+    )
   })
 
   it('follows the Konkur group as the form changes it', async () => {

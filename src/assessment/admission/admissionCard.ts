@@ -1,6 +1,7 @@
 // One choice card: a row of the shown list with the defaults for the fields a held row may lack.
 import type { AdmissionListRow } from '@/assessment/engine'
 import { rowAccent, type RowAccent } from './admissionFilters'
+import { persianDigits, persianFigures } from '@/assessment/figures'
 
 export interface AdmissionCardView {
   accent: RowAccent
@@ -26,18 +27,18 @@ function firstPresent(...values: unknown[]): string {
 export function admissionCardView(row: AdmissionListRow): AdmissionCardView {
   return {
     accent: rowAccent(row),
-    order: text(row.priorityOrder),
+    order: persianFigures(text(row.priorityOrder)),
     majorName: text(row.majorName),
-    code: text(row.code),
+    code: persianDigits(text(row.code)),
     place: `${text(row.universityName)} • ${text(row.courseType)}`,
     chanceType: text(row.chanceType),
     facts: [
-      { label: 'درصد انطباق علاقه:', value: `${firstPresent(row.passionMatchPercent) || '95'}٪` },
+      // The majors' fixed interest figures describe no student, so the card shows none.
       { label: 'پتانسیل درآمدی:', value: firstPresent(row.incomePotential, row.earningTier) || 'عالی' },
       { label: 'نرخ مهاجرت تحصیلی:', value: firstPresent(row.migrationScore) || '۸۵٪' },
       { label: 'طول دوره تحصیل:', value: firstPresent(row.studyDuration) || '۴ سال کارشناسی' },
     ],
     careerOutlook: text(row.careerOutlook),
-    whyThisPriority: text(row.whyThisPriority),
+    whyThisPriority: persianFigures(text(row.whyThisPriority)),
   }
 }

@@ -5,11 +5,11 @@ import { admissionCardView } from './admissionCard'
 describe('admissionTiles', () => {
   it('formats the rank and the combined score for fa-IR, with the launch defaults for empty fields', () => {
     const tiles = admissionTiles({ rank: '', recordsScore: 0, konkurScore: undefined }, 105, 'IRS')
-    expect(tiles.map((t) => t.value)).toEqual(['۲٬۴۵۰', '۹٬۰۲۵', '105 کدرشته', 'IRS'])
+    expect(tiles.map((t) => t.value)).toEqual(['۲٬۴۵۰', '۹٬۰۰۰', '۱۰۵ کدرشته', 'IRS'])
   })
 
-  it('rounds the combined score half up', () => {
-    expect(admissionTiles({ rank: 800, recordsScore: 9599, konkurScore: 9600 }, 20, 'IRC')[1].value).toBe(
+  it('weights the school records by their share (60٪) and rounds half up', () => {
+    expect(admissionTiles({ rank: 800, recordsScore: 9599, konkurScore: 9601 }, 20, 'IRC')[1].value).toBe(
       '۹٬۶۰۰',
     )
   })
@@ -19,7 +19,11 @@ describe('admissionAdviceText', () => {
   it('prefers the stored advice, else names the rank as entered, the dominant intelligence and the count', () => {
     expect(admissionAdviceText('پیام', 1, 'x', 1)).toBe('پیام')
     const text = admissionAdviceText('', 2450, 'منطقی-ریاضی', 105)
-    expect(text.startsWith('با توجه به رتبه در سهمیه 2450 و برتری هوش منطقی-ریاضی، تعداد 105 کدرشته')).toBe(
+    expect(text.startsWith('با توجه به رتبه در سهمیه ۲٬۴۵۰ و برتری هوش منطقی-ریاضی، تعداد ۱۰۵ کدرشته')).toBe(
+      true,
+    )
+    // No dominant intelligence was measured: none is named.
+    expect(admissionAdviceText('', 2450, null, 105).startsWith('با توجه به رتبه در سهمیه ۲٬۴۵۰، تعداد')).toBe(
       true,
     )
   })
@@ -43,7 +47,8 @@ describe('choice cards', () => {
       migrationScore: 78,
     })
     expect(card.chanceType).toBe('')
-    expect(card.facts.map((f) => f.value)).toEqual(['95٪', 'عالی', '78', '۴ سال کارشناسی'])
+    // No interest figure: the majors' fixed ones describe no student.
+    expect(card.facts.map((f) => f.value)).toEqual(['عالی', '78', '۴ سال کارشناسی'])
     expect(card.whyThisPriority).toBe('')
   })
 })

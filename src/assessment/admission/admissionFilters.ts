@@ -78,18 +78,21 @@ export function admissionTiles(
   return [
     { label: 'رتبه در سهمیه', value: faNumber(rank), test: 'admission-rank' },
     { label: 'تراز کل ترکیبی', value: faNumber(combined), test: 'admission-combined' },
-    { label: 'تعداد اولویت‌های فرم', value: `${rowCount} کدرشته`, test: 'admission-count' },
+    { label: 'تعداد اولویت‌های فرم', value: `${faNumber(rowCount)} کدرشته`, test: 'admission-count' },
     { label: 'کد رغبت‌سنجی', value: hollandCode, test: 'admission-holland' },
   ]
 }
 
+/** The advice line; the dominant intelligence is named only when the answers measured one (else null). */
 export function admissionAdviceText(
   advice: string,
   rank: unknown,
-  gardnerDominant: string,
+  gardnerDominant: string | null,
   rowCount: number,
 ): string {
   if (advice) return advice
-  const entered = rank === null || rank === undefined ? '' : String(rank)
-  return `با توجه به رتبه در سهمیه ${entered} و برتری هوش ${gardnerDominant}، تعداد ${rowCount} کدرشته به ترتیب دقیق شانس و اولویت استخراج شده است: انتخاب‌های ۱ تا ۲۵ رویایی-خوش‌بینانه، انتخاب‌های ۲۶ تا ۷۵ منطقی و محتمل، و انتخاب‌های ۷۶ به بعد سنگر امن و تضمینی شما در سراسر کشور هستند.`
+  const n = Number(rank)
+  const entered = rank === null || rank === undefined || rank === '' || !Number.isFinite(n) ? '' : faNumber(n)
+  const dominant = gardnerDominant ? ` و برتری هوش ${gardnerDominant}` : ''
+  return `با توجه به رتبه در سهمیه ${entered}${dominant}، تعداد ${faNumber(rowCount)} کدرشته به ترتیب دقیق شانس و اولویت استخراج شده است: انتخاب‌های ۱ تا ۲۵ رویایی-خوش‌بینانه، انتخاب‌های ۲۶ تا ۷۵ منطقی و محتمل، و انتخاب‌های ۷۶ به بعد سنگر امن و تضمینی شما در سراسر کشور هستند.`
 }

@@ -6,25 +6,28 @@ const GROUPS = KONKUR_GROUP_CHOICES.map((choice) => choice.value)
 const subjects = (rows: WeeklyStudyRow[]) => rows.map((row) => row.subject)
 
 describe('weeklyStudyPlanFor', () => {
-  it.each(GROUPS)('%s: a full-time week of distinct subjects, each balancing test and essay work', (group) => {
-    const rows = weeklyStudyPlanFor(group)
-    expect(rows.length).toBeGreaterThanOrEqual(5)
-    expect(new Set(subjects(rows)).size).toBe(rows.length)
-    for (const row of rows) {
-      expect(row.hours).toBeGreaterThan(0)
-      expect(Number.isInteger(row.hours)).toBe(true)
-      expect(row.descriptivePercent).toBeGreaterThanOrEqual(0)
-      expect(row.descriptivePercent).toBeLessThanOrEqual(100)
-      expect(row.strategy).toMatch(/تست/)
-      expect(row.strategy).toMatch(/تشریحی/)
-    }
-    const totals = weeklyPlanTotals(rows)
-    expect(totals.hours).toBeGreaterThanOrEqual(40)
-    expect(totals.hours).toBeLessThanOrEqual(50)
-    // The section's promise: about half the week is essay-style final-exam practice.
-    expect(totals.descriptivePercent).toBeGreaterThanOrEqual(40)
-    expect(totals.descriptivePercent).toBeLessThanOrEqual(60)
-  })
+  it.each(GROUPS)(
+    '%s: a full-time week of distinct subjects, each balancing test and essay work',
+    (group) => {
+      const rows = weeklyStudyPlanFor(group)
+      expect(rows.length).toBeGreaterThanOrEqual(5)
+      expect(new Set(subjects(rows)).size).toBe(rows.length)
+      for (const row of rows) {
+        expect(row.hours).toBeGreaterThan(0)
+        expect(Number.isInteger(row.hours)).toBe(true)
+        expect(row.descriptivePercent).toBeGreaterThanOrEqual(0)
+        expect(row.descriptivePercent).toBeLessThanOrEqual(100)
+        expect(row.strategy).toMatch(/تست/)
+        expect(row.strategy).toMatch(/تشریحی/)
+      }
+      const totals = weeklyPlanTotals(rows)
+      expect(totals.hours).toBeGreaterThanOrEqual(40)
+      expect(totals.hours).toBeLessThanOrEqual(50)
+      // The section's promise: about half the week is essay-style final-exam practice.
+      expect(totals.descriptivePercent).toBeGreaterThanOrEqual(40)
+      expect(totals.descriptivePercent).toBeLessThanOrEqual(60)
+    },
+  )
 
   it.each(GROUPS)('%s: the most hours go to a subject of its own Konkur, not a general one', (group) => {
     const general = new Set(['ادبیات فارسی', 'دین و زندگی', 'زبان انگلیسی', 'عربی'])

@@ -5,6 +5,7 @@ import BranchingView from './BranchingView.vue'
 import KonkurLensView from './KonkurLensView.vue'
 import { useAnalysisStore } from '@/assessment/useAnalysisStore'
 import { useProfileStore } from '@/shell/useProfileStore'
+import { launchPsychometricProfile, scorePsychometrics } from '@/assessment/engine'
 
 vi.mock('@/shell/cues')
 
@@ -20,9 +21,10 @@ const tileValues = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('[data-test="branching-tile-value"]').map((w) => w.text())
 
 describe('branching sheet', () => {
-  it('launch grades: tiles of the mathematics track, four cards and the fallback advice', () => {
+  it('grades 20, 19.5, 19: tiles of the mathematics track, four cards and the fallback advice', () => {
+    useProfileStore().grades = { gpa: 19.5, math: 20, science: 19.5, literature: 19 }
     const wrapper = mount(BranchingView)
-    expect(tileValues(wrapper)).toEqual(['34.6 از ۳۵', '61 از ۶۵', '96 از ۱۰۰', 'اولویت الف'])
+    expect(tileValues(wrapper)).toEqual(['۳۴٫۶ از ۳۵', '۶۱ از ۶۵', '۹۶ از ۱۰۰', 'اولویت الف'])
     expect(wrapper.findAll('[data-test="branch-track-card"]')).toHaveLength(4)
     expect(wrapper.find('[data-test="branching-advice"]').text()).toBe(
       'بر مبنای حدنصاب نمرات خرداد و آزمون‌های هوش، ثبت‌نام در اولویت «رشته علوم ریاضی و فنی (شاخه نظری)» آینده تحصیلی شما را با بیشترین ضریب اطمینان همراه می‌سازد.',
@@ -35,6 +37,21 @@ describe('branching sheet', () => {
     const cards = wrapper.findAll('[data-test="branch-track-card"]')
     expect(cards.map((c) => c.attributes('data-priority'))).toEqual(['ب', 'الف'])
     expect(tileValues(wrapper)[3]).toBe('اولویت ب')
+    // The advice names the track the sheet ranks first and allows, not one it refused.
+    expect(wrapper.find('[data-test="branching-advice"]').text()).toContain(
+      '«هنرستان فنی‌وحرفه‌ای (رایانه، شبکه، مکاترونیک)»',
+    )
+    expect(wrapper.find('[data-test="track-reason"]').text()).toContain('(۱۳)')
+  })
+
+  it('shows the talent match from the student’s own scores, or "سنجیده نشد"', async () => {
+    const wrapper = mount(BranchingView)
+    // The launch sample: logic 95, I 94, R 85 → 91.
+    expect(wrapper.find('[data-test="track-match"]').text()).toBe('انطباق استعداد: ۹۱٪')
+    useAnalysisStore().psychometricProfile = scorePsychometrics([], launchPsychometricProfile())
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-test="track-match"]').text()).toBe('انطباق استعداد: سنجیده نشد')
+    expect(wrapper.find('[data-test="track-reason"]').text()).not.toContain('٪')
   })
 
   it('the re-analysis button is disabled and says so while busy, then the advice changes', async () => {

@@ -1,5 +1,15 @@
 // What the branching and Konkur-lens sections derive from the track cards.
 import type { BranchTrack } from '@/assessment/engine'
+import { NOT_MEASURED } from '@/assessment/engine/scales'
+import { faNumber } from '@/platform/format'
+
+import { persianFigures } from '@/assessment/figures'
+export { persianFigures }
+
+/** The talent match as shown: the student's own figure, or "سنجیده نشد". */
+export function talentMatchText(track: BranchTrack): string {
+  return typeof track.talentMatch === 'number' ? `${faNumber(track.talentMatch)}٪` : NOT_MEASURED
+}
 
 export interface BranchingTile {
   label: string
@@ -18,16 +28,17 @@ export function branchingTiles(tracks: readonly BranchTrack[]): BranchingTile[] 
   const counseling = present(first.counseling65Score) ? first.counseling65Score : 61
   const total = present(first.totalScore100) ? first.totalScore100 : 94
   return [
-    { label: 'نمره عملکرد تحصیلی', value: `${academic} از ۳۵` },
-    { label: 'بررسی‌های مشاوره‌ای', value: `${counseling} از ۶۵` },
-    { label: 'نمره کل هدایت', value: `${total} از ۱۰۰` },
+    { label: 'نمره عملکرد تحصیلی', value: `${faNumber(academic)} از ۳۵` },
+    { label: 'بررسی‌های مشاوره‌ای', value: `${faNumber(counseling)} از ۶۵` },
+    { label: 'نمره کل هدایت', value: `${faNumber(total)} از ۱۰۰` },
     { label: 'اولویت قطعی نخست', value: `اولویت ${first.priority || 'الف'}` },
   ]
 }
 
 export function branchingAdviceText(advice: string, tracks: readonly BranchTrack[]): string {
-  if (advice) return advice
-  const name = tracks[0]?.name || 'علوم تجربی'
+  if (advice) return persianFigures(advice)
+  // The track the sheet puts in first priority, never one it listed only with "ب".
+  const name = (tracks.find((t) => t.priority === 'الف') ?? tracks[0])?.name || 'علوم تجربی'
   return `بر مبنای حدنصاب نمرات خرداد و آزمون‌های هوش، ثبت‌نام در اولویت «${name}» آینده تحصیلی شما را با بیشترین ضریب اطمینان همراه می‌سازد.`
 }
 

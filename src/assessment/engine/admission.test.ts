@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildAdmissionList, computeAdmissionList, HELD_LIST_MIN_ROWS } from './admission'
+import { buildAdmissionList, computeAdmissionList, HELD_LIST_MIN_ROWS, offersField } from './admission'
+import { majorFieldGroups, universityFieldGroups } from '@/content/admissionFaculties'
 import { calculateKonkurChances, launchKonkurProfile } from './konkur'
 import { launchPsychometricProfile } from './psychometrics'
 
@@ -15,7 +16,8 @@ describe('buildAdmissionList with the launch values', () => {
       1,
       {
         majorName: 'دکترای حرفه‌ای پزشکی',
-        universityName: 'دانشگاه تهران',
+        // U[0] has no medical school: the next university that teaches medicine.
+        universityName: 'دانشگاه علوم پزشکی تهران',
         courseType: 'روزانه (رایگان)',
         code: '10102',
         passionMatchPercent: 98,
@@ -37,7 +39,7 @@ describe('buildAdmissionList with the launch values', () => {
       25,
       {
         majorName: 'فیزیوتراپی و توان‌بخشی',
-        universityName: 'دانشگاه تهران',
+        universityName: 'دانشگاه علوم پزشکی تهران',
         code: '10126',
         categoryTier: 'خوش‌بینانه و رویایی (پله ۱ تا ۲۵)',
       },
@@ -57,8 +59,8 @@ describe('buildAdmissionList with the launch values', () => {
     ],
     [27, { courseType: 'نوبت دوم (شبانه)' }],
     [28, { courseType: 'روزانه استانی' }],
-    // (i + 4) mod 25 reaches the Tehran campus, whose name holds the province: no suffix.
-    [46, { universityName: 'دانشگاه فرهنگیان (پردیس تهران)' }],
+    // (i + 4) mod 25 reaches Farhangian, which trains teachers only: dentistry goes to the next medical school.
+    [46, { majorName: 'دکترای حرفه‌ای دندان‌پزشکی', universityName: 'دانشگاه علوم پزشکی تهران' }],
     [
       76,
       {
@@ -93,7 +95,7 @@ describe('buildAdmissionList with the launch values', () => {
       {},
     )
     expect(list[0].whyThisPriority).toBe(
-      'هدف‌گذاری آرمانی برای حداکثر بهره‌وری از تراز ترکیبی 9025 در دانشگاه‌های ممتاز.',
+      'هدف‌گذاری آرمانی برای حداکثر بهره‌وری از تراز ترکیبی 9000 در دانشگاه‌های ممتاز.',
     )
     expect(list[104].whyThisPriority).toBe('انتخاب تضمینی با امنیت قبولی بالا در نزدیک‌ترین فاصله جغرافیایی.')
   })
@@ -103,8 +105,8 @@ describe('buildAdmissionList with the launch values', () => {
     const realistic = list.slice(25, 75).map((row) => row.universityName)
     expect(realistic).toContain('دانشگاه شیراز')
     expect(realistic).toContain('دانشگاه علوم پزشکی شیراز')
-    expect(realistic).toContain('دانشگاه تهران (بومی/منطقه)')
-    expect(realistic).not.toContain('دانشگاه تهران')
+    expect(realistic).toContain('دانشگاه علوم پزشکی تهران (بومی/منطقه)')
+    expect(realistic).not.toContain('دانشگاه علوم پزشکی تهران')
     expect(list[75].universityName).toBe('دانشگاه علوم پزشکی شیراز')
   })
 })
@@ -141,7 +143,7 @@ describe('buildAdmissionList by group', () => {
       universityName: 'دانشگاه تهران',
       courseType: 'روزانه (رایگان)',
       chanceType: 'شانس ۴۰٪ تا ۵۵٪ (رویایی)',
-      whyThisPriority: 'بالاترین هم‌پوشانی با هوش منطقی منطقی-ریاضی در برترین دانشگاه‌های مهندسی ایران.',
+      whyThisPriority: 'بالاترین هم‌پوشانی با هوش مسلط شما (منطقی-ریاضی) در برترین دانشگاه‌های مهندسی ایران.',
     })
     expect(list[1].courseType).toBe('روزانه قطب کشوری')
     // Row 26: major (0 + 1) mod 12, university U[3], no suffix outside the experimental group.
@@ -152,11 +154,13 @@ describe('buildAdmissionList by group', () => {
       whyThisPriority: 'تثبیت قطعی قبولی در قطب‌های معتبر دانشگاهی با توجه به رتبه سهمیه 3100.',
     })
     // Row 76: major 5 mod 12 = aerospace (92 − 6 = 86); row 82: surveying (86 − 6 = 80, raised to 82).
+    // The province's state university has no aerospace school: the first that has one.
     expect(list[75]).toMatchObject({
       majorName: 'مهندسی هوافضا',
-      universityName: 'دانشگاه دولتی گیلان',
+      universityName: 'دانشگاه تهران',
       passionMatchPercent: 86,
     })
+    expect(list[76].universityName).toBe('دانشگاه دولتی گیلان')
     expect(list[81]).toMatchObject({ majorName: 'مهندسی نقشه‌برداری و ژئودزی', passionMatchPercent: 82 })
     expect(list[75].whyThisPriority).toBe(
       'پوشش ۱۰۰٪ قبولی قطعی بومی در استان گیلان بدون هیچ‌گونه ریسک رد شدن.',
@@ -166,7 +170,14 @@ describe('buildAdmissionList by group', () => {
   it('humanities: the regional suffix is never added', () => {
     const list = buildAdmissionList({ group: 'انسانی' }, {}, { province: 'قم' })
     expect(list.some((row) => row.universityName.includes('(بومی/منطقه)'))).toBe(false)
-    expect(list[104]).toMatchObject({ universityName: 'دانشگاه دولتی قم', courseType: 'روزانه بومی استانی' })
+    expect(list[104]).toMatchObject({
+      majorName: 'دبیری ادبیات و زبان فارسی (فرهنگیان)',
+      universityName: 'دانشگاه فرهنگیان (پردیس قم)',
+      courseType: 'روزانه بومی استانی',
+    })
+    expect(list.find((row) => row.majorName.includes('دانشگاه علوم قضایی'))?.universityName).toBe(
+      'دانشگاه علوم قضایی و خدمات اداری',
+    )
   })
 
   it('is deterministic and reads loose records', () => {
@@ -179,6 +190,37 @@ describe('buildAdmissionList by group', () => {
     expect(buildAdmissionList(launchKonkurProfile(), psychometrics, { province: 'تهران' })).toEqual(
       launchList,
     )
+  })
+})
+
+describe('plausible rows', () => {
+  it.each(
+    ['تجربی', 'ریاضی', 'انسانی'].flatMap((group) =>
+      ['تهران', 'شیراز', 'خوزستان', 'قم'].map((province) => [group, province] as const),
+    ),
+  )(
+    'group %s, province %s: every row pairs its major with a university that teaches it',
+    (group, province) => {
+      const list = buildAdmissionList({ group }, psychometrics, { province })
+      expect(list).toHaveLength(105)
+      for (const row of list) {
+        const name = row.universityName.replace(' (بومی/منطقه)', '')
+        const template = name in universityFieldGroups ? name : name.replace(province, '{province}')
+        const field = majorFieldGroups[row.majorName]
+        expect(field, row.majorName).toBeDefined()
+        expect(offersField(template, field), `${row.majorName} @ ${row.universityName}`).toBe(true)
+      }
+    },
+  )
+
+  it('never offers veterinary or pharmacy at Sharif, nor medicine outside a medical school', () => {
+    const rows = buildAdmissionList({ group: 'تجربی' }, psychometrics, { province: 'تهران' })
+    const at = (major: string) =>
+      new Set(rows.filter((r) => r.majorName === major).map((r) => r.universityName))
+    expect(at('دکترای حرفه‌ای دام‌پزشکی')).not.toContain('دانشگاه صنعتی شریف')
+    expect(at('دکترای حرفه‌ای داروسازی')).not.toContain('دانشگاه صنعتی شریف')
+    for (const name of at('دکترای حرفه‌ای پزشکی')) expect(name).toContain('علوم پزشکی')
+    expect([...at('دکترای حرفه‌ای دام‌پزشکی')].length).toBeGreaterThan(0)
   })
 })
 

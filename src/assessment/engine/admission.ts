@@ -7,12 +7,18 @@ import {
   type AdmissionBandText,
 } from '@/content/admissionBandTexts'
 import { admissionUniversities } from '@/content/admissionUniversities'
+import {
+  dedicatedUniversities,
+  majorFieldGroups,
+  universityFieldGroups,
+  type FieldGroup,
+} from '@/content/admissionFaculties'
 import { experimentalMajors } from '@/content/experimentalMajors'
 import { humanitiesMajors } from '@/content/humanitiesMajors'
 import { mathematicsMajors } from '@/content/mathematicsMajors'
 import { combinedScore, EXPERIMENTAL_GROUP, MATHEMATICS_GROUP, RETAKE_STATUS } from './konkur'
 import { asRecord, readNumber, readText } from './loose'
-import { launchPsychometricProfile } from './psychometrics'
+import { dominantMeasured, readPsychometricProfile } from './psychometrics'
 import { DEFAULT_PROVINCE } from './defaults'
 
 export type AdmissionGroup = 'experimental' | 'mathematics' | 'humanities'
@@ -145,6 +151,43 @@ function fill(template: string, values: Readonly<Record<string, string>>): strin
   return template.replace(/\{(\w+)\}/g, (whole, key: string) => values[key] ?? whole)
 }
 
+/** Whether the university (by its name as tabled) has a faculty for the field group. */
+export function offersField(university: string, group: FieldGroup | undefined): boolean {
+  if (!group) return true
+  return universityFieldGroups[university]?.includes(group) ?? false
+}
+
+/** The first university from `start` on (cycling) that offers the group; else its own institution. */
+function plausibleShared(templates: readonly string[], start: number, group?: FieldGroup): string {
+  for (let step = 0; step < templates.length; step++) {
+    const name = templates[(start + step) % templates.length]
+    if (offersField(name, group)) return name
+  }
+  return (group && dedicatedUniversities[group]) ?? templates[start]
+}
+
+/** A band's own entry for the row when it offers the group, else the group's own institution. */
+function plausibleOwn(
+  own: readonly string[],
+  i: number,
+  group: FieldGroup | undefined,
+  shared: readonly string[],
+) {
+  for (let step = 0; step < own.length; step++) {
+    const name = own[(i + step) % own.length]
+    if (offersField(name, group)) return name
+  }
+  const dedicated = group && dedicatedUniversities[group]
+  return dedicated || plausibleShared(shared, 0, group)
+}
+
+/** The dominant intelligence the reasons may name: the sample's own, a measured one, or none. */
+function dominantFor(psychometricProfile: unknown): string {
+  const profile = readPsychometricProfile(psychometricProfile)
+  if (profile.sample) return profile.gardnerDominant
+  return dominantMeasured(profile)?.name ?? ''
+}
+
 /** The 105 choices for this candidate, in form order. */
 export function buildAdmissionList(
   konkurProfile?: unknown,
@@ -162,23 +205,26 @@ export function buildAdmissionList(
     combined: String(combinedScore(records, konkur)),
     records: String(records),
     rank: String(rank),
-    gardnerDominant: readText(
-      psychometricProfile,
-      'gardnerDominant',
-      launchPsychometricProfile().gardnerDominant,
-    ),
   }
-  const universities = admissionUniversities.map((name) => fill(name, values))
+  const dominant = dominantFor(psychometricProfile)
   const majors = MAJORS[group]
   const rows: AdmissionChoice[] = []
   RULES[group].forEach((rule, band) => {
     const texts: AdmissionBandText = admissionBandTexts[group][band]
-    const reason = fill(retake && texts.retakeReason ? texts.retakeReason : texts.reason, values)
+    const template =
+      retake && texts.retakeReason
+        ? texts.retakeReason
+        : dominant && texts.dominantReason
+          ? texts.dominantReason
+          : texts.reason
+    const reason = fill(template, { ...values, gardnerDominant: dominant })
     for (let i = 0; i < rule.size; i++) {
       const major = majors[rule.majorRow(i, majors.length)]
-      let universityName = rule.universityIndex
-        ? universities[rule.universityIndex(i, universities.length)]
-        : fill((texts.universities ?? [])[i % (texts.universities?.length ?? 1)] ?? '', values)
+      const field = majorFieldGroups[major.name]
+      const chosen = rule.universityIndex
+        ? plausibleShared(admissionUniversities, rule.universityIndex(i, admissionUniversities.length), field)
+        : plausibleOwn(texts.universities ?? [], i, field, admissionUniversities)
+      let universityName = fill(chosen, values)
       if (rule.regionalSuffix && !universityName.includes(province)) universityName += REGIONAL_SUFFIX
       const priorityOrder = rows.length + 1
       rows.push({

@@ -12,6 +12,11 @@ export interface AnswerRecord {
   holland?: HollandLetter
   gardner?: GardnerKey
   eq?: EqKey
+  /**
+   * The codes every option of the item carried, per family, in option order ('' for none): scoring
+   * tells a rating item (one code on every option) from a choice item by them.
+   */
+  item_codes?: { holland: string[]; gardner: string[]; eq: string[] }
 }
 
 const SCORE_WHEN_MISSING = 3
@@ -32,5 +37,11 @@ export function buildAnswerRecord(question: QuestionItem, option: AnswerOption):
   if (option.holland) record.holland = option.holland
   if (option.gardner) record.gardner = option.gardner
   if (option.eq) record.eq = option.eq
+  const options = Array.isArray(question.options) ? question.options : []
+  record.item_codes = {
+    holland: options.map((o) => o?.holland ?? ''),
+    gardner: options.map((o) => o?.gardner ?? ''),
+    eq: options.map((o) => o?.eq ?? ''),
+  }
   return record
 }

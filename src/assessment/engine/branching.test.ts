@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { buildAnswerRecord } from './answers'
+import { launchPsychometricProfile, scorePsychometrics } from './psychometrics'
+import { getQuestionsByProfile } from './questions'
 import { calculateGrade9Branching, computeBranchingTracks, launchGrades, type BranchTrack } from './branching'
 
 const MATH = 'رشته علوم ریاضی و فنی (شاخه نظری)'
@@ -143,13 +146,37 @@ describe('computeBranchingTracks', () => {
     expect(math.badgeTitle).toBe('👑 معمار نخبگان فناوری (رتبه S)')
     expect(math.qualificationScore).toBe(96)
     expect(math.analysisReason).toBe(
-      'کسب کف تراز نمرات خرداد ریاضی (20) و علوم (19.5) به همراه ۹۵٪ تطابق هوش منطقی گاردنر احراز قطعی اولویت الف را اثبات می‌کند.',
+      'کسب کف تراز نمرات خرداد ریاضی (20) و علوم (19.5) به همراه امتیاز 95٪ هوش منطقی-ریاضی گاردنر احراز قطعی اولویت الف را اثبات می‌کند.',
     )
     expect(math.konkurStats?.topUniversities).toEqual(['شریف', 'دانشگاه تهران', 'امیرکبیر', 'صنعتی اصفهان'])
     expect(humanities.matchPercentage).toBe(84)
     expect(humanities.qualificationScore).toBe(86)
     expect(technical.konkurStats?.topUniversities).toHaveLength(1)
   })
+
+  it.each([
+    ['a high logic score', 0, ' به همراه امتیاز 100٪ هوش منطقی-ریاضی گاردنر', 100],
+    ['a low logic score', 3, '', 0],
+  ])(
+    'the mathematics reason and talent match follow the student’s own results: %s',
+    (_n, position, clause, match) => {
+      const bank = getQuestionsByProfile({})
+      const profile = scorePsychometrics(
+        bank.map((q) => buildAnswerRecord(q, q.options[position])),
+        launchPsychometricProfile(),
+      )
+      const [math, , , technical] = computeBranchingTracks(launchGrades(), profile)
+      expect(math.analysisReason).toBe(
+        `کسب کف تراز نمرات خرداد ریاضی (20) و علوم (19.5)${clause} احراز قطعی اولویت الف را اثبات می‌کند.`,
+      )
+      expect(math.talentMatch).toBe(match)
+      // Spatial and bodily were never asked, R was: the technical match is R alone.
+      expect(technical.talentMatch).toBe(match)
+      expect(
+        computeBranchingTracks(launchGrades(), scorePsychometrics([], profile))[0].talentMatch,
+      ).toBeNull()
+    },
+  )
 
   it('reads numeric texts and builds fresh lists', () => {
     const first = computeBranchingTracks({ math: '20', science: '19.5', literature: '19' })

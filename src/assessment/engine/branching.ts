@@ -1,12 +1,16 @@
 // The grade-9 track sheet: 35 academic points from the Khordad grades plus a fixed counselling share.
 // The report's copy and the screens' copy differ in defaults, rounding, listed tracks and texts.
 import {
+  branchReasonClauses,
+  branchTalentScales,
   branchTrackContent,
   type BranchTrackContent,
   type BranchTrackId,
   type BranchTrackTexts,
 } from '@/content/branchingTracks'
 import { asRecord, readNumber, roundHalfUp, toNumber } from './loose'
+import { launchPsychometricProfile, type PsychometricProfile } from './psychometrics'
+import { isFlat, measuredScore } from './scales'
 
 /** Final grades out of 20. */
 export interface Grades {
@@ -27,6 +31,8 @@ export interface BranchKonkurStats {
 export type BranchPriority = 'الف' | 'ب'
 
 export interface BranchTrack {
+  /** Track cards only. */
+  id?: BranchTrackId
   name: string
   priority: BranchPriority
   badgeTitle: string
@@ -46,6 +52,8 @@ export interface BranchTrack {
   konkurPerspective?: string
   /** Track cards only. */
   konkurStats?: BranchKonkurStats
+  /** Track cards only: mean of the track's measured scales, null when none was measured. */
+  talentMatch?: number | null
 }
 
 /** Same record under the name the screens use. */
@@ -88,8 +96,38 @@ const FIRST_PRIORITY: Record<BranchTrackId, (g: TrackGrades) => boolean> = {
   technical: () => true,
 }
 
-function fillGrades(template: string, { m, s, l }: TrackGrades): string {
-  return template.split('{m}').join(String(m)).split('{s}').join(String(s)).split('{l}').join(String(l))
+function fillGrades(
+  template: string,
+  { m, s, l }: TrackGrades,
+  clauses: Record<string, string> = {},
+): string {
+  const values: Record<string, string> = { m: String(m), s: String(s), l: String(l), ...clauses }
+  return template.replace(/\{(\w+)\}/g, (whole, key: string) => values[key] ?? whole)
+}
+
+/** The reason clauses that the student's own measured scores back; the rest stay out. */
+function reasonClauses(profile: PsychometricProfile): Record<string, string> {
+  const logic = isFlat(profile, 'gardner') ? null : measuredScore(profile, 'gardner', 'logic')
+  const investigative = isFlat(profile, 'holland') ? null : measuredScore(profile, 'holland', 'I')
+  const realistic = isFlat(profile, 'holland') ? null : measuredScore(profile, 'holland', 'R')
+  return {
+    logic: logic !== null && logic >= 67 ? branchReasonClauses.logic.replace('{n}', String(logic)) : '',
+    investigative: investigative !== null && investigative >= 67 ? branchReasonClauses.investigative : '',
+    realistic:
+      realistic !== null && realistic >= 67
+        ? branchReasonClauses.realistic
+        : branchReasonClauses.realisticUnmeasured,
+  }
+}
+
+/** The track's talent match: the mean of its measured scales, or null when the answers measured none. */
+export function trackTalentMatch(id: BranchTrackId, profile: PsychometricProfile): number | null {
+  const scales = branchTalentScales[id]
+  const values = [
+    ...scales.holland.map((l) => measuredScore(profile, 'holland', l)),
+    ...scales.gardner.map((k) => measuredScore(profile, 'gardner', k)),
+  ].filter((v): v is number => v !== null)
+  return values.length ? roundHalfUp(values.reduce((a, b) => a + b, 0) / values.length) : null
 }
 
 function buildTrack(
@@ -98,6 +136,7 @@ function buildTrack(
   grades: TrackGrades,
   academic: number,
   matchPercentage: number,
+  clauses: Record<string, string> = {},
 ): BranchTrack {
   return {
     name: content.name,
@@ -110,7 +149,7 @@ function buildTrack(
     matchPercentage,
     futureOutlook: texts.futureOutlook,
     incomeTier: texts.incomeTier,
-    analysisReason: fillGrades(texts.analysisReason, grades),
+    analysisReason: fillGrades(texts.analysisReason, grades, clauses),
   }
 }
 
@@ -156,7 +195,11 @@ export function calculateGrade9Branching(
  * one decimal (0.99 × 35 shows 34.6). Mathematics and experimental sciences appear only when
  * their first-priority condition holds; humanities and the technical school always appear.
  */
-export function computeBranchingTracks(grades?: unknown): BranchTrack[] {
+export function computeBranchingTracks(
+  grades?: unknown,
+  profile: PsychometricProfile = launchPsychometricProfile(),
+): BranchTrack[] {
+  const clauses = reasonClauses(profile)
   const g: TrackGrades = {
     m: readNumber(grades, 'math', DEFAULT_MATH),
     s: readNumber(grades, 'science', DEFAULT_SCIENCE),
@@ -168,7 +211,9 @@ export function computeBranchingTracks(grades?: unknown): BranchTrack[] {
     if (!listedAlways && !FIRST_PRIORITY[content.id](g)) continue
     const academic = Number(ACADEMIC[content.id](g).toFixed(1))
     tracks.push({
-      ...buildTrack(content, content.shown, g, academic, content.shownMatchPercentage),
+      id: content.id,
+      ...buildTrack(content, content.shown, g, academic, content.shownMatchPercentage, clauses),
+      talentMatch: trackTalentMatch(content.id, profile),
       qualificationScore: content.qualificationScore,
       konkurPerspective: content.shown.konkurPerspective,
       konkurStats: {

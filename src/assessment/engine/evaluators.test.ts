@@ -95,10 +95,9 @@ describe('evaluateGardner', () => {
     expect(result.dominantScore).toBe(score)
   })
 
-  it('a restored matrix carries over only the names that are also input keys', () => {
+  it('a restored matrix keyed by the long names carries over all eight values', () => {
     const restored = Object.fromEntries(order.map((name) => [name, 10]))
-    // The first three and the musical intelligence share their long and short names.
-    expect(Object.values(evaluateGardner(restored).matrix)).toEqual([10, 10, 10, 78, 84, 68, 65, 10])
+    expect(Object.values(evaluateGardner(restored).matrix)).toEqual([10, 10, 10, 10, 10, 10, 10, 10])
   })
 })
 

@@ -55,7 +55,12 @@ export function evaluateGardner(scores?: unknown): GardnerResult {
   let dominantIntelligence = gardnerIntelligences[0].matrixName
   let dominantScore = -1
   for (const intelligence of gardnerIntelligences) {
-    const score = numberAt(scores, [intelligence.key, intelligence.shortName], intelligence.defaultScore)
+    // Every name an intelligence goes by is read, so a restored matrix keeps all eight of its values.
+    const score = numberAt(
+      scores,
+      [intelligence.key, intelligence.shortName, intelligence.matrixName],
+      intelligence.defaultScore,
+    )
     matrix[intelligence.matrixName] = score
     if (score > dominantScore) {
       dominantIntelligence = intelligence.matrixName

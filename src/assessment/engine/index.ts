@@ -55,3 +55,4 @@ export const AssessmentEngine = {
   getClinicPrescription,
   generateBlueprint,
 } as const
+export * from './scales'

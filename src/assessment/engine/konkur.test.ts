@@ -10,7 +10,7 @@ const HUMANITIES = ['۳۰۱۰۱', '۳۰۱۰۵']
 
 describe('calculateKonkurChances picks the table', () => {
   it.each([
-    ['the launch profile: combined 9025', launchKonkurProfile(), PARAMEDICAL],
+    ['the launch profile: combined 9000 (60٪ of 8900 + 40٪ of 9150)', launchKonkurProfile(), PARAMEDICAL],
     ['rank 1500', { group: 'تجربی', rank: 1500, recordsScore: 8000, konkurScore: 8000 }, MEDICAL],
     [
       'rank 1501, combined 9600',
@@ -18,11 +18,15 @@ describe('calculateKonkurChances picks the table', () => {
       MEDICAL,
     ],
     [
-      '9599.5 rounds up to 9600',
-      { group: 'تجربی', rank: 1501, recordsScore: 9599, konkurScore: 9600 },
+      '9599.8 rounds up to 9600',
+      { group: 'تجربی', rank: 1501, recordsScore: 9599, konkurScore: 9601 },
       MEDICAL,
     ],
-    ['9599 stays below', { group: 'تجربی', rank: 1501, recordsScore: 9598, konkurScore: 9600 }, PARAMEDICAL],
+    [
+      '9598.8 stays below',
+      { group: 'تجربی', rank: 1501, recordsScore: 9598, konkurScore: 9600 },
+      PARAMEDICAL,
+    ],
     ['no group is experimental sciences', { rank: 100 }, MEDICAL],
     ['an empty profile: rank 2500, scores 8800 and 9100', {}, PARAMEDICAL],
     ['ریاضی', { group: 'ریاضی' }, ENGINEERING],

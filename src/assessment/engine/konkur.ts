@@ -6,6 +6,7 @@ import {
   type KonkurChanceRow,
 } from '@/content/konkurChanceTables'
 import { readNumber, readText, roundHalfUp, textOr } from './loose'
+import { KONKUR_EXAM_SHARE, SCHOOL_RECORDS_SHARE } from '@/content/konkurWeighting'
 import { DEFAULT_PROVINCE } from './defaults'
 
 export type KonkurStrategyPreference = 'balanced' | 'major_focused' | 'uni_focused'
@@ -65,9 +66,10 @@ export function launchKonkurProfile(): KonkurProfile {
   return { ...LAUNCH_KONKUR_PROFILE }
 }
 
-/** Half the records score plus half the exam score, halves up. */
+/** The records score and the exam score weighted by their shares, halves up. */
 export function combinedScore(records: number, konkur: number): number {
-  return roundHalfUp(records * 0.5 + konkur * 0.5)
+  // Whole percents first, so the weighting adds no floating-point error.
+  return roundHalfUp((records * SCHOOL_RECORDS_SHARE + konkur * KONKUR_EXAM_SHARE) / 100)
 }
 
 function rowsFor(group: string, rank: number, combined: number): KonkurChanceRow[] {

@@ -1,50 +1,151 @@
-// The psychometric profile the report screens show, its launch values, and how answers refine it.
+// The psychometric profile the report screens show, its launch values, and how answers score it.
 import { gardnerIntelligences } from '@/content/gardnerIntelligences'
 import { hollandTypes } from '@/content/hollandTypes'
-import { evaluateEqBaron, evaluateGardner, evaluateHolland, type HollandDimensions } from './evaluators'
-import { asList, asRecord, numberAt, readNumber, readText, roundHalfUp, toNumber } from './loose'
-import type { GardnerKey, HollandLetter } from './questions'
+import type { HollandDimensions } from './evaluators'
+import { asList, asRecord, readNumber, readText, roundHalfUp, toNumber } from './loose'
+import type { GardnerKey, HollandLetter, QuestionItem } from './questions'
+
+/** The Bar-On subscales the profile holds (the banks ask only these two). */
+export type ProfileEqKey = 'adapt' | 'stress'
+
+/** The scales that at least one answer of the run measured, per family. */
+export interface MeasuredScales {
+  holland: HollandLetter[]
+  gardner: GardnerKey[]
+  eq: ProfileEqKey[]
+}
+
+/** Per family: the answers did not tell its scales apart (see `scorePsychometrics`). */
+export interface FlatFamilies {
+  holland: boolean
+  gardner: boolean
+  eq: boolean
+}
 
 export interface PsychometricProfile {
-  /** Three-letter code shown by the screens. */
+  /** Holland code as shown: measured letters ranked, "؟" for each missing place. */
   hollandCode: string
+  /** Six scores; a letter the run did not measure keeps the base's value (never shown as the student's). */
   hollandDims: HollandDimensions
-  /** Name of the dominant intelligence shown by the screens. */
+  /** Name of the dominant measured intelligence, or "سنجیده نشد". */
   gardnerDominant: string
-  /** Intelligence scores by short Persian key, in display order. */
+  /** Intelligence scores, one entry per intelligence, keyed by its matrix name, in display order. */
   gardnerDims: Record<string, number>
   eqScore: number
   eqAdapt: number
   eqStress: number
+  measured: MeasuredScales
+  flat: FlatFamilies
+  /** True for the launch values, which no assessment produced. */
+  sample: boolean
 }
 
-const shortName = (key: GardnerKey): string =>
-  gardnerIntelligences.find((g) => g.key === key)?.shortName ?? key
+export const HOLLAND_LETTERS: readonly HollandLetter[] = hollandTypes.map((t) => t.letter)
+export const GARDNER_KEYS: readonly GardnerKey[] = gardnerIntelligences.map((g) => g.key)
+export const PROFILE_EQ_KEYS: readonly ProfileEqKey[] = ['adapt', 'stress']
+/** Shown in place of a number (or a name) that the answers did not measure. */
+export const NOT_MEASURED = 'سنجیده نشد'
+/** Shown for each place of the Holland code that no measured letter fills. */
+export const MISSING_LETTER = '؟'
 
-const LAUNCH: PsychometricProfile = {
+/** Every scale counted as measured: the launch sample and reports saved before scales were tracked. */
+export function allMeasured(): MeasuredScales {
+  return { holland: [...HOLLAND_LETTERS], gardner: [...GARDNER_KEYS], eq: [...PROFILE_EQ_KEYS] }
+}
+
+export function noneFlat(): FlatFamilies {
+  return { holland: false, gardner: false, eq: false }
+}
+
+/** The matrix name of an intelligence, by its option key. */
+export function gardnerName(key: GardnerKey): string {
+  return gardnerIntelligences.find((g) => g.key === key)?.matrixName ?? key
+}
+
+const LAUNCH: Omit<PsychometricProfile, 'measured' | 'flat'> = {
   hollandCode: 'IRS',
   hollandDims: { R: 85, I: 94, A: 68, S: 75, E: 70, C: 82 },
   gardnerDominant: 'هوش منطقی-ریاضی و تجسم فضایی',
   gardnerDims: {
-    [shortName('logic')]: 95,
-    [shortName('spatial')]: 88,
-    [shortName('linguistic')]: 74,
-    [shortName('interpersonal')]: 78,
-    [shortName('intrapersonal')]: 84,
-    [shortName('natural')]: 65,
+    [gardnerName('logic')]: 95,
+    [gardnerName('spatial')]: 88,
+    [gardnerName('linguistic')]: 74,
+    [gardnerName('interpersonal')]: 78,
+    [gardnerName('intrapersonal')]: 84,
+    [gardnerName('natural')]: 65,
   },
   eqScore: 84,
   eqAdapt: 88,
   eqStress: 80,
+  sample: true,
 }
 
 function copyProfile(profile: PsychometricProfile): PsychometricProfile {
-  return { ...profile, hollandDims: { ...profile.hollandDims }, gardnerDims: { ...profile.gardnerDims } }
+  return {
+    ...profile,
+    hollandDims: { ...profile.hollandDims },
+    gardnerDims: { ...profile.gardnerDims },
+    measured: {
+      holland: [...profile.measured.holland],
+      gardner: [...profile.measured.gardner],
+      eq: [...profile.measured.eq],
+    },
+    flat: { ...profile.flat },
+  }
 }
 
-/** A fresh copy of the profile's values at launch. */
+/** A fresh copy of the profile's values at launch: a sample, shown as it is. */
 export function launchPsychometricProfile(): PsychometricProfile {
-  return copyProfile(LAUNCH)
+  return copyProfile({ ...LAUNCH, measured: allMeasured(), flat: noneFlat() } as PsychometricProfile)
+}
+
+/**
+ * Intelligence scores with one entry per intelligence under its matrix name, whichever of its
+ * names (option key, short Persian key, matrix name) the source used. Unknown names are kept.
+ */
+export function canonicalGardnerDims(source: unknown): Record<string, number> {
+  const record = asRecord(source)
+  const out: Record<string, number> = {}
+  const known = new Set<string>()
+  // A measured 0 is a score like any other, so finite zeros are kept here.
+  const finite = (value: unknown): number | undefined => {
+    const n = toNumber(value)
+    return Number.isNaN(n) ? undefined : n
+  }
+  for (const g of gardnerIntelligences) {
+    for (const name of [g.key, g.shortName, g.matrixName]) known.add(name)
+    const score = [g.matrixName, g.shortName, g.key]
+      .map((k) => finite(record[k]))
+      .find((n) => n !== undefined)
+    if (score !== undefined) out[g.matrixName] = score
+  }
+  for (const [name, value] of Object.entries(record)) {
+    const n = finite(value)
+    if (!known.has(name) && n !== undefined) out[name] = n
+  }
+  return out
+}
+
+function listOf<T extends string>(value: unknown, allowed: readonly T[]): T[] {
+  const set = new Set(asList(value).filter((v): v is T => allowed.includes(v as T)))
+  return allowed.filter((v) => set.has(v))
+}
+
+/** The measured sets of a loose record; a record without them counts as all measured. */
+export function readMeasured(value: unknown): MeasuredScales {
+  const record = asRecord(value)
+  if (Object.keys(record).length === 0) return allMeasured()
+  return {
+    holland: listOf(record.holland, HOLLAND_LETTERS),
+    gardner: listOf(record.gardner, GARDNER_KEYS),
+    eq: listOf(record.eq, PROFILE_EQ_KEYS),
+  }
+}
+
+/** The flat flags of a loose record; a record without them counts as not flat. */
+export function readFlat(value: unknown): FlatFamilies {
+  const record = asRecord(value)
+  return { holland: record.holland === true, gardner: record.gardner === true, eq: record.eq === true }
 }
 
 /** A complete profile from a loose record; what it lacks comes from the launch values. */
@@ -52,13 +153,11 @@ export function readPsychometricProfile(value: unknown): PsychometricProfile {
   const base = asRecord(value)
   const hollandSource = asRecord(base.holland_dims ?? base.hollandDims)
   const hollandDims = {} as HollandDimensions
-  for (const { letter } of hollandTypes)
-    hollandDims[letter] = numberAt(hollandSource, [letter], LAUNCH.hollandDims[letter])
-  const gardnerDims: Record<string, number> = {}
-  for (const [key, score] of Object.entries(asRecord(base.gardner_dims ?? base.gardnerDims))) {
-    const n = toNumber(score)
-    if (!Number.isNaN(n) && n !== 0) gardnerDims[key] = n
+  for (const letter of HOLLAND_LETTERS) {
+    const n = toNumber(hollandSource[letter])
+    hollandDims[letter] = Number.isNaN(n) ? LAUNCH.hollandDims[letter] : n
   }
+  const gardnerDims = canonicalGardnerDims(base.gardner_dims ?? base.gardnerDims)
   return {
     hollandCode: readText(base, 'hollandCode', LAUNCH.hollandCode),
     hollandDims,
@@ -67,28 +166,51 @@ export function readPsychometricProfile(value: unknown): PsychometricProfile {
     eqScore: readNumber(base, 'eqScore', LAUNCH.eqScore),
     eqAdapt: readNumber(base, 'eqAdapt', LAUNCH.eqAdapt),
     eqStress: readNumber(base, 'eqStress', LAUNCH.eqStress),
+    measured: readMeasured(base.measured),
+    flat: readFlat(base.flat),
+    sample: base.sample === true,
   }
 }
 
-const HOLLAND_LETTERS = new Set<string>(hollandTypes.map((t) => t.letter))
-const GARDNER_KEYS = new Set<string>(gardnerIntelligences.map((g) => g.key))
-const PROFILE_EQ_KEYS = new Set(['adapt', 'stress'])
+// The built-in banks register their lookup when they load, so this module (read at start-up for the
+// launch profile) does not pull the banks into the first load; scoring runs only after they loaded.
+let lookupItem: (text: string) => QuestionItem | undefined = () => undefined
 
-/** Sums of scores per scale, keyed by family and code. */
+/** Lets scoring find the item of an answer saved without its item codes. */
+export function registerItemLookup(lookup: (text: string) => QuestionItem | undefined): void {
+  lookupItem = lookup
+}
+
+/** What one item contributed to one scale. */
+interface Contribution {
+  value: number
+  /** Chosen position (1–4) of a rating item; undefined for a choice item. */
+  position?: number
+}
+
+/** Per scale, the contributions of the items that measured it. */
 class Tally {
-  private readonly sums = new Map<string, { total: number; count: number }>()
+  private readonly entries = new Map<string, Contribution[]>()
 
-  add(scale: string, score: number): void {
-    const entry = this.sums.get(scale) ?? { total: 0, count: 0 }
-    entry.total += score
-    entry.count += 1
-    this.sums.set(scale, entry)
+  add(scale: string, contribution: Contribution): void {
+    const list = this.entries.get(scale) ?? []
+    list.push(contribution)
+    this.entries.set(scale, list)
   }
 
-  /** 25 × mean score, so 4 → 100 and 1 → 25; undefined when no answer measured the scale. */
-  percent(scale: string): number | undefined {
-    const entry = this.sums.get(scale)
-    return entry ? roundHalfUp((25 * entry.total) / entry.count) : undefined
+  /** Mean over the items that measured the scale, halves up; undefined when none did. */
+  value(scale: string): number | undefined {
+    const list = this.entries.get(scale)
+    if (!list || list.length === 0) return undefined
+    return roundHalfUp(list.reduce((sum, c) => sum + c.value, 0) / list.length)
+  }
+
+  /** Three or more rating items, all answered at the same position. */
+  uniform(scale: string): boolean {
+    const list = this.entries.get(scale) ?? []
+    if (list.length < 3) return false
+    const first = list[0].position
+    return first !== undefined && list.every((c) => c.position === first)
   }
 }
 
@@ -104,50 +226,142 @@ function latestAnswers(answers: unknown): Record<string, unknown>[] {
   return [...latest.values()]
 }
 
+type Family = 'holland' | 'gardner' | 'eq'
+
+const FAMILY_CODES: Record<Family, readonly string[]> = {
+  holland: HOLLAND_LETTERS,
+  gardner: GARDNER_KEYS,
+  eq: PROFILE_EQ_KEYS,
+}
+
+function codeOf(record: Record<string, unknown>, family: Family): string {
+  const raw = readText(record, family, '')
+  const code = family === 'holland' ? raw.toUpperCase() : raw
+  return FAMILY_CODES[family].includes(code) ? code : ''
+}
+
 /**
- * The profile refined by the answer log. Every code on an answer adds the answer's score to its
- * scale; a scale's value is 25 × the mean score. Scales no answer measured keep the base's value,
- * and a family none of whose scales was measured keeps its derived field (code, dominant, overall).
+ * The codes of a family on every option of the answered item, in option order, from the record's
+ * `item_codes`, else from the bank that holds the question's text; null when the item is unknown.
+ */
+function itemCodes(answer: Record<string, unknown>, family: Family): string[] | null {
+  const stored = asRecord(answer.item_codes ?? answer.itemCodes)[family]
+  if (Array.isArray(stored)) return stored.map((c) => (typeof c === 'string' ? c : ''))
+  const item = lookupItem(readText(answer, 'questionText', ''))
+  if (!item) return null
+  return item.options.map((o) => codeOf(o as unknown as Record<string, unknown>, family))
+}
+
+function scoreAnswer(answer: Record<string, unknown>, family: Family, tally: Tally): void {
+  const chosen = codeOf(answer, family)
+  const position = Math.min(4, Math.max(1, readNumber(answer, 'score', 3)))
+  const codes = (itemCodes(answer, family) ?? [chosen]).filter((c) => FAMILY_CODES[family].includes(c))
+  if (codes.length === 0) return
+  const distinct = [...new Set(codes)]
+  if (distinct.length === 1) {
+    // A rating item: every option names the same scale; the chosen position is its strength.
+    if (chosen !== '' && chosen !== distinct[0]) return
+    tally.add(`${family}:${distinct[0]}`, { value: ((position - 1) / 3) * 100, position })
+    return
+  }
+  // A choice item: each code on its options had one chance, the chosen one was picked.
+  for (const code of distinct) tally.add(`${family}:${code}`, { value: code === chosen ? 100 : 0 })
+}
+
+/** A family is flat when its measured scales lie within 10 points, or its one scale was rated uniformly. */
+function isFlat(values: number[], uniformSingle: boolean): boolean {
+  if (values.length >= 2) return Math.max(...values) - Math.min(...values) < 10
+  return values.length === 1 && uniformSingle
+}
+
+/** The measured letters ranked by score (ties keep R, I, A, S, E, C order). */
+export function rankedMeasuredLetters(profile: Pick<PsychometricProfile, 'hollandDims' | 'measured'>) {
+  const dims = profile.hollandDims
+  return HOLLAND_LETTERS.filter((l) => profile.measured.holland.includes(l)).sort(
+    (a, b) => (Number(dims[b]) || 0) - (Number(dims[a]) || 0),
+  )
+}
+
+/** The measured letters ranked, "؟" for each of the three places they do not fill. */
+export function displayHollandCode(profile: Pick<PsychometricProfile, 'hollandDims' | 'measured'>): string {
+  const letters = rankedMeasuredLetters(profile).slice(0, 3)
+  return letters.join('') + MISSING_LETTER.repeat(3 - letters.length)
+}
+
+/** The dominant intelligence among the measured ones (ties keep matrix order), or null. */
+export function dominantMeasured(
+  profile: Pick<PsychometricProfile, 'gardnerDims' | 'measured'>,
+): { key: GardnerKey; name: string; score: number } | null {
+  let best: { key: GardnerKey; name: string; score: number } | null = null
+  const dims = canonicalGardnerDims(profile.gardnerDims)
+
+  for (const g of gardnerIntelligences) {
+    if (!profile.measured.gardner.includes(g.key)) continue
+    const score = dims[g.matrixName]
+    if (typeof score !== 'number') continue
+    if (!best || score > best.score) best = { key: g.key, name: g.matrixName, score }
+  }
+  return best
+}
+
+/**
+ * The profile scored from the answer log (latest answer per question). Per item and per family:
+ * when every option carrying a code of the family carries the same code, the item rates that scale
+ * and the chosen position counts as (position − 1) / 3 × 100; otherwise each code on the options had
+ * one opportunity and the chosen option's code one choice, 100 × choices / opportunities. A scale's
+ * value is the mean over its items, halves up. Scales no answer measured keep the base's value and
+ * are left out of `measured`; the code and the dominant come from the measured scales only.
  */
 export function scorePsychometrics(answers: unknown, base: unknown = LAUNCH): PsychometricProfile {
   const result = readPsychometricProfile(base)
   const tally = new Tally()
   for (const answer of latestAnswers(answers)) {
-    const score = Math.min(4, Math.max(1, readNumber(answer, 'score', 3)))
-    const holland = readText(answer, 'holland', '').toUpperCase()
-    const gardner = readText(answer, 'gardner', '')
-    const eq = readText(answer, 'eq', '')
-    if (HOLLAND_LETTERS.has(holland)) tally.add(`holland:${holland}`, score)
-    if (GARDNER_KEYS.has(gardner)) tally.add(`gardner:${gardner}`, score)
-    if (PROFILE_EQ_KEYS.has(eq)) tally.add(`eq:${eq}`, score)
+    for (const family of ['holland', 'gardner', 'eq'] as const) scoreAnswer(answer, family, tally)
   }
 
-  let hollandMeasured = false
-  for (const { letter } of hollandTypes) {
-    const value = tally.percent(`holland:${letter}`)
+  const measured: MeasuredScales = { holland: [], gardner: [], eq: [] }
+  for (const letter of HOLLAND_LETTERS) {
+    const value = tally.value(`holland:${letter}`)
     if (value === undefined) continue
-    result.hollandDims[letter as HollandLetter] = value
-    hollandMeasured = true
+    result.hollandDims[letter] = value
+    measured.holland.push(letter)
   }
-  if (hollandMeasured) result.hollandCode = evaluateHolland(result.hollandDims).code
-
-  let gardnerMeasured = false
-  for (const { key, shortName, matrixName } of gardnerIntelligences) {
-    const value = tally.percent(`gardner:${key}`)
+  for (const { key, matrixName } of gardnerIntelligences) {
+    const value = tally.value(`gardner:${key}`)
     if (value === undefined) continue
-    // A profile restored from a saved report is keyed by the matrix names: refine that entry, not a twin.
-    const name = !(shortName in result.gardnerDims) && matrixName in result.gardnerDims ? matrixName : shortName
-    result.gardnerDims[name] = value
-    gardnerMeasured = true
+    result.gardnerDims[matrixName] = value
+    measured.gardner.push(key)
   }
-  if (gardnerMeasured) result.gardnerDominant = evaluateGardner(result.gardnerDims).dominantIntelligence
+  const adapt = tally.value('eq:adapt')
+  const stress = tally.value('eq:stress')
+  if (adapt !== undefined) {
+    result.eqAdapt = adapt
+    measured.eq.push('adapt')
+  }
+  if (stress !== undefined) {
+    result.eqStress = stress
+    measured.eq.push('stress')
+  }
+  const eqValues = [adapt, stress].filter((v): v is number => v !== undefined)
+  // The overall is the mean of the measured subscales; subscales no bank asks are left out.
+  if (eqValues.length > 0) result.eqScore = roundHalfUp(eqValues.reduce((a, b) => a + b, 0) / eqValues.length)
 
-  const adapt = tally.percent('eq:adapt')
-  const stress = tally.percent('eq:stress')
-  if (adapt !== undefined) result.eqAdapt = adapt
-  if (stress !== undefined) result.eqStress = stress
-  if (adapt !== undefined || stress !== undefined) {
-    result.eqScore = evaluateEqBaron({ adapt: result.eqAdapt, stress: result.eqStress }).overallScore
+  const single = <T extends string>(family: Family, list: T[]) =>
+    list.length === 1 && tally.uniform(`${family}:${list[0]}`)
+  result.flat = {
+    holland: isFlat(
+      measured.holland.map((l) => result.hollandDims[l]),
+      single('holland', measured.holland),
+    ),
+    gardner: isFlat(
+      measured.gardner.map((k) => result.gardnerDims[gardnerName(k)]),
+      single('gardner', measured.gardner),
+    ),
+    eq: isFlat(eqValues, single('eq', measured.eq)),
   }
+  result.measured = measured
+  result.sample = false
+  result.hollandCode = displayHollandCode(result)
+  result.gardnerDominant = dominantMeasured(result)?.name ?? NOT_MEASURED
   return result
 }

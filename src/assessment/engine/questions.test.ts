@@ -311,6 +311,11 @@ describe('buildAnswerRecord', () => {
       score: 4,
       holland: 'I',
       gardner: 'natural',
+      item_codes: {
+        holland: ['I', 'I', 'R', 'E'],
+        gardner: ['natural', 'logic', 'spatial', 'logic'],
+        eq: ['', '', '', ''],
+      },
     })
   })
 

@@ -5,6 +5,7 @@ import { generalQuestions } from '@/content/generalQuestions'
 import { fallbackQuestions } from '@/content/fallbackQuestions'
 import { konkurQuestions, PROVINCE_TOKEN } from '@/content/konkurQuestions'
 import { asList, asRecord, readNumber, readText, textOr, type LooseRecord } from './loose'
+import { registerItemLookup } from './psychometrics'
 
 export type HollandLetter = 'R' | 'I' | 'A' | 'S' | 'E' | 'C'
 export type GardnerKey =
@@ -124,3 +125,23 @@ export function activeQuestionList(
 ): readonly QuestionItem[] {
   return loaded && loaded.length > 0 ? loaded : fallbackQuestionBank
 }
+
+let byText: Map<string, QuestionItem> | null = null
+
+/** The built-in item with this question text (any bank), for scoring answers saved without their item. */
+export function itemByText(text: string): QuestionItem | undefined {
+  if (!byText) {
+    byText = new Map()
+    for (const bank of [
+      konkurQuestions,
+      middleSchoolQuestions,
+      grade10To11Questions,
+      generalQuestions,
+      fallbackQuestions,
+    ])
+      for (const item of bank) if (!byText.has(item.text)) byText.set(item.text, item)
+  }
+  return text ? byText.get(text) : undefined
+}
+
+registerItemLookup(itemByText)

@@ -12,13 +12,13 @@ const launchValues = {
 }
 
 describe('generateAssessmentReport', () => {
-  it('summarises the launch values: logical-mathematical, IRC and 84٪', () => {
+  it('summarises the launch values: logical-mathematical and IRC, the analytic remark from the 95 in logic', () => {
     const report = generateAssessmentReport({}, launchValues, launchGrades(), launchKonkurProfile())
     expect(report.individual_summary).toBe(
-      'پروفایل شناختی شما تلفیق کم‌نظیری از هوش منطقی-ریاضی و کد رغبت‌سنجی IRC است. پتانسیل تحلیلی بالا به شما امکان می‌دهد در پیچیده‌ترین مسائل علمی پیشتاز باشید.',
+      'پروفایل شناختی شما تلفیقی از هوش منطقی-ریاضی و کد رغبت‌سنجی IRC است. امتیاز بالای شما در هوش منطقی-ریاضی نشان می‌دهد که حل مسائل تحلیلی برایتان جذاب است.',
     )
     expect(report.social_adaptation).toBe(
-      'شاخص تاب‌آوری هیجانی 84٪ نشان‌دهنده تعادل ذهنی، خونسردی در شرایط حساس و سازگاری بالا با کار تیمی است.',
+      'تاب‌آوری هیجانی شما بر پایه پاسخ‌هایتان در سطح «تاب‌آور و ممتاز» است.',
     )
     expect(report.strengths).toEqual([
       'تفکر ساختاریافته و منطق مسئله‌محور',
@@ -26,6 +26,77 @@ describe('generateAssessmentReport', () => {
       'انگیزه مداوم برای یادگیری مهارت‌های نو',
     ])
     expect(report.weaknesses_to_improve).toHaveLength(2)
+  })
+
+  it.each([
+    [
+      'a flat Holland family names no code, and a middling logic score no analytic remark',
+      { holland: ['R', 'I'], gardner: ['logic'], eq: ['stress'] },
+      { holland: true, gardner: false, eq: false },
+      { R: 0, I: 0 },
+      { logic: 55 },
+      'در پاسخ‌های شما هوش منطقی-ریاضی بیشترین امتیاز را گرفت. پاسخ‌های بخش رغبت‌سنجی هالند هموار بود؛ از آن نتیجه قطعی گرفته نشد.',
+    ],
+    [
+      'a measured scale below half is never named as a strength',
+      { holland: ['R'], gardner: ['logic'], eq: [] },
+      { holland: false, gardner: false, eq: false },
+      { R: 33 },
+      { logic: 0 },
+      'پاسخ‌های این آزمون برای تعیین قوت شاخصی در الگوی شناختی شما کافی نبود.',
+    ],
+    [
+      'nothing measured names no strength at all',
+      { holland: [], gardner: [], eq: [] },
+      { holland: false, gardner: false, eq: false },
+      {},
+      {},
+      'پاسخ‌های این آزمون برای تعیین قوت شاخصی در الگوی شناختی شما کافی نبود.',
+    ],
+  ])('summary: %s', (_name, measured, flat, holland, gardner, summary) => {
+    const report = generateAssessmentReport({}, { holland, gardner, eq: {}, measured, flat })
+    expect(report.individual_summary).toBe(summary)
+    expect(report.measured).toEqual(measured)
+    expect(report.flat).toEqual(flat)
+  })
+
+  it('names strengths and areas to grow from the measured scales only, none from a flat family', () => {
+    const report = generateAssessmentReport(
+      {},
+      {
+        holland: { R: 100, I: 100, A: 68, S: 75, E: 70, C: 82 },
+        gardner: { logic: 100 },
+        eq: { stress: 0 },
+        measured: { holland: ['R', 'I'], gardner: ['logic'], eq: ['stress'] },
+        flat: { holland: true, gardner: false, eq: false },
+      },
+    )
+    expect(report.strengths).toEqual(['استدلال منطقی و حل مسئله'])
+    expect(report.weaknesses_to_improve).toEqual(['تمرین مدیریت استرس در ددلاین‌های فشرده'])
+    const none = generateAssessmentReport({}, { measured: { holland: [], gardner: [], eq: [] } })
+    expect(none.strengths).toEqual([
+      'پاسخ‌های این آزمون قوت برجسته‌ای را نشان نداد؛ با تکرار آزمون تصویر روشن‌تری به دست می‌آید.',
+    ])
+  })
+
+  it('keeps measured zeros and ranks the code from the measured letters only', () => {
+    const report = generateAssessmentReport(
+      {},
+      {
+        holland: { R: 0, I: 33 },
+        gardner: { logic: 0 },
+        eq: { stress: 0 },
+        measured: { holland: ['R', 'I'], gardner: ['logic'], eq: ['stress'] },
+      },
+    )
+    expect(report.hollandResult.code).toBe('IR؟')
+    expect(report.hollandResult.dimensions.R).toBe(0)
+    expect(report.gardnerResult.dominantIntelligence).toBe('منطقی-ریاضی')
+    expect(report.gardnerResult.dominantScore).toBe(0)
+    expect(report.eqResult.overallScore).toBe(0)
+    expect(report.social_adaptation).toBe(
+      'تاب‌آوری هیجانی شما بر پایه پاسخ‌هایتان در سطح «نیازمند تمرین و تقویت» است.',
+    )
   })
 
   it.each([

@@ -11,8 +11,22 @@ import {
   type HollandResult,
 } from './evaluators'
 import { calculateKonkurChances, type KonkurChance } from './konkur'
-import { asRecord, readText } from './loose'
+import { asRecord, readText, roundHalfUp } from './loose'
 import { DEFAULT_PROVINCE } from './defaults'
+import {
+  NOT_MEASURED,
+  canonicalGardnerDims,
+  displayHollandCode,
+  gardnerName,
+  dominantMeasured,
+  readFlat,
+  readMeasured,
+  type FlatFamilies,
+  type MeasuredScales,
+} from './psychometrics'
+import { eqLevels, barOnSubscales } from '@/content/barOnSubscales'
+import { hollandTypes } from '@/content/hollandTypes'
+import { NO_GROWTH_YET, NO_STRENGTH_YET, reportScaleTexts } from '@/content/reportScaleTexts'
 
 export interface TargetCareer {
   title: string
@@ -41,6 +55,10 @@ export interface AssessmentReport {
   aiKonkurVerdict?: string
   /** AI overlay only: the browser agent's raw output. */
   liveAiOutput?: string
+  /** The scales the run's answers measured; a report without it counts as all measured. */
+  measured?: MeasuredScales
+  /** The families whose answers were flat; a report without it counts as none. */
+  flat?: FlatFamilies
   /** Further fields of an AI reply are carried as they came. */
   [extra: string]: unknown
 }
@@ -59,6 +77,10 @@ export interface PsychometricValues {
   holland?: unknown
   gardner?: unknown
   eq?: unknown
+  /** Which scales the answers measured; absent means all. */
+  measured?: unknown
+  /** Which families were flat; absent means none. */
+  flat?: unknown
 }
 
 const STRENGTHS = [
@@ -70,6 +92,40 @@ const WEAKNESSES = [
   'تمرین مدیریت استرس در ددلاین‌های فشرده',
   'تقویت مهارت‌های ارائه شفاهی و دفاع در برابر جمع',
 ]
+
+/**
+ * Strengths from the measured scales scored 67 or more and areas to grow from those scored 33 or
+ * less (three and two at most, strongest and weakest first); a flat family names neither. Without a
+ * record of what was measured (an older caller), the fixed lists stay.
+ */
+function strengthsAndGrowth(
+  values: Record<string, unknown>,
+  holland: HollandResult,
+  gardner: GardnerResult,
+  measured: MeasuredScales,
+  flat: FlatFamilies,
+): { strengths: string[]; weaknesses_to_improve: string[] } {
+  if (values.measured === undefined)
+    return { strengths: [...STRENGTHS], weaknesses_to_improve: [...WEAKNESSES] }
+  const eq = asRecord(values.eq)
+  const scored: { key: keyof typeof reportScaleTexts; score: number }[] = []
+  if (!flat.holland) for (const l of measured.holland) scored.push({ key: l, score: holland.dimensions[l] })
+  if (!flat.gardner)
+    for (const k of measured.gardner) scored.push({ key: k, score: gardner.matrix[gardnerName(k)] })
+  if (!flat.eq) for (const k of measured.eq) scored.push({ key: k, score: Number(eq[k]) || 0 })
+  const high = scored
+    .filter((s) => s.score >= 67)
+    .sort((a, b) => b.score - a.score)
+    .slice(0, 3)
+  const low = scored
+    .filter((s) => s.score <= 33)
+    .sort((a, b) => a.score - b.score)
+    .slice(0, 2)
+  return {
+    strengths: high.length ? high.map((s) => reportScaleTexts[s.key].strength) : [NO_STRENGTH_YET],
+    weaknesses_to_improve: low.length ? low.map((s) => reportScaleTexts[s.key].growth) : [NO_GROWTH_YET],
+  }
+}
 
 function copyCareers(careers: readonly TargetCareer[]): TargetCareer[] {
   return careers.map((career) => ({ ...career, key_skills: [...career.key_skills] }))
@@ -102,19 +158,117 @@ export function generateAssessmentReport(
   const province = readText(profile, 'province', DEFAULT_PROVINCE)
   const city = readText(profile, 'city', DEFAULT_PROVINCE)
   const values = asRecord(psychometrics)
-  const hollandResult = evaluateHolland(values.holland)
-  const gardnerResult = evaluateGardner(values.gardner)
-  const eqResult = evaluateEqBaron(values.eq)
+  const measured = readMeasured(values.measured)
+  const flat = readFlat(values.flat)
+  const hollandResult = measuredHolland(evaluateHolland(values.holland), values.holland, measured)
+  const gardnerResult = measuredGardner(evaluateGardner(values.gardner), values.gardner, measured)
+  const eqResult =
+    values.measured === undefined
+      ? evaluateEqBaron(values.eq)
+      : measuredEq(evaluateEqBaron(values.eq), values.eq, measured)
   return {
-    individual_summary: `پروفایل شناختی شما تلفیق کم‌نظیری از هوش ${gardnerResult.dominantIntelligence} و کد رغبت‌سنجی ${hollandResult.code} است. پتانسیل تحلیلی بالا به شما امکان می‌دهد در پیچیده‌ترین مسائل علمی پیشتاز باشید.`,
-    social_adaptation: `شاخص تاب‌آوری هیجانی ${eqResult.overallScore}٪ نشان‌دهنده تعادل ذهنی، خونسردی در شرایط حساس و سازگاری بالا با کار تیمی است.`,
-    strengths: [...STRENGTHS],
-    weaknesses_to_improve: [...WEAKNESSES],
+    individual_summary: summaryText(hollandResult, gardnerResult, measured, flat),
+    social_adaptation: socialAdaptationText(eqResult, measured, flat),
+    ...strengthsAndGrowth(values, hollandResult, gardnerResult, measured, flat),
     target_careers: copyCareers(careersFor(role, level)),
     hollandResult,
     gardnerResult,
     eqResult,
     grade9Branching: calculateGrade9Branching(grades, hollandResult.dimensions, gardnerResult.matrix),
     konkurChances: calculateKonkurChances(konkurProfile, province, city),
+    measured,
+    flat,
   }
+}
+
+/** The code ranked from the measured letters only ("؟" for missing places); traits only for those. */
+function measuredHolland(result: HollandResult, source: unknown, measured: MeasuredScales): HollandResult {
+  // A measured 0 stays 0: the evaluator's default is only for a scale nobody measured.
+  const given = asRecord(source)
+  const dimensions = { ...result.dimensions }
+  for (const letter of measured.holland) if (given[letter] === 0) dimensions[letter] = 0
+  result = { ...result, dimensions }
+  const code = displayHollandCode({ hollandDims: dimensions, measured })
+  const letters = [...code].filter((c) => measured.holland.includes(c as never))
+  return {
+    ...result,
+    code,
+    primary: (letters[0] ?? result.primary) as HollandResult['primary'],
+    topTraits: letters.map((l) => `${l}: ${hollandTypes.find((t) => t.letter === l)?.description ?? ''}`),
+    narrative: `الگوی شخصیتی غالب شما بر مبنای هالند ${code} است.`,
+  }
+}
+
+function measuredGardner(result: GardnerResult, source: unknown, measured: MeasuredScales): GardnerResult {
+  const given = canonicalGardnerDims(source)
+  const matrix = { ...result.matrix }
+  for (const key of measured.gardner) if (given[gardnerName(key)] === 0) matrix[gardnerName(key)] = 0
+  const dominant = dominantMeasured({ gardnerDims: matrix, measured })
+  return {
+    ...result,
+    matrix,
+    dominantIntelligence: dominant?.name ?? NOT_MEASURED,
+    dominantScore: dominant?.score ?? 0,
+  }
+}
+
+const EQ_KEYS = ['adapt', 'stress'] as const
+
+/** The overall from the measured subscales only; the subscales no bank asks do not lift it. */
+function measuredEq(result: EqResult, source: unknown, measured: MeasuredScales): EqResult {
+  const given = asRecord(source)
+  const subscales = { ...result.subscales }
+  for (const key of measured.eq) {
+    const name = barOnSubscales.find((s) => s.key === key)?.name ?? ''
+    if (given[key] === 0) subscales[name] = 0
+  }
+  result = { ...result, subscales }
+  const values = EQ_KEYS.filter((k) => measured.eq.includes(k)).map(
+    (k) => subscales[barOnSubscales.find((s) => s.key === k)?.name ?? ''] ?? 0,
+  )
+  if (values.length === 0) return result
+  const overallScore = roundHalfUp(values.reduce((a, b) => a + b, 0) / values.length)
+  return { ...result, overallScore, level: eqLevelOf(overallScore) }
+}
+
+function eqLevelOf(score: number): string {
+  return score >= 80 ? eqLevels.high : score >= 65 ? eqLevels.good : eqLevels.low
+}
+
+const FAMILY_NAMES = { holland: 'رغبت‌سنجی هالند', gardner: 'هوش‌های چندگانه', eq: 'هوش هیجانی' } as const
+
+function summaryText(
+  holland: HollandResult,
+  gardner: GardnerResult,
+  measured: MeasuredScales,
+  flat: FlatFamilies,
+): string {
+  // A family is named as a strength only when it is not flat and its top score is at least half the scale.
+  const top = holland.dimensions[holland.primary] ?? 0
+  const code = measured.holland.length > 0 && !flat.holland && top >= 50 ? holland.code : ''
+  const dominant =
+    measured.gardner.length > 0 && !flat.gardner && gardner.dominantScore >= 50
+      ? gardner.dominantIntelligence
+      : ''
+  const parts: string[] = []
+  if (code && dominant) parts.push(`پروفایل شناختی شما تلفیقی از هوش ${dominant} و کد رغبت‌سنجی ${code} است.`)
+  else if (dominant) parts.push(`در پاسخ‌های شما هوش ${dominant} بیشترین امتیاز را گرفت.`)
+  else if (code) parts.push(`کد رغبت‌سنجی شما بر پایه پاسخ‌هایتان ${code} است.`)
+  else parts.push('پاسخ‌های این آزمون برای تعیین قوت شاخصی در الگوی شناختی شما کافی نبود.')
+  // Named only when the student's own logic score is high, never as a fixed compliment.
+  const logic = gardner.matrix['منطقی-ریاضی']
+  if (dominant && measured.gardner.includes('logic') && logic >= 75)
+    parts.push('امتیاز بالای شما در هوش منطقی-ریاضی نشان می‌دهد که حل مسائل تحلیلی برایتان جذاب است.')
+  const flatNames = (Object.keys(FAMILY_NAMES) as (keyof FlatFamilies)[]).filter((f) => flat[f])
+  if (flatNames.length > 0)
+    parts.push(
+      `پاسخ‌های بخش ${flatNames.map((f) => FAMILY_NAMES[f]).join(' و ')} هموار بود؛ از آن نتیجه قطعی گرفته نشد.`,
+    )
+  return parts.join(' ')
+}
+
+function socialAdaptationText(eq: EqResult, measured: MeasuredScales, flat: FlatFamilies): string {
+  if (measured.eq.length === 0) return `شاخص تاب‌آوری هیجانی در این آزمون ${NOT_MEASURED}.`
+  const note = flat.eq ? ' پاسخ‌های این بخش هموار بود؛ آن را قطعی ندانید.' : ''
+  return `تاب‌آوری هیجانی شما بر پایه پاسخ‌هایتان در سطح «${eq.level}» است.${note}`
 }

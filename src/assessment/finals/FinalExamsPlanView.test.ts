@@ -43,24 +43,30 @@ describe('final exams plan section', () => {
   it.each([
     ['a summary', 'خلاصه فردی گزارش', 'خلاصه فردی گزارش'],
     ['no summary', '   ', 'تمرکز بر یادگیری خط به خط کتاب درسی و حل آزمون‌های نهایی خرداد سال‌های قبل'],
-  ])('without a record (after a restart) it rebuilds the plan from a report with %s', (_, summary, strategy) => {
-    const analysis = useAnalysisStore()
-    analysis.finalExamsPlan = null
-    analysis.currentAnalysis = { ...analysis.currentAnalysis, individual_summary: summary } as CurrentAnalysis
-    const wrapper = mount(FinalExamsPlanView)
-    expect(cardTexts(wrapper)).toEqual({
-      studyStrategy: strategy,
-      stressManagement: 'تکنیک جعبه لایتنر و آزمون‌های ۱۰ دقیقه‌ای ضد فراموشی',
-      balanceRatio: '۷۰٪ تشریحی نهایی + ۳۰٪ تست‌های کلیدی',
-    })
-  })
+  ])(
+    'without a record (after a restart) it rebuilds the plan from a report with %s',
+    (_, summary, strategy) => {
+      const analysis = useAnalysisStore()
+      analysis.finalExamsPlan = null
+      analysis.currentAnalysis = {
+        ...analysis.currentAnalysis,
+        individual_summary: summary,
+      } as CurrentAnalysis
+      const wrapper = mount(FinalExamsPlanView)
+      expect(cardTexts(wrapper)).toEqual({
+        studyStrategy: strategy,
+        stressManagement: 'تکنیک جعبه لایتنر و آزمون‌های ۱۰ دقیقه‌ای ضد فراموشی',
+        balanceRatio: '۷۰٪ تشریحی نهایی + ۳۰٪ تست‌های کلیدی',
+      })
+    },
+  )
 
   it("shows the student's branch label, last GPA and named subjects, leaving out empty ones", async () => {
     const profile = useProfileStore()
     profile.finalsProfile = { branch: 'علوم انسانی', lastGpa: 17.4, challengingSubjects: ' عربی و منطق ' }
     const wrapper = mount(FinalExamsPlanView)
     expect(fact(wrapper, 'branch').text()).toContain('علوم انسانی و معارف')
-    expect(fact(wrapper, 'gpa').text()).toContain('17.4')
+    expect(fact(wrapper, 'gpa').text()).toContain('۱۷٫۴')
     expect(fact(wrapper, 'subjects').find('dd').text()).toBe('عربی و منطق')
     profile.finalsProfile = { branch: 'علوم تجربی', lastGpa: '', challengingSubjects: '' }
     await wrapper.vm.$nextTick()

@@ -3,6 +3,7 @@ import type { CurrentAnalysis } from '@/assessment/engine'
 import { finalExamsPlanFor, type FinalExamsPlan } from '@/assessment/analysisResults'
 import { FINALS_BRANCH_CHOICES } from '@/content/profileChoices'
 import type { FinalsProfile } from '@/shell/useProfileStore'
+import { faNumber } from '@/platform/format'
 
 export interface FinalsFact {
   id: 'branch' | 'gpa' | 'subjects'
@@ -47,7 +48,7 @@ export function finalsFacts(finals: FinalsProfile): FinalsFact[] {
   if (branch) facts.push({ id: 'branch', label: 'رشته:', value: branchLabel(branch) })
   const gpa = finals.lastGpa
   if (typeof gpa === 'number' && Number.isFinite(gpa) && gpa > 0) {
-    facts.push({ id: 'gpa', label: 'معدل کتبی نهایی سال قبل:', value: String(gpa) })
+    facts.push({ id: 'gpa', label: 'معدل کتبی نهایی سال قبل:', value: faNumber(gpa) })
   }
   const subjects = typeof finals.challengingSubjects === 'string' ? finals.challengingSubjects.trim() : ''
   if (subjects) facts.push({ id: 'subjects', label: 'درس‌های چالشی شما:', value: subjects })

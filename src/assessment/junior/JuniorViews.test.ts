@@ -6,6 +6,12 @@ import JuniorCoursesView from './JuniorCoursesView.vue'
 import { useAnalysisStore } from '@/assessment/useAnalysisStore'
 import { juniorAnalysisRecord } from '@/assessment/analysisResults'
 import { openExternal } from '@/platform/page'
+import {
+  buildAnswerRecord,
+  getQuestionsByProfile,
+  launchPsychometricProfile,
+  scorePsychometrics,
+} from '@/assessment/engine'
 
 vi.mock('@/platform/page')
 
@@ -20,16 +26,52 @@ describe('junior discovery', () => {
     expect(wrapper.text()).toContain('گام‌های عملی هفتگی برای پرورش استعداد:')
   })
 
-  it('shows the analysis’s record after a grade 7–8 analysis', () => {
-    useAnalysisStore().juniorDiscovery = juniorAnalysisRecord()
+  it.each([
+    [
+      'building things and puzzles (all first)',
+      0,
+      ['دنیای فناوری، هوش مصنوعی و رباتیک۱۰۰٪ انطباق', 'علوم زیستی، پزشکی و طبیعت۱۰۰٪ انطباق'],
+      'اسکرچ و پایتون مقدماتی',
+    ],
+    [
+      'a disengaged pattern (all last)',
+      3,
+      ['دنیای فناوری، هوش مصنوعی و رباتیک۰٪ انطباق', 'علوم زیستی، پزشکی و طبیعت۰٪ انطباق'],
+      'اسکرچ و پایتون مقدماتی',
+    ],
+  ])('derives the record from the answers: %s', (_name, position, pathways, skill) => {
+    const bank = getQuestionsByProfile({ educationLevel: 'grade_7_8' })
+    const profile = scorePsychometrics(
+      bank.map((q) => buildAnswerRecord(q, q.options[position])),
+      launchPsychometricProfile(),
+    )
+    useAnalysisStore().juniorDiscovery = juniorAnalysisRecord(profile)
     const wrapper = mount(JuniorDiscoveryView)
-    expect(wrapper.find('[data-test="junior-message"]').text()).toBe('رشته علوم تجربی و مهندسی بیوتکنولوژی')
-    expect(wrapper.findAll('[data-test="junior-pathway"]').map((p) => p.text())).toEqual([
-      'فناوری و رباتیک94٪ انطباق',
-      'علوم زیستی و سلامت91٪ انطباق',
+    expect(wrapper.findAll('[data-test="junior-pathway"]').map((p) => p.text())).toEqual(pathways)
+    expect(wrapper.find('[data-test="junior-skills"]').text()).toContain(skill)
+    expect(wrapper.find('[data-test="sample-label"]').exists()).toBe(false)
+    const message = wrapper.find('[data-test="junior-message"]').text()
+    // Nothing is named as the student's interest from a 0% match.
+    if (position === 3) expect(message).toContain('پاسخ‌هایت هنوز برای انتخاب یک حوزه کافی نیست')
+    else expect(message).toContain('بیشترین رغبت تو در حوزه «دنیای فناوری، هوش مصنوعی و رباتیک»')
+  })
+
+  it('names strengths only from scales scored high, and ranks the measured pathways', () => {
+    const bank = getQuestionsByProfile({ educationLevel: 'grade_7_8' })
+    // Science experiments: first option; building: last; puzzles: first; a bad mark: first.
+    const profile = scorePsychometrics(
+      [0, 3, 0, 0].map((p, i) => buildAnswerRecord(bank[i], bank[i].options[p])),
+      launchPsychometricProfile(),
+    )
+    const record = juniorAnalysisRecord(profile)
+    expect(record.futurePathways.map((p) => p.matchPercent)).toEqual([100, 50])
+    expect(record.futurePathways[0].title).toBe('علوم زیستی، پزشکی و طبیعت')
+    expect(record.strengths).toEqual([
+      'کنجکاوی علمی و کشف پدیده‌ها',
+      'حل مسائل منطقی و معماها',
+      'کنار آمدن با شکست و شروع دوباره',
     ])
-    expect(wrapper.findAll('[data-test="junior-strengths"] li')).toHaveLength(2)
-    expect(wrapper.find('[data-test="junior-skills"]').text()).toContain('برنامه‌نویسی مقدماتی پایتون')
+    expect(record.pathRecommendation).toContain('علوم زیستی، پزشکی و طبیعت')
   })
 })
 

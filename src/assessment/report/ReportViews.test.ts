@@ -5,7 +5,14 @@ import OverviewView from './OverviewView.vue'
 import BreakdownView from './BreakdownView.vue'
 import { useAnalysisStore } from '@/assessment/useAnalysisStore'
 import { useProfileStore } from '@/shell/useProfileStore'
-import { generateAssessmentReport } from '@/assessment/engine'
+import {
+  buildAnswerRecord,
+  generateAssessmentReport,
+  getQuestionsByProfile,
+  launchPsychometricProfile,
+  scorePsychometrics,
+} from '@/assessment/engine'
+import { nextTick } from 'vue'
 import { printPage } from '@/platform/page'
 import { playTone } from '@/shell/cues'
 
@@ -16,6 +23,9 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.mocked(playTone).mockClear()
 })
+
+/** Every general-bank question answered with its last option. */
+const lowAnswers = () => getQuestionsByProfile({}).map((q) => buildAnswerRecord(q, q.options[3]))
 
 const texts = (wrapper: ReturnType<typeof mount>, test: string) =>
   wrapper.findAll(`[data-test="${test}"]`).map((w) => w.text())
@@ -33,7 +43,7 @@ describe('overview', () => {
       'پژوهشگر بیوتکنولوژی دارویی و ژنتیک پزشکی',
     ])
     expect(wrapper.find('[data-test="overview-region"]').text()).toBe(
-      'منطقه آموزشی: تهران • استان تهران • شناسه کشوری: #VT-تهران-IRS',
+      'منطقه آموزشی: تهران • استان تهران • شناسه کارنامه: #VT-تهران-IRS',
     )
   })
 
@@ -42,8 +52,24 @@ describe('overview', () => {
     analysis.psychometricProfile.eqStress = 61
     analysis.currentAnalysis = { individual_summary: 'خلاصه' } as never
     const wrapper = mount(OverviewView)
-    expect(texts(wrapper, 'bar-value')).toContain('61٪ (صدک ۹۴.۱)')
+    expect(texts(wrapper, 'bar-value')).toContain('۶۱٪')
     expect(wrapper.findAll('[data-test="career-card"]')).toHaveLength(0)
+  })
+
+  it('labels the launch profile as a sample, and no longer once a test was scored', async () => {
+    const wrapper = mount(OverviewView)
+    expect(wrapper.find('[data-test="sample-label"]').text()).toContain('نمونه — هنوز آزمونی نداده‌اید')
+    useAnalysisStore().psychometricProfile = scorePsychometrics(lowAnswers(), launchPsychometricProfile())
+    await nextTick()
+    expect(wrapper.find('[data-test="sample-label"]').exists()).toBe(false)
+    expect(texts(wrapper, 'bar-value')).toEqual([
+      '۰٪',
+      'سنجیده نشد',
+      'سنجیده نشد',
+      '۰٪',
+      'سنجیده نشد',
+      'سنجیده نشد',
+    ])
   })
 })
 
@@ -60,8 +86,8 @@ describe('breakdown', () => {
       'complement',
       'grow',
     ])
-    expect(wrapper.find('[data-test="eq-score"]').text()).toBe('84')
-    expect(wrapper.find('[data-test="report-id"]').text()).toBe('شناسه کارنامه رسمی: #TRIPARTITE-تهران-IRS')
+    expect(wrapper.find('[data-test="eq-score"]').text()).toBe('۸۴')
+    expect(wrapper.find('[data-test="report-id"]').text()).toBe('شناسه کارنامه: #TRIPARTITE-تهران-IRS')
   })
 
   it('with the gardner filter shows only the Gardner and synthesis panels, and plays 600 Hz', async () => {
@@ -76,10 +102,15 @@ describe('breakdown', () => {
   })
 
   it('marks the golden tier with its tag at exactly 88 and not at 87', () => {
-    useAnalysisStore().psychometricProfile.gardnerDims = { x: 88, y: 87, z: 75, w: 74 }
+    useAnalysisStore().psychometricProfile.gardnerDims = {
+      'منطقی-ریاضی': 88,
+      'فضایی و دیداری': 87,
+      'زبانی و ادبی': 75,
+      'بین‌فردی و اجتماعی': 74,
+    }
     const wrapper = mount(BreakdownView)
     const tiers = texts(wrapper, 'gardner-tier')
-    expect(tiers[0]).toBe('🌟 هوش طلایی (Apex) صدک ۹۸+')
+    expect(tiers[0]).toBe('🌟 هوش طلایی (Apex)')
     expect(tiers.slice(1)).toEqual(['⚡ هوش مکمل', '⚡ هوش مکمل', '🌱 قابل پرورش'])
   })
 
@@ -91,6 +122,30 @@ describe('breakdown', () => {
     expect(wrapper.find('[data-test="holland-code"]').text()).toBe('IRC')
     expect(wrapper.findAll('[data-test="gardner-card"]')).toHaveLength(8)
     expect(wrapper.find('[data-test="report-id"]').text()).toContain('#TRIPARTITE-کرج-IRC')
+  })
+
+  it('shows an unmeasured scale as "سنجیده نشد" and the flat notice for an even pattern', () => {
+    useAnalysisStore().psychometricProfile = scorePsychometrics(lowAnswers(), launchPsychometricProfile())
+    const wrapper = mount(BreakdownView)
+    const c = wrapper.find('[data-test="holland-card"][data-letter="C"]')
+    expect(c.find('[data-test="holland-score"]').text()).toBe('سنجیده نشد')
+    expect(c.find('.print-fill').attributes('style')).toContain('width: 0%')
+    expect(wrapper.find('[data-test="holland-code"]').text()).toBe('RI؟')
+    expect(wrapper.find('[data-test="holland-partial"]').text()).toContain(
+      'برای کد کامل هالند، آزمون جامع را کامل کنید.',
+    )
+    expect(texts(wrapper, 'flat-notice')).toContain(
+      '⚠️ پاسخ‌های شما در این بخش هموار بود؛ نتیجه را قطعی ندانید و آزمون را با دقت بیشتری تکرار کنید.',
+    )
+    expect(wrapper.find('[data-test="eq-score"]').text()).toBe('۰')
+    expect(wrapper.find('[data-test="gardner-dominant"]').text()).toBe('منطقی-ریاضی')
+  })
+
+  it('says "هوش مسلط: سنجیده نشد" when no intelligence was measured', () => {
+    useAnalysisStore().psychometricProfile = scorePsychometrics([], launchPsychometricProfile())
+    const wrapper = mount(BreakdownView)
+    expect(wrapper.find('[data-test="gardner-dominant"]').text()).toBe('هوش مسلط: سنجیده نشد')
+    expect(wrapper.find('[data-test="eq-score"]').text()).toBe('سنجیده نشد')
   })
 
   it('hands the page to the print facility', async () => {

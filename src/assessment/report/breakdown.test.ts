@@ -1,5 +1,28 @@
 import { describe, expect, it } from 'vitest'
-import { gardnerCardViews, gardnerTier, hollandCardViews, showsPanel, synergyLabels } from './breakdown'
+import {
+  buildAnswerRecord,
+  getQuestionsByProfile,
+  launchPsychometricProfile,
+  scorePsychometrics,
+} from '@/assessment/engine'
+import {
+  baronPanelView,
+  gardnerCardViews,
+  gardnerTier,
+  hollandCardViews,
+  hollandMatchWord,
+  hollandPanelView,
+  radarBars,
+  showsPanel,
+  synergySentence,
+} from './breakdown'
+
+const general = getQuestionsByProfile({})
+const answered = (position: number) =>
+  scorePsychometrics(
+    general.map((q) => buildAnswerRecord(q, q.options[position])),
+    launchPsychometricProfile(),
+  )
 
 describe('gardnerTier', () => {
   it.each([
@@ -12,35 +35,77 @@ describe('gardnerTier', () => {
   ])('%d is %s', (score, tier) => {
     expect(gardnerTier(score)).toBe(tier)
   })
-
-  it('the launch profile has two golden, two complementary and two to grow, in map order', () => {
-    const cards = gardnerCardViews({ a: 95, b: 88, c: 74, d: 78, e: 84, f: 65 })
-    expect(cards.map((c) => c.tier)).toEqual(['apex', 'apex', 'grow', 'complement', 'complement', 'grow'])
-  })
 })
 
-describe('hollandCardViews', () => {
-  it('shows the six types in I R S E C A order, highlighting the letters of the code', () => {
-    const cards = hollandCardViews({ R: 85, I: 94, A: 68, S: 75, E: 70, C: 82 }, 'IRS')
+describe('the sample before any assessment', () => {
+  it('shows the launch values as they are, in Persian digits', () => {
+    const sample = launchPsychometricProfile()
+    const cards = hollandCardViews(sample)
     expect(cards.map((c) => c.letter).join('')).toBe('IRSECA')
+    expect(cards[0].score.text).toBe('۹۴٪')
     expect(cards.filter((c) => c.highlighted).map((c) => c.letter)).toEqual(['I', 'R', 'S'])
-  })
-
-  it('shows a type’s default for a score of 0 or an absent one, and the score as it is otherwise', () => {
-    const cards = hollandCardViews({ I: 0, R: 120 }, '')
-    expect(cards.find((c) => c.letter === 'I')!.score).toBe(94)
-    expect(cards.find((c) => c.letter === 'R')!.score).toBe(120)
-    expect(cards.find((c) => c.letter === 'A')!.score).toBe(68)
+    expect(gardnerCardViews(sample).map((c) => c.tier)).toEqual([
+      'apex',
+      'apex',
+      'grow',
+      'complement',
+      'complement',
+      'grow',
+    ])
   })
 })
 
-describe('synergyLabels', () => {
+describe('a run on the general bank', () => {
+  it('shows the scales it never asked as "سنجیده نشد" with empty bars', () => {
+    const low = answered(3)
+    const cards = hollandCardViews(low)
+    const c = cards.find((card) => card.letter === 'C')!
+    expect(c.score).toEqual({ text: 'سنجیده نشد', percent: 0, measured: false })
+    expect(c.highlighted).toBe(false)
+    expect(c.matchWord).toBe('تطابق: سنجیده نشد')
+    expect(cards.find((card) => card.letter === 'I')!.score.text).toBe('۰٪')
+    const spatial = gardnerCardViews(low).find((card) => card.name === 'فضایی و دیداری')!
+    expect(spatial).toEqual({
+      name: 'فضایی و دیداری',
+      score: expect.objectContaining({ measured: false }),
+      tier: null,
+    })
+    expect(baronPanelView(low).bars.map((b) => b.score.text)).toEqual([
+      'سنجیده نشد',
+      '۰٪',
+      'سنجیده نشد',
+      'سنجیده نشد',
+    ])
+    expect(
+      radarBars(low)
+        .filter((b) => b.score.measured)
+        .map((b) => b.label),
+    ).toEqual(['استدلال منطقی-ریاضی:', 'تاب‌آوری در بحران و استرس:'])
+  })
+
+  it('shows a two-letter code with "؟", the partial-code notice and the flat notice for an even pattern', () => {
+    const view = hollandPanelView(answered(0))
+    expect(view).toMatchObject({ code: 'RI؟', complete: false, flat: true })
+    expect(hollandPanelView(answered(0)).synergy).toContain('واقع‌گرا (R) و جستجوگر (I)')
+  })
+})
+
+describe('hollandMatchWord', () => {
   it.each([
-    ['IRC', ['جستجوگر (I)', 'واقع‌گرا (R)', 'قراردادی (C)']],
-    ['E', ['متهور (E)', 'واقع‌گرا (R)', 'اجتماعی (S)']],
-    ['', ['جستجوگر (I)', 'واقع‌گرا (R)', 'اجتماعی (S)']],
-  ])('%s fills the missing places with I, R, S', (code, labels) => {
-    expect(synergyLabels(code)).toEqual(labels)
+    [100, 'تطابق: بالا'],
+    [75, 'تطابق: بالا'],
+    [74, 'تطابق: متوسط'],
+    [50, 'تطابق: متوسط'],
+    [33, 'تطابق: پایین'],
+    [null, 'تطابق: سنجیده نشد'],
+  ])('%s → %s', (score, word) => {
+    expect(hollandMatchWord(score)).toBe(word)
+  })
+})
+
+describe('synergySentence', () => {
+  it('is empty when no letter was measured', () => {
+    expect(synergySentence(scorePsychometrics([], launchPsychometricProfile()))).toBe('')
   })
 })
 

@@ -1,19 +1,42 @@
-// What the three-test breakdown derives from the shown psychometric profile.
-import { hollandLabel } from '@/assessment/engine'
+// What the report sections derive from the shown psychometric profile. A scale the answers did not
+// measure reads "سنجیده نشد" with an empty bar; every word about a result follows its own score.
+import {
+  dominantIntelligence,
+  dominantIntelligenceName,
+  hasFullHollandCode,
+  hollandCodeForDisplay,
+  hollandLabel,
+  isFlat,
+  measuredEqScore,
+  measuredHollandLetters,
+  measuredScore,
+  NOT_MEASURED,
+  type PsychometricProfile,
+} from '@/assessment/engine'
+import { gardnerIntelligences } from '@/content/gardnerIntelligences'
 import { hollandCards, type HollandCardText } from '@/content/hollandCards'
+import { faNumber } from '@/platform/format'
 
 export type BreakdownFilter = 'all' | 'holland' | 'gardner' | 'baron'
 export type GardnerTier = 'apex' | 'complement' | 'grow'
 
-export interface HollandCardView extends HollandCardText {
-  score: number
+/** A score as shown: its number and bar width, or "سنجیده نشد" with an empty bar. */
+export interface ShownScore {
+  text: string
+  percent: number
+  measured: boolean
+}
+
+export interface HollandCardView extends Omit<HollandCardText, 'matchWord' | 'defaultScore'> {
+  score: ShownScore
   highlighted: boolean
+  matchWord: string
 }
 
 export interface GardnerCardView {
   name: string
-  score: number
-  tier: GardnerTier
+  score: ShownScore
+  tier: GardnerTier | null
 }
 
 export function showsPanel(filter: BreakdownFilter, panel: Exclude<BreakdownFilter, 'all'>): boolean {
@@ -26,33 +49,173 @@ export function gardnerTier(score: number): GardnerTier {
   return 'grow'
 }
 
-function scoreOf(dims: Readonly<Record<string, number>>, letter: string, fallback: number): number {
-  const value = Number(dims[letter])
-  return Number.isFinite(value) && value !== 0 ? value : fallback
+/** A measured value with a percent sign in Persian digits, or the not-measured text. */
+export function shownScore(value: number | null): ShownScore {
+  if (value === null) return { text: NOT_MEASURED, percent: 0, measured: false }
+  return { text: `${faNumber(value)}٪`, percent: Math.max(0, Math.min(100, value)), measured: true }
 }
 
-/** The six type cards, I R S E C A; a card is highlighted when the code holds its letter. */
-export function hollandCardViews(dims: Readonly<Record<string, number>>, code: string): HollandCardView[] {
-  return hollandCards.map((card) => ({
-    ...card,
-    score: scoreOf(dims, card.letter, card.defaultScore),
-    highlighted: code.includes(card.letter),
-  }))
+/** The match word of a Holland card, from the student's own score of that type. */
+export function hollandMatchWord(score: number | null): string {
+  if (score === null) return `تطابق: ${NOT_MEASURED}`
+  if (score >= 75) return 'تطابق: بالا'
+  if (score >= 50) return 'تطابق: متوسط'
+  return 'تطابق: پایین'
 }
 
-export function gardnerCardViews(dims: Readonly<Record<string, number>>): GardnerCardView[] {
-  return Object.entries(dims).map(([name, score]) => ({ name, score, tier: gardnerTier(score) }))
+/** The six type cards, I R S E C A; a card is highlighted when its measured letter is in the code. */
+export function hollandCardViews(profile: PsychometricProfile): HollandCardView[] {
+  const code = hollandCodeForDisplay(profile)
+  return hollandCards.map(({ matchWord: _fixed, defaultScore: _default, ...card }) => {
+    const value = measuredScore(profile, 'holland', card.letter)
+    return {
+      ...card,
+      score: shownScore(value),
+      highlighted: value !== null && code.includes(card.letter),
+      matchWord: hollandMatchWord(value),
+    }
+  })
 }
 
-const FILL_LETTERS = ['I', 'R', 'S'] as const
-
-/** The labels of the code's three letters; a missing letter is I, R or S by its place. */
-export function synergyLabels(code: string): [string, string, string] {
-  const letters = FILL_LETTERS.map((fill, place) => code[place] || fill)
-  return [hollandLabel(letters[0]), hollandLabel(letters[1]), hollandLabel(letters[2])]
+/** One card per intelligence the profile holds, in matrix order; only a measured one has a tier. */
+export function gardnerCardViews(profile: PsychometricProfile): GardnerCardView[] {
+  const cards: GardnerCardView[] = []
+  for (const g of gardnerIntelligences) {
+    const held =
+      profile.gardnerDims[g.matrixName] !== undefined || profile.gardnerDims[g.shortName] !== undefined
+    const value = measuredScore(profile, 'gardner', g.key)
+    if (!held && value === null) continue
+    cards.push({
+      name: g.matrixName,
+      score: shownScore(value),
+      tier: value === null ? null : gardnerTier(value),
+    })
+  }
+  return cards
 }
 
-export function synergySentence(code: string): string {
-  const [first, second, third] = synergyLabels(code)
-  return `ترکیب سه بُعد ${first}، ${second} و ${third} نشان می‌دهد که شما بالاترین رضایت و بازدهی را در محیط‌هایی تجربه می‌کنید که بر پایه حل معماهای فکری، استدلال علمی و ساخت خروجی‌های ملموس بنا شده‌اند، در حالی که تعامل اجتماعی گزینش‌شده و بدون تشریفات زائد اداری وجود داشته باشد.`
+export interface HollandPanelView {
+  code: string
+  complete: boolean
+  flat: boolean
+  synergy: string
+}
+
+/** The sentence about the measured letters of the code; empty when none was measured. */
+export function synergySentence(profile: PsychometricProfile): string {
+  const letters = measuredHollandLetters(profile).slice(0, 3)
+  if (letters.length === 0) return ''
+  const labels = letters.map((l) => hollandLabel(l))
+  const joined = labels.length === 1 ? labels[0] : `${labels.slice(0, -1).join('، ')} و ${labels.at(-1)}`
+  const places = letters
+    .map((l) => hollandCards.find((c) => c.letter === l)?.environment.replace('محیط ایده‌آل: ', ''))
+    .filter(Boolean)
+    .join('، ')
+  const dims = labels.length === 1 ? 'بُعد' : `${faNumber(labels.length)} بُعد`
+  return `ترکیب ${dims} ${joined} در پاسخ‌های شما پررنگ‌تر از بقیه بود؛ محیط‌هایی مانند ${places} با این رغبت‌ها همخوان‌ترند.`
+}
+
+export function hollandPanelView(profile: PsychometricProfile): HollandPanelView {
+  return {
+    code: hollandCodeForDisplay(profile),
+    complete: profile.sample || hasFullHollandCode(profile),
+    flat: isFlat(profile, 'holland'),
+    synergy: synergySentence(profile),
+  }
+}
+
+export interface GardnerPanelView {
+  /** The dominant's name, or null when no intelligence was measured. */
+  dominant: string | null
+  flat: boolean
+}
+
+export function gardnerPanelView(profile: PsychometricProfile): GardnerPanelView {
+  const measured = dominantIntelligence(profile)
+  return { dominant: measured ? dominantIntelligenceName(profile) : null, flat: isFlat(profile, 'gardner') }
+}
+
+export interface BaronBarView {
+  label: string
+  score: ShownScore
+  note: string
+}
+
+export interface BaronPanelView {
+  overall: string
+  flat: boolean
+  bars: BaronBarView[]
+}
+
+export function baronPanelView(profile: PsychometricProfile): BaronPanelView {
+  const overall = measuredEqScore(profile)
+  return {
+    overall: overall === null ? NOT_MEASURED : faNumber(overall),
+    flat: isFlat(profile, 'eq'),
+    bars: [
+      {
+        label: 'سازگاری و حل مسئله:',
+        score: shownScore(measuredScore(profile, 'eq', 'adapt')),
+        note: 'انعطاف‌پذیری هنگام تغییر ناگهانی منابع یا شرایط آزمون.',
+      },
+      {
+        label: 'تحمل استرس و فشار:',
+        score: shownScore(measuredScore(profile, 'eq', 'stress')),
+        note: 'کنترل آرامش در جلسات امتحان و مهار خطای فراموشی ناشی از تپش قلب.',
+      },
+      // No bank asks these two, so they are never the student's own figures.
+      {
+        label: 'خودآگاهی و اعتمادبه‌نفس:',
+        score: shownScore(null),
+        note: 'شناخت دقیق مرز توانایی‌ها و پرهیز از مقایسه‌های منفی با همکلاسی‌ها.',
+      },
+      {
+        label: 'خوش‌بینی و انگیزه درونی:',
+        score: shownScore(null),
+        note: 'تجدید قوای سریع پس از افت تراز در آزمون‌های آزمایشی بدون ناامیدی.',
+      },
+    ],
+  }
+}
+
+export interface RadarBarView {
+  label: string
+  score: ShownScore
+}
+
+/** The overview's six bars, each from one scale of the profile. */
+export function radarBars(profile: PsychometricProfile): RadarBarView[] {
+  return [
+    { label: 'استدلال منطقی-ریاضی:', score: shownScore(measuredScore(profile, 'gardner', 'logic')) },
+    { label: 'تفکر فضایی و تجسم:', score: shownScore(measuredScore(profile, 'gardner', 'spatial')) },
+    { label: 'انطباق‌پذیری و حل مسئله:', score: shownScore(measuredScore(profile, 'eq', 'adapt')) },
+    { label: 'تاب‌آوری در بحران و استرس:', score: shownScore(measuredScore(profile, 'eq', 'stress')) },
+    { label: 'هوش کلامی و مذاکره:', score: shownScore(measuredScore(profile, 'gardner', 'linguistic')) },
+    {
+      label: 'خودآگاهی و یادگیری درونی:',
+      score: shownScore(measuredScore(profile, 'gardner', 'intrapersonal')),
+    },
+  ]
+}
+
+export interface SynthesisView {
+  code: string
+  dominant: string
+  eq: string
+  /** The analytic-fields line holds only when the student's own results point there. */
+  analytic: boolean
+}
+
+export function synthesisView(profile: PsychometricProfile): SynthesisView {
+  const overall = measuredEqScore(profile)
+  const logic = measuredScore(profile, 'gardner', 'logic')
+  const first = measuredHollandLetters(profile)[0]
+  return {
+    code: hollandCodeForDisplay(profile),
+    dominant: dominantIntelligenceName(profile),
+    eq: overall === null ? NOT_MEASURED : `${faNumber(overall)}٪`,
+    analytic:
+      (!isFlat(profile, 'gardner') && logic !== null && logic >= 67) ||
+      (!isFlat(profile, 'holland') && first === 'I'),
+  }
 }

@@ -25,22 +25,22 @@ async function stageFor(level: string) {
 describe('testing stage', () => {
   it('the first question: counter at 0%, streak 1, level label, four options, no back button', async () => {
     const wrapper = await stageFor('grade_9')
-    expect(text(wrapper, 'question-counter')).toBe('سؤال 1 از 4 (0%)')
-    expect(text(wrapper, 'answer-streak')).toBe('1')
+    expect(text(wrapper, 'question-counter')).toBe('سؤال ۱ از ۴ (۰٪)')
+    expect(text(wrapper, 'answer-streak')).toBe('۱')
     expect(text(wrapper, 'level-label')).toBe('پایه نهم (هدایت دهم)')
     expect(text(wrapper, 'category-banner')).toBe('🧭رغبت‌سنجی شغلی و تحصیلی (هالند RIASEC)')
     expect(text(wrapper, 'question-tag')).toBe('RIASEC-I')
     expect(wrapper.findAll('[data-test="answer-option"]')).toHaveLength(4)
     expect(wrapper.find('[data-test="question-back"]').exists()).toBe(false)
-    expect(wrapper.text()).toContain('ذخیره زنده')
+    expect(wrapper.text()).toContain('ذخیره با پایان آزمون')
   })
 
   it('an answer moves to the next question; back returns to the first', async () => {
     const wrapper = await stageFor('grade_9')
     const first = text(wrapper, 'question-text')
     await wrapper.findAll('[data-test="answer-option"]')[0].trigger('click')
-    expect(text(wrapper, 'question-counter')).toBe('سؤال 2 از 4 (25%)')
-    expect(text(wrapper, 'answer-streak')).toBe('2')
+    expect(text(wrapper, 'question-counter')).toBe('سؤال ۲ از ۴ (۲۵٪)')
+    expect(text(wrapper, 'answer-streak')).toBe('۲')
     await wrapper.find('[data-test="question-back"]').trigger('click')
     expect(text(wrapper, 'question-text')).toBe(first)
   })
@@ -48,7 +48,7 @@ describe('testing stage', () => {
   it('the last of four questions shows 75% and its answer finishes the test', async () => {
     const wrapper = await stageFor('grade_9')
     for (let i = 0; i < 3; i++) await wrapper.findAll('[data-test="answer-option"]')[0].trigger('click')
-    expect(text(wrapper, 'question-counter')).toBe('سؤال 4 از 4 (75%)')
+    expect(text(wrapper, 'question-counter')).toBe('سؤال ۴ از ۴ (۷۵٪)')
     await wrapper.findAll('[data-test="answer-option"]')[0].trigger('click')
     await flushPromises()
     expect(useShellStore().screen).toBe('analysis_hub')

@@ -31,7 +31,7 @@ describe('user panel', () => {
     expect(text(wrapper, 'panel-coins')).toBe('0 🪙')
     expect(text(wrapper, 'panel-wins')).toBe('2 برد')
     expect(text(wrapper, 'panel-holland')).toBe('IRS')
-    expect(wrapper.find('[data-test="panel-identity"]').text()).toContain('84 از ۱۰۰')
+    expect(wrapper.find('[data-test="panel-identity"]').text()).toContain('۸۴ از ۱۰۰')
   })
 
   it('counts the saved reports and the log entries in the tab labels', async () => {

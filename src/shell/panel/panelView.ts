@@ -1,4 +1,5 @@
 // Texts the user panel derives from the profile and the saved records.
+import { NOT_MEASURED } from '@/assessment/engine/scales'
 import type { SavedAssessment } from '@/store/records'
 import { DEFAULT_USER_NAME } from '@/content/profileLabels'
 
@@ -28,8 +29,9 @@ export function historyRowView(record: Partial<SavedAssessment>, position: numbe
   return {
     title: `کارنامه رسمی #${textOr(record.id, String(position + 1))}`,
     date: textOr(record.date, 'ثبت شده'),
-    hollandCode: textOr(recordOf(report.hollandResult).code, 'IRC'),
-    dominant: textOr(recordOf(report.gardnerResult).dominantIntelligence, 'منطقی-ریاضی'),
+    // A record without results says so rather than showing a code nobody measured.
+    hollandCode: textOr(recordOf(report.hollandResult).code, NOT_MEASURED),
+    dominant: textOr(recordOf(report.gardnerResult).dominantIntelligence, NOT_MEASURED),
   }
 }
 

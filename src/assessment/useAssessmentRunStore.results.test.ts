@@ -1,0 +1,148 @@
+// What a finished run leaves behind: the scores its answers measured and the results for each level.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useAssessmentRunStore } from './useAssessmentRunStore'
+import { useAnalysisStore } from './useAnalysisStore'
+import { useShellStore } from '@/shell/useShellStore'
+import { useProfileStore } from '@/shell/useProfileStore'
+import { playTone } from '@/shell/cues'
+import { analyzeAssessment } from '@/ai/AiCounselService'
+import { LocalStore } from '@/store/LocalStore'
+import { setLogSink } from '@/platform/diagnostics'
+import type { AssessmentReport } from '@/assessment/engine'
+
+vi.mock('@/shell/cues')
+vi.mock('@/ai/AiCounselService', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/ai/AiCounselService')>()
+  return { ...actual, analyzeAssessment: vi.fn(actual.analyzeAssessment) }
+})
+
+let logged: string[]
+
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+  vi.mocked(playTone).mockClear()
+  logged = []
+  setLogSink((_level, line) => logged.push(line))
+})
+
+afterEach(() => {
+  setLogSink(null)
+})
+
+function student(level: string, role = 'student_k12') {
+  const profile = useProfileStore()
+  profile.role = role
+  profile.currentProfile.educationLevel = level
+  profile.currentProfile.fullName = 'سارا محمدی'
+  return profile
+}
+
+/** Answers every question with the option at `pick` (0 = first), then waits for the hub. */
+async function answerAll(pick: number | ((index: number) => number) = 0) {
+  const run = useAssessmentRunStore()
+  while (useShellStore().screen === 'testing_stage') {
+    const index = run.questionIndex
+    const choose = typeof pick === 'number' ? pick : pick(index)
+    await run.answerQuestion(run.currentQuestion!.options[choose])
+  }
+}
+
+async function completeRun(level = 'grade_9', pick: number | ((index: number) => number) = 0) {
+  student(level)
+  await useAssessmentRunStore().startAssessment()
+  await answerAll(pick)
+}
+
+describe('the answers move the scores', () => {
+  it('two runs with different answers give different reports where the answered scales differ', async () => {
+    await completeRun('grade_9', 0)
+    const high = LocalStore.getLatestAssessment<AssessmentReport>()!.report
+    setActivePinia(createPinia())
+    await completeRun('grade_9', 3)
+    const low = LocalStore.getLatestAssessment<AssessmentReport>()!.report
+    expect(high.hollandResult.dimensions.I).toBe(100)
+    expect(low.hollandResult.dimensions.I).toBe(0)
+    // Only R and I were asked: the code shows two letters and a "؟", and the unasked ones stay unmeasured.
+    expect(low.hollandResult.code).toBe('RI؟')
+    expect(low.measured?.holland).toEqual(['R', 'I'])
+    expect(low.flat?.holland).toBe(true)
+    expect(low.eqResult.subscales['تحمل استرس و فشار']).toBe(0)
+  })
+
+  it('passes the refined profile values to the analysis', async () => {
+    await completeRun('grade_9', 0)
+    const [, values] = vi.mocked(analyzeAssessment).mock.calls.at(-1)!
+    const p = useAnalysisStore().psychometricProfile
+    expect(values).toEqual({
+      holland: p.hollandDims,
+      gardner: p.gardnerDims,
+      eq: { adapt: p.eqAdapt, stress: p.eqStress },
+      measured: p.measured,
+      flat: p.flat,
+    })
+    expect(p.eqStress).toBe(100)
+  })
+})
+
+describe('level results of the analysis', () => {
+  it('grade 7–8: the analysis record replaces the discovery map', async () => {
+    await completeRun('grade_7_8')
+    // Every answer the first option: building and puzzles, science experiments, all at 100.
+    expect(useAnalysisStore().juniorDiscovery).toMatchObject({
+      futurePathways: [
+        { title: 'دنیای فناوری، هوش مصنوعی و رباتیک', matchPercent: 100 },
+        { title: 'علوم زیستی، پزشکی و طبیعت', matchPercent: 100 },
+      ],
+    })
+  })
+
+  it('grade 9: advice naming the dominant intelligence, and the clinic advice', async () => {
+    await completeRun('grade_9')
+    const analysis = useAnalysisStore()
+    expect(analysis.branchingAdvice).toContain(analysis.psychometricProfile.gardnerDominant)
+    expect(analysis.branchingAdvice).toContain('اولویت الف را به «رشته علوم ریاضی و فنی (شاخه نظری)»')
+    expect(analysis.clinicAdvice?.steps).toHaveLength(2)
+  })
+
+  it('grade 9 with grades 14/14/13: the advice grants only what the sheet allows', async () => {
+    student('grade_9')
+    useProfileStore().grades = { gpa: 14, math: 14, science: 14, literature: 13 }
+    await useAssessmentRunStore().startAssessment()
+    await answerAll(3)
+    const advice = useAnalysisStore().branchingAdvice
+    expect(advice).toContain('اولویت الف را به «هنرستان فنی‌وحرفه‌ای (رایانه، شبکه، مکاترونیک)»')
+    expect(advice).toContain('«رشته علوم انسانی و معارف (شاخه نظری)» با اولویت ب مجاز است.')
+    expect(advice).not.toContain('ریاضی و فنی')
+    expect(advice).not.toContain('تجربی')
+  })
+
+  it('grade 10–11: the final-exams plan takes the summary as its strategy', async () => {
+    await completeRun('grade_10_11')
+    const analysis = useAnalysisStore()
+    expect(analysis.finalExamsPlan).toEqual({
+      studyStrategy: analysis.currentAnalysis.individual_summary,
+      stressManagement: 'تکنیک جعبه لایتنر و آزمون‌های ۱۰ دقیقه‌ای ضد فراموشی',
+      balanceRatio: '۷۰٪ تشریحی نهایی + ۳۰٪ تست‌های کلیدی',
+    })
+  })
+
+  it('grade 12: the Konkur chances and the advice; the generated list is still shown', async () => {
+    await completeRun('grade_12_konkur')
+    const analysis = useAnalysisStore()
+    expect(analysis.konkurChoiceList.map((c) => c.code)).toEqual(['۱۱۲۰۴', '۱۱۲۳۰'])
+    expect(analysis.konkurAdvice).toContain('۶۰٪ قطعی سوابق نهایی، تراز ترکیبی شما ۹٬۰۰۰ است')
+    expect(analysis.admissionList).toHaveLength(105)
+  })
+
+  it('a university student gets no level results', async () => {
+    student('کارشناسی ارشد', 'university_student')
+    await useAssessmentRunStore().startAssessment()
+    await answerAll()
+    const analysis = useAnalysisStore()
+    expect(analysis.branchingAdvice).toBe('')
+    expect(analysis.konkurAdvice).toBe('')
+    expect(analysis.analysisMessage).toBe('ارزیابی ابعاد روان‌سنجی و الگوهای شناختی با موتور هوشمند...')
+  })
+})
