@@ -36,12 +36,12 @@ test('what a Persian keyboard types finds the choice rows and the courses; bookm
 }) => {
   test.setTimeout(120_000)
   await signIn(page, stack, { name: 'علی رضایی', phone: '09120001812', role: 'student_k12' })
-  await finishAssessment(page, 'student_k12', 'grade_12_konkur', () =>
-    page
-      .getByLabel('گروه آزمایشی کنکور سراسری:')
-      .selectOption('ریاضی')
-      .then(() => {}),
-  )
+  await finishAssessment(page, 'student_k12', 'grade_12_konkur', async () => {
+    await page.getByLabel('گروه آزمایشی کنکور سراسری:').selectOption('ریاضی')
+    await page.getByTestId('konkur-rank').fill('۲۴۵۰')
+    await page.getByTestId('konkur-records').fill('8900')
+    await page.getByTestId('konkur-score').fill('9150')
+  })
   await expect(page.getByTestId('section-virtual_admission-view')).toBeVisible()
 
   // Arabic yeh, as an Arabic keyboard layout types it.
