@@ -1,90 +1,131 @@
 #!/usr/bin/env node
-// Load on the sign-in check: the compiled server on 127.0.0.1 with a fake SMS gateway, codes pending for many
-// numbers, and autocannon posting wrong codes across them. Per-address limits are off so the figure is the
-// server's own work (HMAC, constant-time compare, store update), not the limiter's refusals.
-// Needs `tsc -p tsconfig.server.json` first (build/server/). Prints figures, asserts nothing.
-import { createServer } from 'node:http'
+// The sign-in server under load, side by side with a bare Fastify route of the same body schema, in one run:
+// 50 connections, autocannon here, each server in a process of its own. The app runs in production settings
+// (logging on, per-address limits on, client addresses spread over 65,536 so the limits count but do not
+// refuse), with the in-memory store and, when redis-server is installed, with Redis on loopback.
+// The load is wrong codes across NUMBERS numbers with pending codes, so the answers go from wrong_code to
+// too_many_attempts to locked: the path an attacker drives. Needs build/server/ (tsc). Asserts nothing.
+import { fork } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import autocannon from 'autocannon'
+import { NUMBERS, addressAt, phoneAt } from './bench-signin-server.mjs'
+import { startRedis } from './redis-server.mjs'
 
-const appModule = fileURLToPath(new URL('../build/server/app.js', import.meta.url))
-const configModule = fileURLToPath(new URL('../build/server/config.js', import.meta.url))
+const SERVER = fileURLToPath(new URL('./bench-signin-server.mjs', import.meta.url))
+const APP = fileURLToPath(new URL('../build/server/app.js', import.meta.url))
 
-const NUMBERS = 2000
-
-function startFakeGateway() {
-  return new Promise((resolve) => {
-    const server = createServer((_req, res) =>
-      res.writeHead(200, { 'content-type': 'application/json' }).end('{}'),
-    )
-    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}`, server }))
+function startTarget(kind, redisUrl) {
+  const child = fork(SERVER, [kind, ...(redisUrl ? [redisUrl] : [])], {
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  })
+  const cpu = () =>
+    new Promise((resolve) => {
+      child.once('message', ({ cpu }) => resolve(cpu.user + cpu.system))
+      child.send('cpu')
+    })
+  return new Promise((resolve, reject) => {
+    child.once('message', ({ port }) => resolve({ port, cpu, stop: () => child.disconnect() }))
+    child.once('exit', (code) => reject(new Error(`bench server (${kind}) exited with ${code}`)))
   })
 }
 
-const phoneAt = (i) => `0912${String(i).padStart(7, '0')}`
-
-/** @returns {Promise<{ requestsPerSecond: number, p99Ms: number, p50Ms: number, requests: number, non2xx: number, errors: number }>} */
-export async function benchSignin({ durationSeconds = 5, connections = 50 } = {}) {
-  if (!existsSync(appModule))
-    throw new Error('build/server/app.js is missing: run `npx tsc -p tsconfig.server.json` first')
-  const { buildServer } = await import(pathToFileURL(appModule).href)
-  const { readConfig } = await import(pathToFileURL(configModule).href)
-  const gateway = await startFakeGateway()
-  const config = readConfig({
-    SMS_BASE_URL: gateway.url,
-    SMS_USERNAME: 'bench',
-    SMS_PASSWORD: 'bench',
-    SMS_SENDER: '3000',
-    SMS_DAILY_CAP: String(NUMBERS * 2),
-  })
-  const app = await buildServer({ config, rateLimit: false, staticRoot: '/nonexistent' })
-  await app.listen({ host: '127.0.0.1', port: 0 })
-  const { port } = app.server.address()
-  try {
-    for (let i = 0; i < NUMBERS; i++) {
-      await app.inject({ method: 'POST', url: '/api/signin/code', payload: { phoneNumber: phoneAt(i) } })
-    }
-    let next = 0
-    const result = await autocannon({
-      url: `http://127.0.0.1:${port}`,
-      connections,
-      duration: durationSeconds,
-      requests: [
-        {
-          method: 'POST',
-          path: '/api/signin/verify',
-          headers: { 'content-type': 'application/json' },
-          setupRequest(request) {
-            const i = next++
-            // Five-digit codes never start with 0, so this one is always wrong.
-            const code = `0${String(i % 10000).padStart(4, '0')}`
-            return { ...request, body: JSON.stringify({ phoneNumber: phoneAt(i % NUMBERS), code }) }
-          },
+async function load(target, { connections, durationSeconds }) {
+  let next = 0
+  const before = await target.cpu()
+  const result = await autocannon({
+    url: `http://127.0.0.1:${target.port}`,
+    connections,
+    duration: durationSeconds,
+    requests: [
+      {
+        method: 'POST',
+        path: '/api/signin/verify',
+        setupRequest(request) {
+          const i = next++
+          // Five-digit codes never start with 0, so this one is always wrong.
+          const code = `0${String(i % 10000).padStart(4, '0')}`
+          return {
+            ...request,
+            headers: { 'content-type': 'application/json', 'x-forwarded-for': addressAt(i & 0xffff) },
+            body: JSON.stringify({ phoneNumber: phoneAt(i % NUMBERS), code }),
+          }
         },
-      ],
-    })
-    return {
-      requestsPerSecond: result.requests.average,
-      p50Ms: result.latency.p50,
-      p99Ms: result.latency.p99,
-      requests: result.requests.total,
-      non2xx: result.non2xx,
-      errors: result.errors,
-    }
-  } finally {
-    await app.close()
-    gateway.server.close()
+      },
+    ],
+  })
+  const cpuMicros = (await target.cpu()) - before
+  return {
+    requestsPerSecond: result.requests.average,
+    p50Ms: result.latency.p50,
+    p99Ms: result.latency.p99,
+    requests: result.requests.total,
+    cpuMicrosPerRequest: cpuMicros / Math.max(1, result.requests.total),
+    statuses: Object.fromEntries(
+      Object.entries(result.statusCodeStats ?? {}).map(([code, { count }]) => [code, count]),
+    ),
+    errors: result.errors,
   }
 }
 
-export default async function main() {
-  const figures = await benchSignin()
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+function summary(runs) {
+  return {
+    requestsPerSecond: median(runs.map((r) => r.requestsPerSecond)),
+    p99Ms: median(runs.map((r) => r.p99Ms)),
+    p50Ms: median(runs.map((r) => r.p50Ms)),
+    cpuMicrosPerRequest: median(runs.map((r) => r.cpuMicrosPerRequest)),
+    errors: runs.reduce((n, r) => n + r.errors, 0),
+    statuses: runs.at(-1).statuses,
+  }
+}
+
+const line = (name, f) =>
+  `${name.padEnd(22)} ${f.requestsPerSecond.toFixed(0).padStart(7)} req/s  p50 ${f.p50Ms} ms  p99 ${f.p99Ms} ms  ` +
+  `${f.cpuMicrosPerRequest.toFixed(0)} µs CPU/request  (${f.errors} errors; last run's answers ${JSON.stringify(f.statuses)})`
+
+export default async function main({ connections = 50, durationSeconds = 5, rounds = 3 } = {}) {
+  if (!existsSync(APP))
+    throw new Error('build/server/app.js is missing: run `npx tsc -p tsconfig.server.json` first')
+  const settings = { connections, durationSeconds }
   console.log(
-    `POST /api/signin/verify (wrong codes, ${NUMBERS} numbers): ${figures.requestsPerSecond.toFixed(0)} req/s, ` +
-      `p50 ${figures.p50Ms} ms, p99 ${figures.p99Ms} ms, ${figures.requests} requests, ${figures.errors} errors`,
+    `POST /api/signin/verify, ${connections} connections, ${durationSeconds} s per run, medians of ${rounds} ` +
+      `rounds taken in turn, wrong codes over ${NUMBERS} numbers`,
   )
-  return figures
+  console.log(
+    'levers: security headers computed once at start; JSON answers carry a short policy, pages the full one; ' +
+      'a log line only for refusals and errors, written in batches, no child logger per request',
+  )
+  const redis = await startRedis().catch((error) => {
+    console.log(`(Redis store skipped: ${error.message})`)
+    return null
+  })
+  const targets = [
+    ['bare Fastify route', await startTarget('bare')],
+    ['app, in-memory store', await startTarget('app')],
+  ]
+  if (redis) targets.push(['app, Redis store', await startTarget('app', redis.url)])
+  try {
+    const runs = new Map(targets.map(([name]) => [name, []]))
+    for (const [, target] of targets) await load(target, { ...settings, durationSeconds: 1 })
+    for (let round = 0; round < rounds; round++) {
+      for (const [name, target] of targets) runs.get(name).push(await load(target, settings))
+    }
+    const figures = Object.fromEntries([...runs].map(([name, list]) => [name, summary(list)]))
+    const bare = figures['bare Fastify route']
+    for (const [name, f] of Object.entries(figures)) {
+      const ratio =
+        name === 'bare Fastify route'
+          ? ''
+          : `  ratio ${(f.requestsPerSecond / bare.requestsPerSecond).toFixed(2)}`
+      console.log(line(name, f) + ratio)
+    }
+    return figures
+  } finally {
+    for (const [, target] of targets) target.stop()
+    await redis?.stop()
+  }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main()

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Sets up what is missing, then (by flag) builds. Used by `npm start`, `npm test` and `npm run bench`.
 //   --build  build the app (dist/) and the server (build/server/)
-//   --test   also make sure a Chromium for the end-to-end tests is on the machine
+//   --test   also make sure a Chromium for the end-to-end tests and a redis-server for the shared-store tests
+//            are on the machine
 import { execSync, spawnSync } from 'node:child_process'
 import { existsSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -51,6 +52,30 @@ function ensureChromium() {
   }
 }
 
+const hasCommand = (name) =>
+  spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim() !== ''
+
+/** The shared-store tests start their own redis-server on a free loopback port. */
+function ensureRedis() {
+  if (hasCommand('redis-server')) return
+  const isRoot = process.getuid?.() === 0
+  if (!isRoot) {
+    console.error(
+      '✗ The shared-store tests need Redis. Install Debian\'s package "redis-server" (sudo apt-get install redis-server),\n' +
+        '  then run npm test again. The tests start their own server on 127.0.0.1; none has to be running.',
+    )
+    process.exit(1)
+  }
+  console.log("› Installing Debian's redis-server package for the shared-store tests…")
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  run('apt-get update -qq', { env })
+  run('apt-get install -y -qq redis-server', { env })
+  if (!hasCommand('redis-server')) {
+    console.error('✗ redis-server was installed but is not on PATH.')
+    process.exit(1)
+  }
+}
+
 function build() {
   console.log('› Building the app…')
   run('npx vite build --logLevel warn')
@@ -61,5 +86,8 @@ function build() {
 }
 
 ensureModules()
-if (args.has('--test')) ensureChromium()
+if (args.has('--test')) {
+  ensureChromium()
+  ensureRedis()
+}
 if (args.has('--build') || args.has('--test')) build()

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { connect, type Socket } from 'node:net'
+import { Writable } from 'node:stream'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app.js'
+import { buildServer, LOGGED_URL_MAX, type BuildOptions } from './app.js'
 import { readConfig } from './config.js'
 
 const INDEX = '<!doctype html><html lang="fa" dir="rtl"><body><div id="app"></div></body></html>'
@@ -17,6 +19,9 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), INDEX)
   writeFileSync(join(root, 'assets', 'index-Bx12cd.js'), 'console.log(1)')
   writeFileSync(join(root, 'favicon.svg'), '<svg/>')
+  mkdirSync(join(root, '.vite'))
+  writeFileSync(join(root, '.vite', 'manifest.json'), '{"index.html":{}}')
+  writeFileSync(join(root, '.env'), 'SECRET=1')
   app = await buildServer({
     config: readConfig({ CSP_CONNECT_EXTRA: 'https://llm.example.org wss://relay.example.org' }),
     staticRoot: root,
@@ -60,11 +65,23 @@ describe('the built app', () => {
     expect(reply.json()).toEqual({ ok: false, reason: 'not_found' })
   })
 
-  it('does not serve files outside its folder', async () => {
-    const reply = await app.inject({ url: '/../../../etc/passwd', headers: { accept: '*/*' } })
-    expect(reply.statusCode).toBe(404)
-    expect(reply.body).not.toContain('root:')
-  })
+  it.each(['/../../../etc/passwd', '/assets/..%2f..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/etc/passwd'])(
+    'does not serve files outside its folder: %s',
+    async (url) => {
+      const reply = await app.inject({ url, headers: { accept: '*/*' } })
+      expect([403, 404]).toContain(reply.statusCode)
+      expect(reply.body).not.toContain('root:')
+    },
+  )
+
+  it.each(['/.vite/manifest.json', '/.env', '/assets/../.env'])(
+    'does not serve the dotfile %s',
+    async (url) => {
+      const reply = await app.inject({ url, headers: { accept: '*/*' } })
+      expect(reply.statusCode).toBe(404)
+      expect(reply.body).not.toMatch(/index\.html|SECRET/)
+    },
+  )
 })
 
 describe('security headers', () => {
@@ -77,41 +94,175 @@ describe('security headers', () => {
     return map
   }
 
-  it.each(['/', '/api/signin/config', '/api/nothing'])('%s carries the strict policy', async (url) => {
-    const reply = await page(url)
-    const csp = directives(reply.headers['content-security-policy'])
-    expect(csp.get('default-src')).toEqual(["'self'"])
-    expect(csp.get('script-src')).toEqual(["'self'"])
-    expect(csp.get('style-src')).toEqual(["'self'", "'unsafe-inline'"])
-    expect(csp.get('img-src')).toEqual(["'self'", 'data:', 'blob:'])
-    expect(csp.get('font-src')).toEqual(["'self'"])
-    expect(csp.get('media-src')).toEqual(["'self'", 'blob:', 'data:'])
-    expect(csp.get('object-src')).toEqual(["'none'"])
-    expect(csp.get('base-uri')).toEqual(["'self'"])
-    expect(csp.get('form-action')).toEqual(["'self'"])
-    expect(csp.get('frame-ancestors')).toEqual([
-      "'self'",
-      'https://web.telegram.org',
-      'https://*.telegram.org',
-    ])
-    // A user-entered provider address and local providers keep working; http pages are not upgraded.
-    expect(csp.get('connect-src')).toEqual(
-      expect.arrayContaining([
+  it.each(['/', '/app_menu', '/assets/index-Bx12cd.js', '/missing.png'])(
+    "%s carries the app's policy",
+    async (url) => {
+      const reply = await page(url)
+      const csp = directives(reply.headers['content-security-policy'])
+      expect(csp.get('default-src')).toEqual(["'self'"])
+      expect(csp.get('script-src')).toEqual(["'self'"])
+      expect(csp.get('style-src')).toEqual(["'self'", "'unsafe-inline'"])
+      expect(csp.get('img-src')).toEqual(["'self'", 'data:', 'blob:'])
+      expect(csp.get('font-src')).toEqual(["'self'"])
+      expect(csp.get('media-src')).toEqual(["'self'", 'blob:', 'data:'])
+      expect(csp.get('object-src')).toEqual(["'none'"])
+      expect(csp.get('base-uri')).toEqual(["'self'"])
+      expect(csp.get('form-action')).toEqual(["'self'"])
+      expect(csp.get('frame-ancestors')).toEqual([
         "'self'",
-        'https://api.deepseek.com',
-        'https://api.openai.com',
-        'https://api.groq.com',
-        'https://openrouter.ai',
-        'https://api.browser-use.com',
-        'https:',
-        'http://127.0.0.1:*',
-        'http://localhost:*',
-        'https://llm.example.org',
-        'wss://relay.example.org',
-      ]),
-    )
-    expect(csp.has('upgrade-insecure-requests')).toBe(false)
-    expect(reply.headers['x-frame-options']).toBeUndefined()
+        'https://web.telegram.org',
+        'https://*.telegram.org',
+      ])
+      // A user-entered provider address and local providers keep working; http pages are not upgraded.
+      expect(csp.get('connect-src')).toEqual(
+        expect.arrayContaining([
+          "'self'",
+          'https://api.deepseek.com',
+          'https://api.openai.com',
+          'https://api.groq.com',
+          'https://openrouter.ai',
+          'https://api.browser-use.com',
+          'https:',
+          'http://127.0.0.1:*',
+          'http://localhost:*',
+          'https://llm.example.org',
+          'wss://relay.example.org',
+        ]),
+      )
+      expect(csp.has('upgrade-insecure-requests')).toBe(false)
+      expect(reply.headers['x-frame-options']).toBeUndefined()
+      expect(reply.headers['x-content-type-options']).toBe('nosniff')
+      expect(reply.headers).toMatchObject({
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-resource-policy': 'same-origin',
+        'referrer-policy': 'no-referrer',
+        'strict-transport-security': 'max-age=31536000; includeSubDomains',
+      })
+    },
+  )
+
+  it.each([
+    ['GET', '/api/signin/config', 200],
+    ['GET', '/api/nothing', 404],
+    ['POST', '/api/signin/verify', 400],
+  ])('JSON answers (%s %s) carry a short policy that allows nothing', async (method, url, status) => {
+    const reply = await app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      payload: method === 'POST' ? {} : undefined,
+    })
+    expect(reply.statusCode).toBe(status)
+    expect(reply.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'")
     expect(reply.headers['x-content-type-options']).toBe('nosniff')
+    expect(reply.headers['cache-control']).toBe('no-store')
+  })
+})
+
+describe('against slow and greedy clients', () => {
+  let server: FastifyInstance | null = null
+  afterAll(() => server?.close())
+
+  async function listening(env: Record<string, string>, options: BuildOptions = {}) {
+    await server?.close()
+    server = await buildServer({ config: readConfig(env), staticRoot: root, ...options })
+    await server.listen({ host: '127.0.0.1', port: 0 })
+    const address = server.server.address()
+    return typeof address === 'object' && address ? address.port : 0
+  }
+
+  function open(port: number): Promise<Socket> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => resolve(socket))
+      socket.once('error', reject)
+    })
+  }
+
+  /** What the server sent before it closed the connection. */
+  function closed(socket: Socket): Promise<string> {
+    let received = ''
+    socket.on('data', (chunk) => (received += String(chunk)))
+    socket.on('error', () => {})
+    return new Promise((resolve) => socket.once('close', () => resolve(received)))
+  }
+
+  it.each([
+    ['headers that never end', 'GET / HTTP/1.1\r\nHost: x\r\nX-Slow: a'],
+    [
+      'a body that never arrives',
+      'POST /api/signin/verify HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 60\r\n\r\n{',
+    ],
+  ])('a client sending %s is cut off, while normal requests still answer', async (_name, start) => {
+    const port = await listening({}, { timeouts: { headersMs: 300, requestMs: 600 } })
+    const slow = await open(port)
+    const ended = closed(slow)
+    slow.write(start)
+    const normal = await fetch(`http://127.0.0.1:${port}/api/signin/config`)
+    expect(normal.status).toBe(200)
+    expect(await ended).toMatch(/^(HTTP\/1\.1 408|$)/)
+  })
+
+  it('takes a few connections from one address and drops those past the cap', async () => {
+    const port = await listening({ MAX_CONNECTIONS_PER_ADDRESS: '3' })
+    const kept = await Promise.all([open(port), open(port), open(port)])
+    const extra = await open(port)
+    expect(await closed(extra)).toBe('')
+    kept[0].destroy()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const reply = await fetch(`http://127.0.0.1:${port}/api/signin/config`)
+    expect(reply.status).toBe(200)
+    for (const socket of kept) socket.destroy()
+  })
+
+  it('behind a proxy it leaves the connection cap to the proxy', async () => {
+    const port = await listening({ MAX_CONNECTIONS_PER_ADDRESS: '1', TRUST_PROXY: 'loopback' })
+    const first = await open(port)
+    expect((await fetch(`http://127.0.0.1:${port}/api/signin/config`)).status).toBe(200)
+    first.destroy()
+  })
+})
+
+describe('the request log', () => {
+  let logs = ''
+  async function loggedServer(level: string) {
+    logs = ''
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        logs += String(chunk)
+        done()
+      },
+    })
+    return buildServer({ config: readConfig({}), staticRoot: root, logger: { level, stream } })
+  }
+
+  it('leaves the verdicts on typed codes to the debug level', async () => {
+    const check = {
+      method: 'POST' as const,
+      url: '/api/signin/verify',
+      payload: { phoneNumber: '09121234567', code: '12345' },
+    }
+    const info = await loggedServer('info')
+    expect((await info.inject(check)).statusCode).toBe(410)
+    await info.close()
+    expect(logs).toBe('')
+    const debug = await loggedServer('debug')
+    await debug.inject(check)
+    await debug.close()
+    expect(logs).toContain('"statusCode":410')
+  })
+
+  it('has one line per refusal, with long URLs cut, and none for successes', async () => {
+    const logged = await loggedServer('info')
+    await logged.inject('/api/signin/config')
+    expect(logs).toBe('')
+    await logged.inject({ url: `/api/${'x'.repeat(5000)}`, headers: { accept: '*/*' } })
+    await logged.close()
+    const lines = logs
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line))
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toMatchObject({ statusCode: 404, method: 'GET' })
+    expect(lines[0].url.length).toBeLessThanOrEqual(LOGGED_URL_MAX + 1)
+    expect(logs).not.toContain('x'.repeat(LOGGED_URL_MAX + 1))
   })
 })

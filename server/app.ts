@@ -1,21 +1,50 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
-import helmet from '@fastify/helmet'
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyReply,
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify'
 import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
+import type { Redis } from 'ioredis'
 import { readConfig, type ServerConfig } from './config.js'
-import { MemoryCodeStore, type CodeStore } from './codeStore.js'
-import { consoleSender, gatewaySender, unavailableSender, type SmsSender } from './sms.js'
+import { MemoryCodeStore, type CodeStore, type SigninLimits } from './codeStore.js'
+import { RedisCodeStore, connectRedis, readyWithin } from './redisCodeStore.js'
+import { consoleSender, gatewaySender, unavailableSender, type SmsChannel, type SmsSender } from './sms.js'
 import { signinRoutes } from './signin.js'
-import { contentSecurityPolicy } from './csp.js'
+import { API_HEADERS, pageHeaders } from './headers.js'
+import { addressKey } from './address.js'
+import { BatchedLogStream } from './logStream.js'
+
+export interface ServerTimeouts {
+  /** From the connection until the request's headers are in. */
+  headersMs: number
+  /** From the connection until the whole request, body included, is in: a slow body is cut off here. */
+  requestMs: number
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number
+  /** A connection with no traffic at all is closed after this. */
+  idleMs: number
+}
+
+export const DEFAULT_TIMEOUTS: ServerTimeouts = {
+  headersMs: 10_000,
+  requestMs: 15_000,
+  keepAliveMs: 5_000,
+  idleMs: 30_000,
+}
 
 export interface BuildOptions {
   /** Defaults to the process environment. */
   config?: ServerConfig
   /** The built app (Vite's output). */
   staticRoot?: string
+  /** A store owned by the caller; by default one is made from the configuration (Redis or memory). */
   store?: CodeStore
   sendSms?: SmsSender
   /** Time source of the code store and the limits. */
@@ -25,16 +54,31 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger']
   /** Where development codes are printed when no gateway is configured. */
   print?: (line: string) => void
+  timeouts?: Partial<ServerTimeouts>
 }
 
 // build/server/app.js → the project's dist/
 const DEFAULT_STATIC_ROOT = fileURLToPath(new URL('../../dist/', import.meta.url))
 
 const HASHED_ASSET = 'public, max-age=31536000, immutable'
+/** Logged URLs are cut here: a client picks the URL, and a long one only fills the log. */
+export const LOGGED_URL_MAX = 200
+const REDIS_START_WAIT_MS = 5000
 
-function smsSenderFor(config: ServerConfig, app: FastifyInstance, print: (line: string) => void): SmsSender {
-  if (config.sms) return gatewaySender(config.sms, config.smsTimeoutMs, (line) => app.log.warn(line))
-  return config.production ? unavailableSender : consoleSender(print)
+function smsTransport(
+  config: ServerConfig,
+  app: FastifyInstance,
+  print: (line: string) => void,
+): { send: SmsSender; channel: SmsChannel } {
+  if (config.sms)
+    return {
+      send: gatewaySender(config.sms, config.smsTimeoutMs, (line) => app.log.warn(line)),
+      channel: 'sms',
+    }
+  // Only with no gateway setting at all (a partial one is refused at start) and outside production.
+  return config.production
+    ? { send: unavailableSender, channel: 'sms' }
+    : { send: consoleSender(print), channel: 'console' }
 }
 
 /** Reason for a refusal that Fastify raised before a handler ran. */
@@ -53,22 +97,138 @@ function trustProxyOption(setting: number | string[]): FastifyServerOptions['tru
   return setting.length > 0 ? setting : false
 }
 
+export function cutUrl(url: string): string {
+  return url.length > LOGGED_URL_MAX ? `${url.slice(0, LOGGED_URL_MAX)}…` : url
+}
+
+function loggerOption(
+  logger: BuildOptions['logger'],
+  stdout: () => BatchedLogStream,
+): FastifyServerOptions['logger'] {
+  if (!logger) return false
+  const base = logger === true ? {} : logger
+  return {
+    stream: stdout(),
+    ...base,
+    serializers: {
+      req: (request: FastifyRequest) => ({ method: request.method, url: cutUrl(request.url) }),
+    },
+  } as FastifyServerOptions['logger']
+}
+
+/** The check's own answers (wrong, used-up or expired code): outcomes the store counts, not refusals. */
+const CODE_VERDICTS = new Set([401, 403, 410])
+
+/**
+ * Only refusals and errors are logged: a line for every success costs more than the answer. The verdicts
+ * on typed codes go to the debug level: under a guessing attack they would fill the log line by line, and
+ * the store's lock and the failure budget already act (and log) on them.
+ */
+class RefusalLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const status = reply.statusCode
+    if (!error && status < 400) return
+    const line = { reqId: request.id, method: request.method, url: cutUrl(request.url), statusCode: status }
+    if (error) reply.log.error({ ...line, err: error }, 'request failed')
+    else if (CODE_VERDICTS.has(status) && request.url === '/api/signin/verify')
+      reply.log.debug(line, 'code refused')
+    else reply.log.info(line, 'refused')
+  }
+}
+
+/**
+ * Several connections from one address are normal (a browser opens a few, a classroom shares one address);
+ * thousands are an attack on the descriptors. Behind a proxy every connection is the proxy's, so the proxy
+ * has to do this instead.
+ */
+function capConnectionsPerAddress(app: FastifyInstance, cap: number): void {
+  const open = new Map<string, number>()
+  app.server.on('connection', (socket) => {
+    const key = addressKey(socket.remoteAddress ?? '')
+    const count = (open.get(key) ?? 0) + 1
+    if (count > cap) {
+      socket.destroy()
+      return
+    }
+    open.set(key, count)
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1
+      if (left > 0) open.set(key, left)
+      else open.delete(key)
+    })
+  })
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config = options.config ?? readConfig()
   const now = options.now ?? Date.now
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts }
+  let stdout: BatchedLogStream | null = null
+  const logger = loggerOption(options.logger, () => (stdout = new BatchedLogStream()))
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger,
+    logController: new RefusalLog(),
+    // A child logger per request costs more than most answers; the refusal line names the request itself.
+    childLoggerFactory: (logger) => logger,
     trustProxy: trustProxyOption(config.trustProxy),
     // Reject what the schemas do not allow instead of quietly converting or dropping it.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // How often Node looks for requests past their time: the default (30 s) would double the limits.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
   })
+  const behindProxy =
+    config.trustProxy !== 0 && !(Array.isArray(config.trustProxy) && config.trustProxy.length === 0)
+  if (config.connectionsPerAddress > 0 && !behindProxy)
+    capConnectionsPerAddress(app, config.connectionsPerAddress)
 
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(config.cspConnectExtra) },
-    // The Mini App runs inside Telegram's web client frame; frame-ancestors decides who may embed it.
-    frameguard: false,
+  app.addHook('onClose', async () => stdout?.end())
+
+  const pages = pageHeaders(config.cspConnectExtra)
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(request.url.startsWith('/api/') ? API_HEADERS : pages)
+    done()
   })
-  if (options.rateLimit !== false) await app.register(rateLimit, { global: false })
+  let redis: Redis | null = null
+  if (!options.store && config.redisUrl) {
+    redis = connectRedis(config.redisUrl, {
+      down: (kind) =>
+        app.log.error(
+          `Redis unreachable (${kind}): sign-in answers 503 store_unavailable while it reconnects`,
+        ),
+      up: () => app.log.info('Redis reachable again'),
+    })
+    if (!(await readyWithin(redis, REDIS_START_WAIT_MS)))
+      app.log.warn('Starting without Redis: sign-in answers 503 store_unavailable until it is reachable')
+  }
+
+  if (options.rateLimit !== false) {
+    await app.register(rateLimit, {
+      global: false,
+      keyGenerator: (request) => addressKey(request.ip),
+      // Addresses remembered by the in-memory limiter: past this the oldest are forgotten, and with them
+      // their counts (the default of 5000 is soon passed by a spread-out attack).
+      cache: 100_000,
+      addHeadersOnExceeding: {
+        'x-ratelimit-limit': false,
+        'x-ratelimit-remaining': false,
+        'x-ratelimit-reset': false,
+      },
+      // With Redis away the check goes on to the code store, which answers 503.
+      ...(redis ? { redis, nameSpace: `${config.redisPrefix}ratelimit:`, skipOnError: true } : {}),
+    })
+  }
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const raw = error.statusCode ?? 500
@@ -81,14 +241,30 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return reply.code(status).send(body)
   })
 
+  const limits: Partial<SigninLimits> = {
+    dailyCap: config.smsDailyCap,
+    failuresPerMinute: config.reviewCode ? config.reviewFailuresPerMinute : 0,
+  }
+  const store: CodeStore =
+    options.store ??
+    (redis
+      ? new RedisCodeStore({ redis, prefix: config.redisPrefix, limits, now })
+      : new MemoryCodeStore({ limits, now }))
+  if (!options.store) app.addHook('onClose', async () => store.close?.())
+
+  const sms = smsTransport(config, app, options.print ?? console.log)
   await app.register(signinRoutes, {
-    store: options.store ?? new MemoryCodeStore({ limits: { dailyCap: config.smsDailyCap }, now }),
-    sendSms: options.sendSms ?? smsSenderFor(config, app, options.print ?? console.log),
+    store,
+    sendSms: options.sendSms ?? sms.send,
+    channel: sms.channel,
     sender: config.smsSender,
     testEntry: config.testEntry,
     reviewCode: config.reviewCode,
     secret: config.signinSecret,
-    rateLimit: options.rateLimit !== false,
+    rateLimit:
+      options.rateLimit === false
+        ? null
+        : { codesPerHour: config.ipCodesPerHour, verifiesPer10Min: config.ipVerifiesPer10Min },
     now,
   })
 
@@ -98,6 +274,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (existsSync(root)) {
     await app.register(fastifyStatic, {
       root,
+      // Build leftovers such as .vite/manifest.json are not part of the app.
+      dotfiles: 'ignore',
       // The build writes .br and .gz beside each text file; they are sent to clients that accept them.
       preCompressed: true,
       cacheControl: false,

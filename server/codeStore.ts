@@ -15,6 +15,13 @@ export interface SigninLimits {
   sendsPerDay: number
   /** Sends to all numbers together in any 24 hours. */
   dailyCap: number
+  /** How long a number's failure count is kept after its last failure. */
+  failureMemoryMs: number
+  /**
+   * Failed checks across all numbers per clock minute after which every check is refused until the minute
+   * ends; 0 = no budget. Set while a review code is configured: it is one code for every number.
+   */
+  failuresPerMinute: number
 }
 
 export const DEFAULT_LIMITS: SigninLimits = {
@@ -27,6 +34,8 @@ export const DEFAULT_LIMITS: SigninLimits = {
   burstWindowMs: 600_000,
   sendsPerDay: 10,
   dailyCap: 1000,
+  failureMemoryMs: 86_400_000,
+  failuresPerMinute: 0,
 }
 
 export const DAY_MS = 86_400_000
@@ -34,22 +43,38 @@ export const DAY_MS = 86_400_000
 export type IssueRefusal = 'locked' | 'too_soon' | 'send_limit' | 'daily_cap'
 export type IssueResult = { ok: true } | { ok: false; reason: IssueRefusal; retryAfterMs: number }
 
-export type VerifyRefusal = 'locked' | 'expired' | 'wrong_code' | 'too_many_attempts'
+export type VerifyRefusal = 'locked' | 'expired' | 'wrong_code' | 'too_many_attempts' | 'failure_budget'
 export type VerifyResult = { ok: true } | { ok: false; reason: VerifyRefusal; retryAfterMs?: number }
+
+/** The store cannot be reached (the shared store is down); the request can be tried again later. */
+export class StoreUnavailableError extends Error {
+  constructor(readonly kind: string) {
+    super(`code store unavailable (${kind})`)
+    this.name = 'StoreUnavailableError'
+  }
+}
 
 /**
  * Where pending codes and their counters live. Each call is one atomic step on one number, so a shared
  * implementation (several server instances) can do it in one transaction or script. The store only ever
- * sees HMACs of codes.
+ * sees HMACs of codes. A store that cannot be reached rejects with StoreUnavailableError.
  */
 export interface CodeStore {
   /** Checks the number's lock and send limits and the daily cap; on success records the send and keeps the hash. */
   issue(phone: string, codeHash: string): Promise<IssueResult>
   /**
    * Checks a typed code's hash against the pending one. `reviewAccepted`: the typed code was the review code,
-   * which passes in place of the pending code (still subject to the lock).
+   * which passes in place of the pending code (still subject to the lock). Every failed check counts against
+   * the number, pending code or not: otherwise guesses against a number with no code are free.
    */
   verify(phone: string, codeHash: string, reviewAccepted: boolean): Promise<VerifyResult>
+  /** Lets go of connections; the store is not used afterwards. */
+  close?(): Promise<void>
+}
+
+/** Time left in the clock minute `now` falls in (the failure budget's window). */
+export function restOfMinute(now: number): number {
+  return 60_000 - (now % 60_000)
 }
 
 interface NumberRecord {
@@ -59,6 +84,7 @@ interface NumberRecord {
   /** The pending code died of wrong attempts (answered differently from expiry). */
   burned: boolean
   failures: number
+  lastFailureAt: number
   lockedUntil: number
   /** Send times within the last day, oldest first. */
   sends: number[]
@@ -84,6 +110,8 @@ export class MemoryCodeStore implements CodeStore {
   private readonly records = new Map<string, NumberRecord>()
   private allSends: number[] = []
   private lastSweep = 0
+  private failureMinute = -1
+  private failuresThisMinute = 0
 
   constructor(options: MemoryCodeStoreOptions = {}) {
     this.limits = { ...DEFAULT_LIMITS, ...options.limits }
@@ -110,33 +138,44 @@ export class MemoryCodeStore implements CodeStore {
 
   async verify(phone: string, codeHash: string, reviewAccepted: boolean): Promise<VerifyResult> {
     const now = this.now()
-    const record = this.records.get(phone)
-    if (record && record.lockedUntil > now) {
-      return { ok: false, reason: 'locked', retryAfterMs: record.lockedUntil - now }
+    const { limits } = this
+    const known = this.records.get(phone)
+    if (known && known.lockedUntil > now) {
+      return { ok: false, reason: 'locked', retryAfterMs: known.lockedUntil - now }
     }
-    const live =
-      record !== undefined && record.codeHash !== null && now - record.issuedAt < this.limits.codeTtlMs
-    if (reviewAccepted || (live && sameHash(record.codeHash!, codeHash))) {
-      if (record) {
-        record.codeHash = null
-        record.failures = 0
+    const minute = Math.floor(now / 60_000)
+    if (minute !== this.failureMinute) {
+      this.failureMinute = minute
+      this.failuresThisMinute = 0
+    }
+    if (limits.failuresPerMinute > 0 && this.failuresThisMinute >= limits.failuresPerMinute) {
+      return { ok: false, reason: 'failure_budget', retryAfterMs: restOfMinute(now) }
+    }
+    const live = known !== undefined && known.codeHash !== null && now - known.issuedAt < limits.codeTtlMs
+    if (reviewAccepted || (live && sameHash(known.codeHash!, codeHash))) {
+      if (known) {
+        known.codeHash = null
+        known.failures = 0
       }
       return { ok: true }
     }
-    if (!record || !live) {
-      if (record?.burned) return { ok: false, reason: 'too_many_attempts' }
-      return { ok: false, reason: 'expired' }
-    }
 
-    record.attempts += 1
+    this.sweep(now)
+    const record = known ?? this.fresh()
+    this.records.set(phone, record)
+    this.failuresThisMinute += 1
+    if (now - record.lastFailureAt >= limits.failureMemoryMs) record.failures = 0
     record.failures += 1
-    if (record.failures >= this.limits.failuresBeforeLock) {
-      record.lockedUntil = now + this.limits.lockMs
+    record.lastFailureAt = now
+    if (record.failures >= limits.failuresBeforeLock) {
+      record.lockedUntil = now + limits.lockMs
       record.failures = 0
       record.codeHash = null
-      return { ok: false, reason: 'locked', retryAfterMs: this.limits.lockMs }
+      return { ok: false, reason: 'locked', retryAfterMs: limits.lockMs }
     }
-    if (record.attempts >= this.limits.attemptsPerCode) {
+    if (!live) return { ok: false, reason: record.burned ? 'too_many_attempts' : 'expired' }
+    record.attempts += 1
+    if (record.attempts >= limits.attemptsPerCode) {
       record.codeHash = null
       record.burned = true
       return { ok: false, reason: 'too_many_attempts' }
@@ -145,7 +184,16 @@ export class MemoryCodeStore implements CodeStore {
   }
 
   private fresh(): NumberRecord {
-    return { codeHash: null, issuedAt: 0, attempts: 0, burned: false, failures: 0, lockedUntil: 0, sends: [] }
+    return {
+      codeHash: null,
+      issuedAt: 0,
+      attempts: 0,
+      burned: false,
+      failures: 0,
+      lastFailureAt: 0,
+      lockedUntil: 0,
+      sends: [],
+    }
   }
 
   private sendRefusal(
@@ -185,7 +233,9 @@ export class MemoryCodeStore implements CodeStore {
     for (const [phone, record] of this.records) {
       const last = record.sends[record.sends.length - 1] ?? 0
       const pending = record.codeHash !== null && now - record.issuedAt < this.limits.codeTtlMs
-      if (!pending && record.lockedUntil <= now && now - last >= DAY_MS) this.records.delete(phone)
+      const failing = record.failures > 0 && now - record.lastFailureAt < this.limits.failureMemoryMs
+      if (!pending && !failing && record.lockedUntil <= now && now - last >= DAY_MS)
+        this.records.delete(phone)
     }
   }
 

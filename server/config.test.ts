@@ -22,6 +22,10 @@ describe('readConfig', () => {
       smsDailyCap: 1000,
       reviewCode: null,
       testEntry: false,
+      ipCodesPerHour: 60,
+      ipVerifiesPer10Min: 200,
+      redisUrl: null,
+      redisPrefix: 'navexa:',
     })
     expect(config.signinSecret).toMatch(/^[0-9a-f]{64}$/)
     expect(readConfig({}).signinSecret).not.toBe(config.signinSecret)
@@ -43,7 +47,16 @@ describe('readConfig', () => {
     ['a plain-http gateway', { ...GATEWAY, SMS_BASE_URL: 'http://sms.example.ir' }, /https/],
     ['a port out of range', { PORT: '70000' }, /PORT/],
     ['a switch that is neither on nor off', { SIGNIN_TEST_ENTRY: 'maybe' }, /SIGNIN_TEST_ENTRY/],
-    ['a review code with letters', { SIGNIN_REVIEW_CODE: 'abc12' }, /SIGNIN_REVIEW_CODE/],
+    ['a review code with letters', { SIGNIN_REVIEW_CODE: 'abc12345' }, /SIGNIN_REVIEW_CODE/],
+    [
+      'a review code of fewer than 8 digits',
+      { SIGNIN_REVIEW_CODE: '1234567' },
+      /SIGNIN_REVIEW_CODE must be 8/,
+    ],
+    ['REDIS_URL without SIGNIN_SECRET', { REDIS_URL: 'redis://127.0.0.1:6379' }, /SIGNIN_SECRET must be set/],
+    ['a REDIS_URL that is not redis://', { REDIS_URL: 'http://x', SIGNIN_SECRET: 's' }, /REDIS_URL must be/],
+    ['a REDIS_PREFIX with a space', { REDIS_PREFIX: 'a b' }, /REDIS_PREFIX/],
+    ['a per-address limit of 0', { SIGNIN_IP_VERIFIES_PER_10MIN: '0' }, /SIGNIN_IP_VERIFIES_PER_10MIN/],
     [
       'a CSP entry that smuggles a directive',
       { CSP_CONNECT_EXTRA: 'https://a.example; script-src *' },
@@ -64,6 +77,22 @@ describe('readConfig', () => {
     expect(readConfig({ TRUST_PROXY: value }).trustProxy).toEqual(expected)
   })
 
+  it.each([
+    ['development', {}],
+    ['production', { NODE_ENV: 'production' }],
+  ])('refuses a partly configured gateway in %s, naming what is missing', (_mode, extra) => {
+    const env = { ...extra, SMS_BASE_URL: 'https://sms.example.ir', SMS_PASSWORD: 'secret' }
+    expect(() => readConfig(env)).toThrow(/set SMS_USERNAME, SMS_SENDER as well, or none of the four/)
+    expect(() => readConfig(env)).not.toThrow(/secret/)
+  })
+
+  it('never quotes REDIS_URL, which may carry a password', () => {
+    expect(() => readConfig({ REDIS_URL: 'redis://:hunter2@redis.internal:6379' })).not.toThrow(/hunter2/)
+    expect(
+      readConfig({ REDIS_URL: 'rediss://:pw@r:6380', SIGNIN_SECRET: 's', REDIS_PREFIX: 'app2:' }),
+    ).toMatchObject({ redisUrl: 'rediss://:pw@r:6380', redisPrefix: 'app2:' })
+  })
+
   it('allows a loopback http gateway for tests', () => {
     expect(readConfig({ ...GATEWAY, SMS_BASE_URL: 'http://127.0.0.1:4555' }).sms?.baseUrl).toBe(
       'http://127.0.0.1:4555',
@@ -72,13 +101,9 @@ describe('readConfig', () => {
 })
 
 describe('configWarnings', () => {
-  it('names missing gateway settings without showing any value', () => {
-    const env = { SMS_BASE_URL: 'https://sms.example.ir', SMS_PASSWORD: 'secret' }
-    const [note] = configWarnings(readConfig(env), env)
-    expect(note).toContain('SMS_USERNAME, SMS_SENDER')
-    expect(note).toContain('printed to this console')
-    expect(note).not.toContain('secret')
-    const production = { ...env, NODE_ENV: 'production' }
+  it('says where codes go without a gateway', () => {
+    expect(configWarnings(readConfig({}), {})[0]).toContain('printed to this console')
+    const production = { NODE_ENV: 'production' }
     expect(configWarnings(readConfig(production), production)[0]).toContain('every sign-in code send fails')
   })
 })

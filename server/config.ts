@@ -19,16 +19,27 @@ export interface ServerConfig {
    * the server), or their addresses (IP, CIDR or loopback/linklocal/uniquelocal). 0 or [] believes none.
    */
   trustProxy: number | string[]
-  /** null when the gateway is not (fully) configured. */
+  /** null when none of the gateway settings is given (a partial set is refused). */
   sms: SmsGatewaySettings | null
   /** The sender line shown in the app's notice, even when the rest of the gateway is missing. */
   smsSender: string
   smsTimeoutMs: number
   smsDailyCap: number
   reviewCode: string | null
+  /** Failed checks across all numbers per minute while a review code is set; past it every check waits. */
+  reviewFailuresPerMinute: number
   testEntry: boolean
   /** Key of the HMAC the code store keeps instead of codes. */
   signinSecret: string
+  /** Per client address (IPv6 by /64): code requests per hour and checks per 10 minutes. */
+  ipCodesPerHour: number
+  ipVerifiesPer10Min: number
+  /** Open connections per client address; 0 = no cap (behind a proxy every connection is the proxy's). */
+  connectionsPerAddress: number
+  /** The shared store; null keeps codes and counters in this process. */
+  redisUrl: string | null
+  /** Put in front of every Redis key, so several deployments can share one Redis. */
+  redisPrefix: string
   /** Extra connect-src sources of the Content-Security-Policy. */
   cspConnectExtra: string[]
   /** Directory of the built app; null = resolved by the caller. */
@@ -115,6 +126,17 @@ export function readConfig(env: Env = process.env): ServerConfig {
   const password = env.SMS_PASSWORD ?? ''
   const sender = text(env, 'SMS_SENDER')
   let sms: SmsGatewaySettings | null = null
+  const given = { SMS_BASE_URL: baseUrl, SMS_USERNAME: username, SMS_PASSWORD: password, SMS_SENDER: sender }
+  const missing = Object.entries(given)
+    .filter(([, value]) => value === '')
+    .map(([name]) => name)
+  // A partial gateway is a deployment mistake: starting anyway would either fail every send or, in
+  // development, quietly print codes to the console.
+  if (missing.length > 0 && missing.length < 4) {
+    problems.push(
+      `the SMS gateway is partly configured: set ${missing.join(', ')} as well, or none of the four`,
+    )
+  }
   if (baseUrl !== '') {
     let url: URL | null = null
     try {
@@ -126,9 +148,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
       problems.push('SMS_BASE_URL must use https (plain http only on a loopback address)')
       url = null
     }
-    if (url && username !== '' && password !== '' && sender !== '') {
-      sms = { baseUrl: url.origin, username, password, sender }
-    }
+    if (url && missing.length === 0) sms = { baseUrl: url.origin, username, password, sender }
   }
 
   const cspConnectExtra = text(env, 'CSP_CONNECT_EXTRA').split(/\s+/).filter(Boolean)
@@ -137,9 +157,28 @@ export function readConfig(env: Env = process.env): ServerConfig {
   }
 
   const reviewCode = text(env, 'SIGNIN_REVIEW_CODE')
-  if (reviewCode !== '' && !/^\d{1,16}$/.test(reviewCode)) {
-    problems.push('SIGNIN_REVIEW_CODE must be digits only (the code field accepts nothing else)')
+  if (reviewCode !== '' && !/^\d{8,16}$/.test(reviewCode)) {
+    problems.push(
+      'SIGNIN_REVIEW_CODE must be 8 to 16 digits (digits only: the code field accepts nothing else; shorter codes can be guessed)',
+    )
   }
+
+  const redisUrl = text(env, 'REDIS_URL')
+  if (redisUrl !== '') {
+    let protocol = ''
+    try {
+      protocol = new URL(redisUrl).protocol
+    } catch {
+      // The address may carry a password: never quote it.
+    }
+    if (protocol !== 'redis:' && protocol !== 'rediss:')
+      problems.push('REDIS_URL must be a redis:// or rediss:// address')
+    if (!env.SIGNIN_SECRET)
+      problems.push('SIGNIN_SECRET must be set with REDIS_URL: every instance needs the same one')
+  }
+  const redisPrefix = env.REDIS_PREFIX ?? 'navexa:'
+  if (!/^[\w:.-]{0,64}$/.test(redisPrefix))
+    problems.push('REDIS_PREFIX may hold only letters, digits and _ : . - (at most 64)')
 
   const config: ServerConfig = {
     host: text(env, 'HOST') || '127.0.0.1',
@@ -150,7 +189,13 @@ export function readConfig(env: Env = process.env): ServerConfig {
     smsSender: sender,
     smsTimeoutMs: integer('SMS_TIMEOUT_MS', 8000, 1, 120_000),
     smsDailyCap: integer('SMS_DAILY_CAP', 1000, 0, 10_000_000),
+    ipCodesPerHour: integer('SIGNIN_IP_CODES_PER_HOUR', 60, 1, 1_000_000),
+    ipVerifiesPer10Min: integer('SIGNIN_IP_VERIFIES_PER_10MIN', 200, 1, 1_000_000),
+    connectionsPerAddress: integer('MAX_CONNECTIONS_PER_ADDRESS', 256, 0, 1_000_000),
+    redisUrl: redisUrl === '' ? null : redisUrl,
+    redisPrefix,
     reviewCode: reviewCode === '' ? null : reviewCode,
+    reviewFailuresPerMinute: integer('SIGNIN_REVIEW_FAILURES_PER_MINUTE', 100, 1, 1_000_000),
     testEntry: flag('SIGNIN_TEST_ENTRY'),
     signinSecret: env.SIGNIN_SECRET || randomBytes(32).toString('hex'),
     cspConnectExtra,
@@ -164,14 +209,10 @@ export function readConfig(env: Env = process.env): ServerConfig {
 export function configWarnings(config: ServerConfig, env: Env = process.env): string[] {
   const notes: string[] = []
   if (!config.sms) {
-    const missing = ['SMS_BASE_URL', 'SMS_USERNAME', 'SMS_PASSWORD', 'SMS_SENDER'].filter(
-      (name) => !env[name]?.trim(),
-    )
-    const what = missing.length > 0 ? `missing ${missing.join(', ')}` : 'incomplete'
     notes.push(
       config.production
-        ? `SMS gateway is not configured (${what}): every sign-in code send fails.`
-        : `SMS gateway is not configured (${what}): sign-in codes are printed to this console instead of sent.`,
+        ? 'SMS gateway is not configured (SMS_BASE_URL, SMS_USERNAME, SMS_PASSWORD, SMS_SENDER): every sign-in code send fails.'
+        : 'SMS gateway is not configured: sign-in codes are printed to this console instead of sent.',
     )
   }
   if (config.production && !env.SIGNIN_SECRET) {

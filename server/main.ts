@@ -2,6 +2,14 @@ import { existsSync } from 'node:fs'
 import { buildServer } from './app.js'
 import { ConfigError, configWarnings, readConfig } from './config.js'
 
+/** One line for both readers of the console: the port and the setting that moves it. */
+function portInUse(port: number): string {
+  return (
+    `پورت ${port} در حال استفاده است؛ برنامهٔ دیگر را ببندید یا با PORT پورت دیگری بدهید — ` +
+    `port ${port} is already in use: stop the other program or choose another port with PORT (e.g. PORT=${port + 1} npm start)`
+  )
+}
+
 async function main(): Promise<void> {
   // A git-ignored .env beside the project; real environment variables win over it.
   if (existsSync('.env')) process.loadEnvFile('.env')
@@ -19,7 +27,15 @@ async function main(): Promise<void> {
   for (const note of configWarnings(config, process.env)) console.warn(`Warning: ${note}`)
 
   const app = await buildServer({ config, logger: { level: process.env.LOG_LEVEL || 'info' } })
-  await app.listen({ host: config.host, port: config.port })
+  try {
+    await app.listen({ host: config.host, port: config.port })
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error
+    // Closing writes out the log lines still gathered, so this line is the last one.
+    await app.close()
+    console.error(portInUse(config.port))
+    process.exit(1)
+  }
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : config.port
   const host = config.host.includes(':') ? `[${config.host}]` : config.host

@@ -8,6 +8,8 @@ import { readConfig } from './config.js'
 
 const PHONE = '09121234567'
 const PASSWORD = 'gateway-secret-pw'
+const NO_GATEWAY = { SMS_BASE_URL: '', SMS_USERNAME: '', SMS_PASSWORD: '', SMS_SENDER: '' }
+const REVIEW = '24680135'
 
 let gateway: FakeSmsGateway
 let app: FastifyInstance | null = null
@@ -79,7 +81,7 @@ describe('requesting and checking a code', () => {
     const { requestCode, verify } = await setup()
     const sent = await requestCode(PHONE)
     expect(sent.statusCode).toBe(200)
-    expect(sent.json()).toEqual({ delivered: true })
+    expect(sent.json()).toEqual({ delivered: true, channel: 'sms' })
     const code = lastCode()
     expect(Number(code)).toBeGreaterThanOrEqual(10000)
     expect(Number(code)).toBeLessThanOrEqual(99999)
@@ -98,7 +100,7 @@ describe('requesting and checking a code', () => {
     ['inner spaces', ' 0912 123 4567 '],
   ])('reads a number in %s as the same number', async (_name, typed) => {
     const { requestCode, verify } = await setup()
-    expect((await requestCode(typed)).json()).toEqual({ delivered: true })
+    expect((await requestCode(typed)).json()).toEqual({ delivered: true, channel: 'sms' })
     expect(gateway.requests.at(-1)?.to).toBe(PHONE)
     expect((await verify(PHONE, lastCode())).statusCode).toBe(200)
   })
@@ -189,11 +191,11 @@ describe('refusals', () => {
     expect(logs.match(/SMS daily cap reached/g)).toHaveLength(1)
   })
 
-  it('per client address: the 11th code request in an hour', async () => {
+  it('per client address: the 61st code request in an hour, by default', async () => {
     const { requestCode } = await setup()
     const from = { remoteAddress: '198.51.100.7' }
-    for (let i = 0; i < 10; i++) {
-      expect((await requestCode(`0912000000${i}`, from)).statusCode).toBe(200)
+    for (let i = 0; i < 60; i++) {
+      expect((await requestCode(`091200000${String(i).padStart(2, '0')}`, from)).statusCode).toBe(200)
     }
     const reply = await requestCode('09121111111', from)
     expect([reply.statusCode, reply.json()]).toEqual([429, { delivered: false, reason: 'rate_limited' }])
@@ -202,11 +204,23 @@ describe('refusals', () => {
     expect((await requestCode('09121111111', { remoteAddress: '198.51.100.8' })).statusCode).toBe(200)
   })
 
-  it('per client address: the 31st verification in 10 minutes', async () => {
+  it('per client address: the 201st verification in 10 minutes, by default', async () => {
     const { verify } = await setup()
     const from = { remoteAddress: '198.51.100.9' }
-    for (let i = 0; i < 30; i++) await verify(`091200000${String(i).padStart(2, '0')}`, '12345', from)
+    for (let i = 0; i < 200; i++) {
+      const reply = await verify(`09120000${String(i).padStart(3, '0')}`, '12345', from)
+      expect(reply.statusCode).toBe(410)
+    }
     expect((await verify(PHONE, '12345', from)).json()).toEqual({ ok: false, reason: 'rate_limited' })
+  })
+
+  it('per client address: IPv6 clients count by their /64', async () => {
+    const { requestCode } = await setup({ env: { SIGNIN_IP_CODES_PER_HOUR: '2' } })
+    await requestCode('09120000001', { remoteAddress: '2001:db8:5:6::1' })
+    await requestCode('09120000002', { remoteAddress: '2001:db8:5:6:ffff:1:2:3' })
+    const sameNetwork = await requestCode('09120000003', { remoteAddress: '2001:0db8:0005:0006::9' })
+    expect(sameNetwork.json()).toMatchObject({ reason: 'rate_limited' })
+    expect((await requestCode('09120000004', { remoteAddress: '2001:db8:5:7::1' })).statusCode).toBe(200)
   })
 
   it.each([
@@ -214,7 +228,7 @@ describe('refusals', () => {
     ['with the proxy listed in TRUST_PROXY, the forwarded address counts', { TRUST_PROXY: '127.0.0.1' }, 200],
     ['with a hop count of 1, the address the proxy saw counts', { TRUST_PROXY: '1' }, 200],
   ])('%s', async (_name, env, expected) => {
-    const { requestCode } = await setup({ env })
+    const { requestCode } = await setup({ env: { ...env, SIGNIN_IP_CODES_PER_HOUR: '10' } })
     for (let i = 0; i < 10; i++) {
       await requestCode(`0912000000${i}`, { headers: { 'x-forwarded-for': `203.0.113.${i}` } })
     }
@@ -223,7 +237,7 @@ describe('refusals', () => {
   })
 
   it("with a hop count, addresses a client writes in front of the proxy's entry do not help it", async () => {
-    const { requestCode } = await setup({ env: { TRUST_PROXY: '1' } })
+    const { requestCode } = await setup({ env: { TRUST_PROXY: '1', SIGNIN_IP_CODES_PER_HOUR: '10' } })
     // The proxy appends the address it saw (203.0.113.7); the client forges everything before it.
     for (let i = 0; i < 10; i++) {
       await requestCode(`0912000000${i}`, { headers: { 'x-forwarded-for': `10.9.9.${i}, 203.0.113.7` } })
@@ -295,7 +309,7 @@ describe('the SMS side', () => {
     const { requestCode, verify } = await setup()
     gateway.setMode(mode)
     const reply = await requestCode(PHONE)
-    expect([reply.statusCode, reply.json()]).toEqual([200, { delivered: false }])
+    expect([reply.statusCode, reply.json()]).toEqual([200, { delivered: false, channel: 'sms' }])
     // The code was still issued, so the one that reached the gateway is valid.
     expect((await verify(PHONE, lastCode())).statusCode).toBe(200)
   })
@@ -316,20 +330,20 @@ describe('the SMS side', () => {
   it('in production without a gateway, every send fails', async () => {
     const printed: string[] = []
     const { requestCode } = await setup({
-      env: { NODE_ENV: 'production', SMS_BASE_URL: '' },
+      env: { NODE_ENV: 'production', ...NO_GATEWAY },
       options: { print: (line) => printed.push(line) },
     })
-    expect((await requestCode(PHONE)).json()).toEqual({ delivered: false })
+    expect((await requestCode(PHONE)).json()).toEqual({ delivered: false, channel: 'sms' })
     expect(printed).toEqual([])
   })
 
-  it('in development without a gateway, the code is printed to the console', async () => {
+  it('in development without a gateway, the code is printed to the console and the answer says so', async () => {
     const printed: string[] = []
     const { requestCode, verify } = await setup({
-      env: { SMS_BASE_URL: '' },
+      env: NO_GATEWAY,
       options: { print: (line) => printed.push(line) },
     })
-    expect((await requestCode(PHONE)).json()).toEqual({ delivered: true })
+    expect((await requestCode(PHONE)).json()).toEqual({ delivered: true, channel: 'console' })
     const code = /: (\d{5})/.exec(printed[0])?.[1] ?? ''
     expect((await verify(PHONE, code)).statusCode).toBe(200)
   })
@@ -337,15 +351,45 @@ describe('the SMS side', () => {
 
 describe('the review code', () => {
   it('signs in on the server without a delivered SMS, and is never sent to the client', async () => {
-    const { verify } = await setup({ env: { SIGNIN_REVIEW_CODE: '24680', SIGNIN_TEST_ENTRY: 'on' } })
-    expect((await verify(PHONE, '24680')).json()).toEqual({ ok: true })
-    expect((await verify(PHONE, '24681')).json()).toEqual({ ok: false, reason: 'expired' })
+    const { verify } = await setup({ env: { SIGNIN_REVIEW_CODE: REVIEW, SIGNIN_TEST_ENTRY: 'on' } })
+    expect((await verify(PHONE, REVIEW)).json()).toEqual({ ok: true })
+    expect((await verify(PHONE, '24680136')).json()).toEqual({ ok: false, reason: 'expired' })
     const config = await app!.inject('/api/signin/config')
     expect(config.json()).toEqual({ sender: '3000505', testEntry: true })
   })
 
   it('is refused while unset', async () => {
     const { verify } = await setup()
-    expect((await verify(PHONE, '00000')).statusCode).toBe(410)
+    expect((await verify(PHONE, '00000000')).statusCode).toBe(410)
+  })
+
+  it('guesses spread over many numbers and addresses stop at the per-minute budget, logged once', async () => {
+    const { clock, verify } = await setup({
+      env: { SIGNIN_REVIEW_CODE: REVIEW, SIGNIN_REVIEW_FAILURES_PER_MINUTE: '5' },
+    })
+    clock.now = Date.parse('2025-03-01T08:00:15Z')
+    const guess = (i: number) =>
+      verify(`0912000${String(i).padStart(4, '0')}`, String(10_000_000 + i), {
+        remoteAddress: `203.0.113.${i}`,
+      })
+    for (let i = 0; i < 5; i++) expect((await guess(i)).statusCode).toBe(410)
+    const refused = await guess(5)
+    expect([refused.statusCode, refused.json()]).toEqual([429, { ok: false, reason: 'rate_limited' }])
+    expect(refused.headers['retry-after']).toBe('45')
+    // For the rest of the minute even the review code waits: the next guess could have been it.
+    expect((await verify(PHONE, REVIEW)).statusCode).toBe(429)
+    await guess(6)
+    expect(logs.match(/per-minute budget/g)).toHaveLength(1)
+    expect(logs).not.toContain(REVIEW)
+
+    clock.now += 45_000
+    expect((await verify(PHONE, REVIEW)).json()).toEqual({ ok: true })
+  })
+
+  it('without a review code there is no global budget: failures on other numbers hold up no one', async () => {
+    const { requestCode, verify } = await setup({ env: { SIGNIN_REVIEW_FAILURES_PER_MINUTE: '2' } })
+    for (let i = 0; i < 5; i++) await verify(`0912000000${i}`, '12345678')
+    await requestCode(PHONE)
+    expect((await verify(PHONE, lastCode())).statusCode).toBe(200)
   })
 })

@@ -1,17 +1,27 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { CodeStore, IssueRefusal, VerifyRefusal } from './codeStore.js'
-import type { SmsSender } from './sms.js'
+import {
+  StoreUnavailableError,
+  type CodeStore,
+  type IssueRefusal,
+  type IssueResult,
+  type VerifyRefusal,
+  type VerifyResult,
+} from './codeStore.js'
+import type { SmsChannel, SmsSender } from './sms.js'
 import { normalizeCode, normalizeIranMobile } from './phone.js'
 
 export interface SigninRouteOptions {
   store: CodeStore
   sendSms: SmsSender
+  /** How codes go out: the SMS gateway, or the server's console in development without one. */
+  channel: SmsChannel
   sender: string
   testEntry: boolean
   reviewCode: string | null
   secret: string
-  rateLimit: boolean
+  /** Per-address limits (null = off, for benchmarks of the server's own work). */
+  rateLimit: { codesPerHour: number; verifiesPer10Min: number } | null
   now: () => number
 }
 
@@ -52,6 +62,15 @@ const VERIFY_STATUS: Record<VerifyRefusal, number> = {
   too_many_attempts: 403,
   expired: 410,
   locked: 429,
+  failure_budget: 429,
+}
+/** The answer's reason: past the failure budget every check is refused alike, so it reads as a rate limit. */
+const VERIFY_REASON: Record<VerifyRefusal, string> = {
+  wrong_code: 'wrong_code',
+  too_many_attempts: 'too_many_attempts',
+  expired: 'expired',
+  locked: 'locked',
+  failure_budget: 'rate_limited',
 }
 
 function retryAfter(reply: FastifyReply, ms: number | undefined): void {
@@ -67,9 +86,32 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
   const isReviewCode = (code: string): boolean =>
     reviewHash !== null && timingSafeEqual(Buffer.from(hmac('review', code), 'hex'), reviewHash)
   let capNotedUntil = 0
+  let budgetNotedUntil = 0
+  let storeNotedUntil = 0
 
-  const limit = (max: number, timeWindow: number) =>
-    options.rateLimit ? { rateLimit: { max, timeWindow } } : {}
+  const limit = (max: number | undefined, timeWindow: number) =>
+    max === undefined ? {} : { rateLimit: { max, timeWindow } }
+
+  /** The store's answer, or null after answering 503 when the store cannot be reached. */
+  async function fromStore<T extends IssueResult | VerifyResult>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    call: () => Promise<T>,
+    unavailable: Record<string, unknown>,
+  ): Promise<T | null> {
+    try {
+      return await call()
+    } catch (error) {
+      if (!(error instanceof StoreUnavailableError)) throw error
+      if (now() >= storeNotedUntil) {
+        storeNotedUntil = now() + 10_000
+        request.log.error(`Sign-in store unavailable (${error.kind}): sign-in answers 503 store_unavailable`)
+      }
+      reply.header('retry-after', '5')
+      reply.code(503).send({ ...unavailable, reason: 'store_unavailable' })
+      return null
+    }
+  }
 
   app.get('/api/signin/config', async (): Promise<SigninPublicConfig> => ({
     sender: options.sender,
@@ -78,13 +120,20 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
 
   app.post<{ Body: { phoneNumber: string } }>(
     '/api/signin/code',
-    { schema: codeSchema, bodyLimit: SIGNIN_BODY_LIMIT, config: limit(10, 3_600_000) },
+    {
+      schema: codeSchema,
+      bodyLimit: SIGNIN_BODY_LIMIT,
+      config: limit(options.rateLimit?.codesPerHour, 3_600_000),
+    },
     async (request: FastifyRequest<{ Body: { phoneNumber: string } }>, reply) => {
       const phone = normalizeIranMobile(request.body.phoneNumber)
       if (!phone) return reply.code(400).send({ delivered: false, reason: 'invalid_phone' })
 
       const code = String(randomInt(10000, 100000))
-      const issued = await store.issue(phone, hmac(phone, code))
+      const issued = await fromStore(request, reply, () => store.issue(phone, hmac(phone, code)), {
+        delivered: false,
+      })
+      if (issued === null) return reply
       if (!issued.ok) {
         if (issued.reason === 'daily_cap' && now() >= capNotedUntil) {
           capNotedUntil = now() + issued.retryAfterMs
@@ -95,23 +144,41 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
         retryAfter(reply, issued.retryAfterMs)
         return reply.code(ISSUE_STATUS[issued.reason]).send({ delivered: false, reason: issued.reason })
       }
-      return { delivered: await sendSms(phone, code) }
+      return { delivered: await sendSms(phone, code), channel: options.channel }
     },
   )
 
   app.post<{ Body: { phoneNumber: string; code: string } }>(
     '/api/signin/verify',
-    { schema: verifySchema, bodyLimit: SIGNIN_BODY_LIMIT, config: limit(30, 600_000) },
+    {
+      schema: verifySchema,
+      bodyLimit: SIGNIN_BODY_LIMIT,
+      config: limit(options.rateLimit?.verifiesPer10Min, 600_000),
+    },
     async (request, reply) => {
       const phone = normalizeIranMobile(request.body.phoneNumber)
       if (!phone) return reply.code(400).send({ ok: false, reason: 'invalid_phone' })
       const code = normalizeCode(request.body.code)
       if (code === '') return reply.code(400).send({ ok: false, reason: 'invalid_code' })
 
-      const result = await store.verify(phone, hmac(phone, code), isReviewCode(code))
+      const result = await fromStore(
+        request,
+        reply,
+        () => store.verify(phone, hmac(phone, code), isReviewCode(code)),
+        { ok: false },
+      )
+      if (result === null) return reply
       if (result.ok) return { ok: true }
+      if (result.reason === 'failure_budget' && now() >= budgetNotedUntil) {
+        budgetNotedUntil = now() + (result.retryAfterMs ?? 60_000)
+        request.log.warn(
+          'Sign-in failures across all numbers passed the per-minute budget while a review code is set: every check is refused for the rest of the minute',
+        )
+      }
       retryAfter(reply, result.retryAfterMs)
-      return reply.code(VERIFY_STATUS[result.reason]).send({ ok: false, reason: result.reason })
+      return reply
+        .code(VERIFY_STATUS[result.reason])
+        .send({ ok: false, reason: VERIFY_REASON[result.reason] })
     },
   )
 }

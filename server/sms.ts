@@ -8,6 +8,9 @@ export type SmsSender = (phone: string, code: string) => Promise<boolean>
 
 export type Logger = (line: string) => void
 
+/** Where the code goes: the SMS gateway (production, or a configured gateway) or the server's console. */
+export type SmsChannel = 'sms' | 'console'
+
 export function otpMessage(code: string): string {
   return ['کد ورود شما به Navexa:', code, 'اعتبار: ۲ دقیقه'].join('\n')
 }

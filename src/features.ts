@@ -2,6 +2,8 @@ import { featureHooks } from '@/shell/featureHooks'
 import { registerSectionView } from '@/shell/sectionViews'
 import { installAssessmentViews } from '@/assessment/installAssessmentViews'
 import { installCatalogueViews } from '@/catalogues/installCatalogueViews'
+import { installClinicViews } from '@/wellbeing/clinic/installClinicViews'
+import { installPlanViews } from '@/wellbeing/plan/installPlanViews'
 import { installGameViews } from '@/game/installGameViews'
 import { installPeerViews } from '@/peers/installPeerViews'
 
@@ -13,6 +15,8 @@ export function installFeatures(): void {
   installed = true
   installAssessmentViews()
   installCatalogueViews()
+  installClinicViews()
+  installPlanViews()
   installGameViews()
   installPeerViews()
   registerSectionView('interview', () => import('@/ai/InterviewSimulator.vue'))

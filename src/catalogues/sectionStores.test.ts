@@ -28,7 +28,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   tearDownAiWorld()
-  setClipboard(null)
+  setClipboard(undefined)
   vi.useRealTimers()
 })
 

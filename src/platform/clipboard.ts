@@ -1,29 +1,21 @@
-// The plain-text clipboard. Writing needs a secure page and, in some browsers, the user's permission; the
-// caller is told whether the text really got there.
-export interface ClipboardWriter {
+// Plain text to the system clipboard. The request is accepted or refused; nothing else is promised.
+interface ClipboardLike {
   writeText(text: string): Promise<void>
 }
 
-let override: ClipboardWriter | null = null
+let override: ClipboardLike | null | undefined
 
-/** Tests put a fake clipboard here; null goes back to the browser's. */
-export function setClipboard(next: ClipboardWriter | null): void {
-  override = next
+function clipboard(): ClipboardLike | null {
+  if (override !== undefined) return override
+  const nav = (globalThis as { navigator?: { clipboard?: ClipboardLike } }).navigator
+  return typeof nav?.clipboard?.writeText === 'function' ? nav.clipboard : null
 }
 
-function writer(): ClipboardWriter | null {
-  if (override) return override
-  const clipboard = globalThis.navigator?.clipboard
-  return clipboard && typeof clipboard.writeText === 'function' ? clipboard : null
-}
+export const isClipboardSupported = (): boolean => clipboard() !== null
 
-export function isClipboardSupported(): boolean {
-  return writer() !== null
-}
-
-/** True only when the text was written. */
+/** True once the clipboard took the text; false when there is none or it refused (no permission, no focus). */
 export async function copyText(text: string): Promise<boolean> {
-  const target = writer()
+  const target = clipboard()
   if (!target) return false
   try {
     await target.writeText(text)
@@ -31,4 +23,9 @@ export async function copyText(text: string): Promise<boolean> {
   } catch {
     return false
   }
+}
+
+/** Tests: a fake clipboard (null = none at all, undefined = the platform's). */
+export function setClipboard(next: ClipboardLike | null | undefined): void {
+  override = next
 }

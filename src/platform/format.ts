@@ -16,10 +16,39 @@ export function faNumber(value: number): string {
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
 const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩'
 
+/** Persian digits in place of Western ones, for texts that come from outside (a provider's answer). */
+export function toPersianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)])
+}
+
 /** Western digits from Persian or Arabic-Indic ones, for reading typed numbers. */
 export function toWesternDigits(text: string): string {
   return text.replace(/[۰-۹٠-٩]/g, (d) => {
     const p = PERSIAN_DIGITS.indexOf(d)
     return String(p >= 0 ? p : ARABIC_DIGITS.indexOf(d))
   })
+}
+
+export interface SolarHijriParts {
+  weekday: string
+  day: string
+  month: string
+  year: string
+}
+
+const solarHijri = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+})
+
+/** A day on the Solar Hijri calendar in the device's time zone, each part in Persian words and digits. */
+export function solarHijriParts(at: Date | number): SolarHijriParts {
+  const parts: SolarHijriParts = { weekday: '', day: '', month: '', year: '' }
+  for (const part of solarHijri.formatToParts(new Date(at))) {
+    if (part.type === 'weekday' || part.type === 'day' || part.type === 'month' || part.type === 'year')
+      parts[part.type] = part.value
+  }
+  return parts
 }

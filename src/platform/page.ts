@@ -1,5 +1,7 @@
+import { toWesternDigits } from './format'
+
 // The current page: scrolling, printing and opening outside addresses.
-function prefersReducedMotion(): boolean {
+export function prefersReducedMotion(): boolean {
   try {
     return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false
   } catch {
@@ -42,4 +44,67 @@ export function reloadPage(): void {
   } catch {
     // nothing to reload in this environment
   }
+}
+
+/** The address of a tap-to-call link; only digits (and a leading +) reach the dialler. */
+export function telHref(number: string): string {
+  const digits = toWesternDigits(number)
+    .replace(/[^\d+]/g, '')
+    .replace(/(?!^)\+/g, '')
+  return `tel:${digits}`
+}
+
+/** Selects the text of an element in place, so the user can copy it by hand. */
+export function selectContents(element: Element | null | undefined): void {
+  if (!element) return
+  try {
+    const selection = globalThis.getSelection?.()
+    const range = globalThis.document?.createRange()
+    if (!selection || !range) return
+    range.selectNodeContents(element)
+    selection.removeAllRanges()
+    selection.addRange(range)
+  } catch {
+    // an environment without selections leaves the text as it is
+  }
+}
+
+/** Device pixels per CSS pixel, for drawing surfaces that stay sharp. */
+export function pixelRatio(): number {
+  const ratio = (globalThis as { devicePixelRatio?: number }).devicePixelRatio
+  return typeof ratio === 'number' && ratio > 0 ? ratio : 1
+}
+
+/** Calls `draw` on every display frame until the returned stop is called. */
+export function everyFrame(draw: () => void): () => void {
+  const raf = globalThis.requestAnimationFrame
+  const cancel = globalThis.cancelAnimationFrame
+  if (typeof raf !== 'function') return () => {}
+  let handle = 0
+  let running = true
+  const tick = () => {
+    if (!running) return
+    draw()
+    handle = raf(tick)
+  }
+  handle = raf(tick)
+  return () => {
+    running = false
+    if (typeof cancel === 'function') cancel(handle)
+  }
+}
+
+/** Reports whether an element is on screen as that changes; always "on screen" where this cannot be told. */
+export function watchOnScreen(element: Element, report: (onScreen: boolean) => void): () => void {
+  const Observer = globalThis.IntersectionObserver
+  if (typeof Observer !== 'function') {
+    report(true)
+    return () => {}
+  }
+  const observer = new Observer((entries) => {
+    const entry = entries[entries.length - 1]
+    if (entry) report(entry.isIntersecting)
+  })
+  observer.observe(element)
+  return () => observer.disconnect()
 }

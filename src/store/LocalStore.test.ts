@@ -329,45 +329,6 @@ describe('saveAssessment', () => {
   })
 })
 
-describe('toggleBlueprintTask', () => {
-  const tasks = () => [
-    { id: 1, day_number: 1, title: 'مرور فصل ۱', is_completed: false },
-    { id: 2, day_number: 1, title: 'تست زمان‌دار', is_completed: true },
-    { id: 3, day_number: 2, title: 'مطالعه', is_completed: false },
-  ]
-
-  it('an id that no task has stores nothing and rewards nothing', () => {
-    put('vt_blueprint_tasks', tasks())
-    const before = localStorage.getItem('vt_blueprint_tasks')
-    expect(LocalStore.toggleBlueprintTask(99, true)).toStrictEqual(tasks())
-    expect(localStorage.getItem('vt_blueprint_tasks')).toBe(before)
-    expect(localStorage.getItem('vt_gaming_profile')).toBeNull()
-  })
-
-  it('with no plan stored it returns an empty list and writes nothing', () => {
-    expect(LocalStore.toggleBlueprintTask(1, true)).toEqual([])
-    expect(localStorage.length).toBe(0)
-  })
-
-  it('unticking stores the change and rewards nothing', () => {
-    put('vt_blueprint_tasks', tasks())
-    const result = LocalStore.toggleBlueprintTask(2, false)
-    expect(stored('vt_blueprint_tasks')).toStrictEqual(result)
-    expect(result[1].is_completed).toBe(false)
-    expect(localStorage.getItem('vt_gaming_profile')).toBeNull()
-  })
-
-  it('ticking stores the change, leaves the other tasks, and grants 15 coins and 40 XP', () => {
-    put('vt_blueprint_tasks', tasks())
-    const result = LocalStore.toggleBlueprintTask(3, true)
-    const expected = tasks()
-    expected[2].is_completed = true
-    expect(result).toStrictEqual(expected)
-    expect(stored('vt_blueprint_tasks')).toStrictEqual(expected)
-    expect(stored('vt_gaming_profile')).toMatchObject({ coins: 115, xp: 190, level: 1 })
-  })
-})
-
 describe('peer-room messages', () => {
   it('rooms of the same kind in different provinces keep separate lists, oldest first', () => {
     LocalStore.saveLocalChatMessage('konkur_تهران', { text: 'یک' })

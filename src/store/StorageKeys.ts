@@ -6,6 +6,7 @@ export const StorageKeys = {
   ASSESSMENTS_HISTORY: 'vt_assessments_history',
   LATEST_ASSESSMENT: 'vt_latest_assessment',
   BLUEPRINT_TASKS: 'vt_blueprint_tasks',
+  BLUEPRINT_START: 'vt_blueprint_start',
   PEER_MESSAGES_PREFIX: 'vt_peer_messages_',
 } as const
 

@@ -28,6 +28,7 @@ export const BACKUP_RECORDS: Record<string, RecordSpec> = {
   [StorageKeys.LATEST_ASSESSMENT]: { name: 'آخرین کارنامه', kind: 'object' },
   [OtherKeys.ASSESSMENT_COMPLETED]: { name: 'نشان پایان آزمون', kind: 'text' },
   [StorageKeys.BLUEPRINT_TASKS]: { name: 'برنامه ۳۰ روزه', kind: 'array' },
+  [StorageKeys.BLUEPRINT_START]: { name: 'تاریخ شروع برنامه ۳۰ روزه', kind: 'text' },
   [OtherKeys.ACTIVITY_LOGS]: { name: 'گزارش فعالیت‌ها', kind: 'array' },
   [OtherKeys.COUNSELOR_CHAT]: { name: 'گفت‌وگوی مشاور', kind: 'array' },
   [OtherKeys.AI_PROVIDER]: { name: 'سرویس هوش مصنوعی انتخاب‌شده', kind: 'text' },

@@ -62,6 +62,8 @@ export interface ActivityLogEntry {
 export interface BlueprintTaskRecord {
   id: number
   is_completed: boolean
+  /** What ticking the task booked; unticking takes it back. */
+  bookedReward?: { coins: number; xp: number }
   [field: string]: unknown
 }
 

@@ -1,21 +1,166 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { LocalStore } from '@/store/LocalStore'
 import { generateBlueprint, type BlueprintTask } from '@/assessment/engine/blueprint'
+import { useBalanceStore } from '@/game/useBalanceStore'
+import { playTone } from '@/shell/cues'
+import { now } from '@/platform/clock'
+import { localDateKey, planDayAt } from './plan/planCalendar'
+import {
+  bookedTotals,
+  doneCount,
+  filterTasks,
+  freshTaskId,
+  ownTask,
+  progressPercent,
+  rebuiltPlan,
+  type PhaseFilter,
+} from './plan/planTasks'
 
-// The 30-day plan's task list: the stored list, or a generated plan stored at the first start.
+const REBUILD_MS = 600
+type Stored = BlueprintTask & { [field: string]: unknown }
+/** Asks a provider for the eight tasks' texts; null when it has none to give. */
+export type Personaliser = (
+  topics: readonly { day: number; title: string }[],
+) => Promise<readonly { title: string; description: string }[] | null>
+
+export const REBUILD_NOTE_AI = '✨ متن مأموریت‌ها را سرویس هوش مصنوعی شما برای مقطع و نقاط قوت‌تان نوشت.'
+export const REBUILD_NOTE_LOCAL = 'پاسخی از سرویس هوش مصنوعی نرسید؛ برنامه با مأموریت‌های پایه ساخته شد.'
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+// The 30-day plan: the stored list with its start date (a plan is generated and stored at the first start),
+// its ticks, the student's own tasks and the rebuild.
 export const usePlanStore = defineStore('plan', () => {
   const tasks = ref<BlueprintTask[]>([])
+  const startDate = ref(localDateKey(now()))
+  const phaseFilter = ref<PhaseFilter>('all')
+  const newTaskText = ref('')
+  const rebuilding = ref(false)
+  const confirmingRebuild = ref(false)
+  const rebuildNote = ref('')
+
+  const done = computed(() => doneCount(tasks.value))
+  const progress = computed(() => progressPercent(tasks.value))
+  const booked = computed(() => bookedTotals(tasks.value))
+  const shownTasks = computed(() => filterTasks(tasks.value, phaseFilter.value))
+  const canAdd = computed(() => newTaskText.value.trim() !== '')
+
+  function today(): number {
+    return planDayAt(startDate.value, now())
+  }
+
+  function storeStart(): void {
+    startDate.value = localDateKey(now())
+    LocalStore.saveBlueprintStart(startDate.value)
+  }
 
   function loadAtStartup(profile: { fullName?: string }): void {
-    const stored = LocalStore.getBlueprintTasks<BlueprintTask & { [field: string]: unknown }>()
+    const stored = LocalStore.getBlueprintTasks<Stored>()
     if (stored && stored.length > 0) {
       tasks.value = stored
+      const start = LocalStore.getBlueprintStart()
+      if (start) startDate.value = start
+      else storeStart()
       return
     }
     tasks.value = generateBlueprint(profile).tasks
-    LocalStore.saveBlueprintTasks(tasks.value as (BlueprintTask & { [field: string]: unknown })[])
+    LocalStore.saveBlueprintTasks(tasks.value as Stored[])
+    storeStart()
   }
 
-  return { tasks, loadAtStartup }
+  function book(coins: number, xp: number) {
+    const grant = useBalanceStore().grant(coins, xp)
+    return grant.booked ? { coins: grant.coins, xp: grant.xp } : null
+  }
+
+  /** Ticks or unticks; the stored plan decides what was booked, and the list shown follows it. */
+  function toggleTask(id: number): void {
+    const task = tasks.value.find((t) => t.id === id)
+    if (!task) return
+    const next = !task.is_completed
+    playTone(next ? 880 : 400, 'sine')
+    const stored = LocalStore.toggleBlueprintTask<Stored>(id, next, book)
+    const updated = stored.find((t) => t.id === id)
+    if (updated)
+      Object.assign(task, { is_completed: updated.is_completed, bookedReward: updated.bookedReward })
+    else task.is_completed = next
+    if (!task.bookedReward) delete task.bookedReward
+  }
+
+  function setFilter(filter: PhaseFilter): void {
+    playTone(550)
+    phaseFilter.value = filter
+  }
+
+  function addTask(): void {
+    const task = ownTask(newTaskText.value, tasks.value, freshTaskId(tasks.value, now()))
+    if (!task) return
+    tasks.value.push(task)
+    LocalStore.saveBlueprintTasks(tasks.value as Stored[])
+    newTaskText.value = ''
+    playTone(750, 'triangle')
+  }
+
+  function askRebuild(): void {
+    if (rebuilding.value) return
+    playTone(520, 'triangle')
+    confirmingRebuild.value = true
+  }
+
+  function cancelRebuild(): void {
+    confirmingRebuild.value = false
+  }
+
+  /**
+   * Fresh generated tasks from today (their texts from the provider when one is given and answers); the
+   * student's own tasks stay, and every tick's booking is taken back.
+   */
+  async function rebuild(profile: { fullName?: string }, personalise?: Personaliser): Promise<void> {
+    if (rebuilding.value) return
+    confirmingRebuild.value = false
+    rebuilding.value = true
+    rebuildNote.value = ''
+    playTone(650, 'triangle')
+    const generated = generateBlueprint(profile).tasks
+    const [texts] = await Promise.all([
+      personalise ? personalise(generated).catch(() => null) : Promise.resolve(null),
+      wait(REBUILD_MS),
+    ])
+    if (texts && texts.length === generated.length) {
+      generated.forEach((task, i) => Object.assign(task, texts[i]))
+      rebuildNote.value = REBUILD_NOTE_AI
+    } else if (personalise) rebuildNote.value = REBUILD_NOTE_LOCAL
+    for (const task of tasks.value) {
+      if (task.is_completed && task.bookedReward) book(-task.bookedReward.coins, -task.bookedReward.xp)
+    }
+    tasks.value = rebuiltPlan(tasks.value, generated)
+    LocalStore.saveBlueprintTasks(tasks.value as Stored[])
+    storeStart()
+    playTone(880, 'sine')
+    rebuilding.value = false
+  }
+
+  return {
+    tasks,
+    startDate,
+    phaseFilter,
+    newTaskText,
+    rebuilding,
+    confirmingRebuild,
+    rebuildNote,
+    done,
+    progress,
+    booked,
+    shownTasks,
+    canAdd,
+    today,
+    loadAtStartup,
+    toggleTask,
+    setFilter,
+    addTask,
+    askRebuild,
+    cancelRebuild,
+    rebuild,
+  }
 })

@@ -14,6 +14,13 @@ export interface BlueprintTask {
   proTip?: string
   recommendedFor?: string
   is_completed: boolean
+  /** What ticking this task booked, so unticking takes back exactly that; absent while nothing is booked. */
+  bookedReward?: BookedReward
+}
+
+export interface BookedReward {
+  coins: number
+  xp: number
 }
 
 export interface Blueprint {

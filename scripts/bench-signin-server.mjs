@@ -1,0 +1,84 @@
+#!/usr/bin/env node
+// One server under load for bench-signin.mjs, in its own process so autocannon does not share its CPU.
+//   node scripts/bench-signin-server.mjs app|bare [REDIS_URL]
+// "app": the compiled Navexa server in production settings (logging on, per-address limits on, the proxy on
+// loopback trusted so the bench can spread client addresses), with codes pending for NUMBERS numbers.
+// "bare": a Fastify POST route with the same body schema and nothing else: the floor.
+// Tells the parent its port over IPC.
+import { createServer } from 'node:http'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import Fastify from 'fastify'
+
+export const NUMBERS = 2000
+export const phoneAt = (i) => `0912${String(i).padStart(7, '0')}`
+export const addressAt = (i) => `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`
+
+const verifyBody = {
+  type: 'object',
+  required: ['phoneNumber', 'code'],
+  additionalProperties: false,
+  properties: {
+    phoneNumber: { type: 'string', minLength: 1, maxLength: 32 },
+    code: { type: 'string', minLength: 1, maxLength: 32 },
+  },
+}
+
+function startFakeGateway() {
+  return new Promise((resolve) => {
+    const server = createServer((_req, res) =>
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{}'),
+    )
+    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}`))
+  })
+}
+
+async function bare() {
+  const app = Fastify({
+    logger: false,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  })
+  app.post('/api/signin/verify', { schema: { body: verifyBody }, bodyLimit: 4096 }, async (_request, reply) =>
+    reply.code(401).send({ ok: false, reason: 'wrong_code' }),
+  )
+  return app
+}
+
+async function navexa(redisUrl) {
+  const build = (name) =>
+    pathToFileURL(fileURLToPath(new URL(`../build/server/${name}`, import.meta.url))).href
+  const { buildServer } = await import(build('app.js'))
+  const { readConfig } = await import(build('config.js'))
+  const config = readConfig({
+    NODE_ENV: 'production',
+    SMS_BASE_URL: await startFakeGateway(),
+    SMS_USERNAME: 'bench',
+    SMS_PASSWORD: 'bench',
+    SMS_SENDER: '3000',
+    SMS_DAILY_CAP: String(NUMBERS * 2),
+    SIGNIN_SECRET: 'bench-secret',
+    TRUST_PROXY: 'loopback',
+    ...(redisUrl ? { REDIS_URL: redisUrl, REDIS_PREFIX: `bench:${process.pid}:` } : {}),
+  })
+  // Logs go to stdout, which the parent sends to /dev/null: the formatting and the write still happen.
+  const app = await buildServer({ config, logger: { level: 'info' } })
+  await app.ready()
+  for (let i = 0; i < NUMBERS; i++) {
+    await app.inject({
+      method: 'POST',
+      url: '/api/signin/code',
+      headers: { 'x-forwarded-for': addressAt(i) },
+      payload: { phoneNumber: phoneAt(i) },
+    })
+  }
+  return app
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const [kind, redisUrl] = process.argv.slice(2)
+  const app = kind === 'bare' ? await bare() : await navexa(redisUrl)
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  process.send?.({ port: app.server.address().port })
+  // CPU time is steadier than throughput on a busy machine: the parent asks before and after a run.
+  process.on('message', () => process.send?.({ cpu: process.cpuUsage() }))
+  process.on('disconnect', () => app.close().then(() => process.exit(0)))
+}

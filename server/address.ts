@@ -1,0 +1,23 @@
+import { isIP } from 'node:net'
+
+/**
+ * The client as the per-address limits count it: an IPv4 address as it is, an IPv6 client by its /64 (one
+ * subscriber's network; a single host can take any address inside it at will). IPv4-mapped IPv6 counts as
+ * the IPv4 address.
+ */
+export function addressKey(ip: string): string {
+  const address = ip.split('%')[0]
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address)
+  if (mapped) return mapped[1]
+  if (isIP(address) !== 6) return address
+  const [head, tail = ''] = address.toLowerCase().split('::')
+  const left = head === '' ? [] : head.split(':')
+  const right = address.includes('::') && tail !== '' ? tail.split(':') : []
+  // An embedded IPv4 tail takes two groups; it only ever lies outside the first four.
+  const rightGroups = right.reduce((n, group) => n + (group.includes('.') ? 2 : 1), 0)
+  const groups = address.includes('::')
+    ? [...left, ...Array<string>(Math.max(0, 8 - left.length - rightGroups)).fill('0'), ...right]
+    : left
+  const prefix = groups.slice(0, 4).map((group) => group.replace(/^0+(?=.)/, ''))
+  return `${prefix.join(':')}::/64`
+}

@@ -1,0 +1,35 @@
+// What the provider is told about the student for the plan's texts: their level, the report's strengths
+// and the subjects their own grades show as weakest.
+import { CONTEXT_LEVEL_OTHER, CONTEXT_LEVEL_TEXT } from '@/content/profileLabels'
+import type { BlueprintFacts } from '@/ai/blueprintTexts'
+
+const SUBJECTS: readonly [string, string][] = [
+  ['math', 'ریاضی'],
+  ['science', 'علوم'],
+  ['literature', 'ادبیات'],
+]
+/** Grades out of 20 below this are named as subjects to strengthen. */
+const WEAK_BELOW = 17
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value)
+    ? value.filter((v): v is string => typeof v === 'string' && v.trim() !== '')
+    : []
+}
+
+export function blueprintFacts(
+  educationLevel: string,
+  grades: Record<string, unknown>,
+  analysis: unknown,
+): BlueprintFacts {
+  const report = (analysis && typeof analysis === 'object' ? analysis : {}) as Record<string, unknown>
+  const weakGrades = SUBJECTS.filter(([field]) => {
+    const grade = Number(grades[field])
+    return Number.isFinite(grade) && grade > 0 && grade < WEAK_BELOW
+  }).map(([, name]) => name)
+  return {
+    levelText: CONTEXT_LEVEL_TEXT[educationLevel] ?? CONTEXT_LEVEL_OTHER,
+    strengths: texts(report.strengths).slice(0, 4),
+    weakSubjects: [...weakGrades, ...texts(report.weaknesses_to_improve).slice(0, 3)],
+  }
+}
