@@ -123,7 +123,7 @@ export function resumePrefill(input: ResumePrefillInput): ResumePrefill {
       return {
         fullName,
         targetTitle: `دانش‌آموز رشته ${text(input.finals.branch)} • امتحانات نهایی`,
-        summary: `دانش‌آموز پایه دهم/یازدهم با معدل ${figure(input.finals.lastGpa)} در شهر ${city}، آماده‌سازی هدفمند تشریحی با تعادل روانی بالا.`,
+        summary: `دانش‌آموز پایه دهم/یازدهم با معدل ${figure(input.finals.lastGpa)} در شهر ${city}، در حال آماده‌سازی هدفمند برای امتحان‌های نهایی تشریحی.`,
       }
     default: {
       const k = input.konkur
