@@ -1,6 +1,7 @@
 import { featureHooks } from '@/shell/featureHooks'
 import { registerSectionView } from '@/shell/sectionViews'
 import { installAssessmentViews } from '@/assessment/installAssessmentViews'
+import { installCatalogueViews } from '@/catalogues/installCatalogueViews'
 import { installClinicViews } from '@/wellbeing/clinic/installClinicViews'
 import { installPlanViews } from '@/wellbeing/plan/installPlanViews'
 import { installGameViews } from '@/game/installGameViews'
@@ -13,6 +14,7 @@ export function installFeatures(): void {
   if (installed) return
   installed = true
   installAssessmentViews()
+  installCatalogueViews()
   installClinicViews()
   installPlanViews()
   installGameViews()

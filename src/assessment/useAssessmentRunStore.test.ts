@@ -355,7 +355,7 @@ describe('prefillResume', () => {
     expect(record.fullName).toBe('سارا محمدی')
     expect(record.targetTitle).toBe(`دانش‌آموز پایه نهم • متقاضی ${analysis.branchingTracks[0].name}`)
     expect(record.summary).toContain(`رغبت‌سنجی تیپ ${analysis.psychometricProfile.hollandCode}`)
-    expect(record.skillsInput.split(', ')).toHaveLength(5)
+    expect(record.skillsInput).toBe('')
   })
 
   it('a grade-12 summary names the first row of the admission list', async () => {

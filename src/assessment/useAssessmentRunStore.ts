@@ -5,6 +5,7 @@ import { useProfileStore } from '@/shell/useProfileStore'
 import { playTone } from '@/shell/cues'
 import { useBalanceStore } from '@/game/useBalanceStore'
 import { useResumeRecordStore } from '@/catalogues/useResumeRecordStore'
+import { measuredResumeFacts } from '@/catalogues/resumeFigures'
 import { resumePrefill } from '@/catalogues/resumeRecord'
 import { analyzeAssessment } from '@/ai/AiCounselService'
 import { useAiWaitStore } from '@/ai/useAiWaitStore'
@@ -221,8 +222,7 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
         fullName: current.fullName,
         city: current.city,
         province: current.province,
-        hollandCode: analysis.psychometricProfile.hollandCode,
-        gardnerDominant: analysis.psychometricProfile.gardnerDominant,
+        ...measuredResumeFacts(analysis.psychometricProfile),
         firstJuniorPathway: analysis.juniorDiscovery.futurePathways[0]?.title,
         firstTrackName: analysis.branchingTracks[0]?.name,
         grades: profile.grades,

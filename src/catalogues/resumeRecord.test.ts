@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initialResumeRecord, resumePrefill, type ResumePrefillInput } from './resumeRecord'
+import { initialResumeRecord, resumePrefill, skillItems, type ResumePrefillInput } from './resumeRecord'
 
 const base: ResumePrefillInput = {
   role: 'student_k12',
@@ -35,12 +35,31 @@ describe('resumePrefill', () => {
     expect(resumePrefill({ ...base, role, educationLevel }).targetTitle).toBe(title)
   })
 
-  it('names the student and fills the summaries from the records', () => {
+  it('names the student and fills the summaries from the records, figures in Persian digits', () => {
     expect(resumePrefill(base).summary).toBe(
-      'دانش‌آموز پایه نهم با معدل 19.5 و نمره ریاضی 20 در منطقه کرج، استان البرز. دارای انطباق ۹۷٪ با شاخه نظری و رغبت‌سنجی تیپ IRC.',
+      'دانش‌آموز پایه نهم با معدل ۱۹٫۵ و نمره ریاضی ۲۰ در منطقه کرج، استان البرز. دارای رغبت‌سنجی تیپ IRC.',
     )
     expect(resumePrefill({ ...base, educationLevel: 'grade_12_konkur' }).summary).toBe(
-      'داوطلب گروه تجربی در سهمیه منطقه ۲ با رتبه سهمیه 2450، تراز نهایی 8900 و تراز کنکور 9150. دارای هوش برتر منطقی-ریاضی و اولویت قبولی در دکترای حرفه‌ای پزشکی در شهر کرج.',
+      'داوطلب گروه تجربی در سهمیه منطقه ۲ با رتبه سهمیه ۲٬۴۵۰، تراز نهایی ۸٬۹۰۰ و تراز کنکور ۹٬۱۵۰. دارای هوش برتر منطقی-ریاضی و اولویت قبولی در دکترای حرفه‌ای پزشکی در شهر کرج.',
+    )
+  })
+
+  it.each([
+    ['grade_7_8', 'دانش‌آموز مستعد در شهر کرج. علاقه‌مند به کارگاه‌های عملی و کشف پدیده‌ها.'],
+    ['grade_9', 'دانش‌آموز پایه نهم با معدل ۱۹٫۵ و نمره ریاضی ۲۰ در منطقه کرج، استان البرز.'],
+    [
+      'grade_12_konkur',
+      'داوطلب گروه تجربی در سهمیه منطقه ۲ با رتبه سهمیه ۲٬۴۵۰، تراز نهایی ۸٬۹۰۰ و تراز کنکور ۹٬۱۵۰. دارای اولویت قبولی در دکترای حرفه‌ای پزشکی در شهر کرج.',
+    ],
+  ])('%s without measured scales names none', (educationLevel, summary) => {
+    expect(
+      resumePrefill({ ...base, educationLevel, hollandCode: undefined, gardnerDominant: '' }).summary,
+    ).toBe(summary)
+  })
+
+  it('a university summary carries no fixed score', () => {
+    expect(resumePrefill({ ...base, role: 'university_student' }).summary).toBe(
+      'فارغ‌التحصیل متعهد در اکوسیستم کرج با کد رغبت‌سنجی IRC و هوش برتر منطقی-ریاضی، آماده ورود به موقعیت‌های ارشد صنعتی.',
     )
   })
 
@@ -55,10 +74,25 @@ describe('resumePrefill', () => {
     expect(fields.fullName).toBe('دانش‌پژوه آینده‌ساز')
   })
 
-  it('the record starts with its initial texts and five skills', () => {
-    const record = initialResumeRecord()
-    expect(record.summary).toBe('')
-    expect(record.skillsInput.split(',').map((s) => s.trim())).toHaveLength(5)
-    expect(record.education.split('\n')).toHaveLength(2)
+  it('the record starts with the initial name and title and claims nothing for the student', () => {
+    expect(initialResumeRecord()).toEqual({
+      fullName: 'کاربر ارزیابی‌شده',
+      targetTitle: 'دانش‌پژوه هدایت تحصیلی و مسیر رشد',
+      summary: '',
+      skillsInput: '',
+      education: '',
+      experience: '',
+    })
+  })
+})
+
+describe('skillItems', () => {
+  it.each([
+    ['تفکر تحلیلی, کار تیمی,زبان', ['تفکر تحلیلی', 'کار تیمی', 'زبان']],
+    ['حل مسئله، خلاقیت', ['حل مسئله، خلاقیت']],
+    [' , ,', []],
+    ['', []],
+  ])('%j', (input, items) => {
+    expect(skillItems(input)).toEqual(items)
   })
 })

@@ -1,6 +1,7 @@
 // The resume record: filled from the profile and the results once an assessment has been analysed.
 import { STUDENT_ROLE } from '@/content/profileLabels'
 import { RETAKE_STATUS } from '@/assessment/engine/konkur'
+import { faNumber, toWesternDigits } from '@/platform/format'
 
 export interface ResumeRecord {
   fullName: string
@@ -12,16 +13,34 @@ export interface ResumeRecord {
   experience: string
 }
 
+export const RESUME_FIELDS = [
+  'fullName',
+  'targetTitle',
+  'summary',
+  'skillsInput',
+  'education',
+  'experience',
+] as const satisfies readonly (keyof ResumeRecord)[]
+export type ResumeField = (typeof RESUME_FIELDS)[number]
+
+/** Skills, education and experience start empty: the student writes them; nothing is claimed for them. */
 export function initialResumeRecord(): ResumeRecord {
   return {
     fullName: 'کاربر ارزیابی‌شده',
     targetTitle: 'دانش‌پژوه هدایت تحصیلی و مسیر رشد',
     summary: '',
-    skillsInput: 'تفکر تحلیلی, ریاضیات کاربردی, خلاقیت در حل مسئله, کار تیمی, زبان انگلیسی',
-    education: '• کارنامه رسمی خرداد با معدل ممتاز\n• گواهینامه معتبر سنجش استعداد Navexa',
-    experience:
-      '• برگزیده مسابقات علمی و آزمایشگاهی مدرسه‌ای\n• اجرای پروژه‌های کلاسی و هدایت تیم‌های دانش‌آموزی',
+    skillsInput: '',
+    education: '',
+    experience: '',
   }
+}
+
+/** Skill items: split at each Latin comma (a Persian comma does not split), trimmed, empty ones dropped. */
+export function skillItems(skillsInput: string): string[] {
+  return skillsInput
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 }
 
 type Text = string | number | null | undefined
@@ -33,8 +52,10 @@ export interface ResumePrefillInput {
   fullName: string
   city: string
   province: string
-  hollandCode: string
-  gardnerDominant: string
+  /** Left out (empty) when no answer measured the Holland scales. */
+  hollandCode?: string
+  /** Left out (empty) when no answer measured an intelligence. */
+  gardnerDominant?: string
   /** Title of the first future pathway of the junior discovery record, when it has one. */
   firstJuniorPathway?: string
   /** Name of the first grade-9 track card. */
@@ -59,15 +80,30 @@ export type ResumePrefill = Pick<ResumeRecord, 'fullName' | 'targetTitle' | 'sum
 
 const text = (value: Text): string => (value === null || value === undefined ? '' : String(value))
 
+/** A typed figure in Persian digits when it is a number; any other text as it is. */
+function figure(value: Text): string {
+  const raw = text(value).trim()
+  const n = Number(toWesternDigits(raw).replace('٫', '.'))
+  return raw !== '' && Number.isFinite(n) ? faNumber(n) : raw
+}
+
+/** " با A و B" for the facts that are there, nothing when none is. */
+function withFacts(...facts: (string | false)[]): string {
+  const present = facts.filter((f): f is string => Boolean(f))
+  return present.length ? ` با ${present.join(' و ')}` : ''
+}
+
 /** The three fields `prefillResume` writes, by role and level. */
 export function resumePrefill(input: ResumePrefillInput): ResumePrefill {
   const fullName = input.fullName.trim() ? input.fullName : 'دانش‌پژوه آینده‌ساز'
-  const { city, province, hollandCode, gardnerDominant } = input
+  const { city, province } = input
+  const holland = input.hollandCode?.trim() ?? ''
+  const gardner = input.gardnerDominant?.trim() ?? ''
   if (input.role !== STUDENT_ROLE) {
     return {
       fullName,
       targetTitle: input.firstCareerTitle || 'متخصص داده و فناوری',
-      summary: `فارغ‌التحصیل متعهد در اکوسیستم ${city} با کد رغبت‌سنجی ${hollandCode} و هوش منطقی ۹۵٪، آماده ورود به موقعیت‌های ارشد صنعتی.`,
+      summary: `فارغ‌التحصیل متعهد در اکوسیستم ${city}${withFacts(holland && `کد رغبت‌سنجی ${holland}`, gardner && `هوش برتر ${gardner}`)}، آماده ورود به موقعیت‌های ارشد صنعتی.`,
     }
   }
   switch (input.educationLevel) {
@@ -75,19 +111,19 @@ export function resumePrefill(input: ResumePrefillInput): ResumePrefill {
       return {
         fullName,
         targetTitle: `دانش‌آموز دوره اول متوسطه • مستعد ${input.firstJuniorPathway || 'فناوری و رباتیک'}`,
-        summary: `دانش‌آموز مستعد با هوش برتر ${gardnerDominant} و رغبت‌سنجی ${hollandCode} در شهر ${city}. علاقه‌مند به کارگاه‌های عملی و کشف پدیده‌ها.`,
+        summary: `دانش‌آموز مستعد${withFacts(gardner && `هوش برتر ${gardner}`, holland && `رغبت‌سنجی ${holland}`)} در شهر ${city}. علاقه‌مند به کارگاه‌های عملی و کشف پدیده‌ها.`,
       }
     case 'grade_9':
       return {
         fullName,
         targetTitle: `دانش‌آموز پایه نهم • متقاضی ${input.firstTrackName ?? ''}`,
-        summary: `دانش‌آموز پایه نهم با معدل ${text(input.grades.gpa)} و نمره ریاضی ${text(input.grades.math)} در منطقه ${city}، استان ${province}. دارای انطباق ۹۷٪ با شاخه نظری و رغبت‌سنجی تیپ ${hollandCode}.`,
+        summary: `دانش‌آموز پایه نهم با معدل ${figure(input.grades.gpa)} و نمره ریاضی ${figure(input.grades.math)} در منطقه ${city}، استان ${province}.${holland ? ` دارای رغبت‌سنجی تیپ ${holland}.` : ''}`,
       }
     case 'grade_10_11':
       return {
         fullName,
         targetTitle: `دانش‌آموز رشته ${text(input.finals.branch)} • امتحانات نهایی`,
-        summary: `دانش‌آموز پایه دهم/یازدهم با معدل ${text(input.finals.lastGpa)} در شهر ${city}، آماده‌سازی هدفمند تشریحی با تعادل روانی بالا.`,
+        summary: `دانش‌آموز پایه دهم/یازدهم با معدل ${figure(input.finals.lastGpa)} در شهر ${city}، در حال آماده‌سازی هدفمند برای امتحان‌های نهایی تشریحی.`,
       }
     default: {
       const k = input.konkur
@@ -95,7 +131,7 @@ export function resumePrefill(input: ResumePrefillInput): ResumePrefill {
       return {
         fullName,
         targetTitle: `داوطلب کنکور سراسری گروه ${text(k.group)} (${status})`,
-        summary: `داوطلب گروه ${text(k.group)} در سهمیه ${text(k.quota)} با رتبه سهمیه ${text(k.rank)}، تراز نهایی ${text(k.recordsScore)} و تراز کنکور ${text(k.konkurScore)}. دارای هوش برتر ${gardnerDominant} و اولویت قبولی در ${input.firstAdmissionMajor ?? ''} در شهر ${city}.`,
+        summary: `داوطلب گروه ${text(k.group)} در سهمیه ${text(k.quota)} با رتبه سهمیه ${figure(k.rank)}، تراز نهایی ${figure(k.recordsScore)} و تراز کنکور ${figure(k.konkurScore)}. دارای ${gardner ? `هوش برتر ${gardner} و ` : ''}اولویت قبولی در ${input.firstAdmissionMajor ?? ''} در شهر ${city}.`,
       }
     }
   }

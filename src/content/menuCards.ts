@@ -74,7 +74,7 @@ export const MENU_CARDS: readonly MenuCard[] = [
   },
   {
     icon: '💎',
-    tag: 'چاپ PDF رسمی',
+    tag: 'چاپ PDF',
     title: 'استودیو ۳ پوسته رزومه',
     text: 'صدور کارنمای مدرن در پوسته‌های سایبرپانک، سیلیکون‌ولی و سلطنتی نخبگان.',
     actionLabel: 'طراحی رزومه',

@@ -21,4 +21,5 @@ export const OtherKeys = {
   AI_PROVIDER: 'vt_ai_provider',
   AI_KEY_PLAIN: 'vt_ai_key', // legacy clear-text entries, moved into the secure store once
   BU_KEY_PLAIN: 'vt_bu_key',
+  RESUME: 'vt_resume', // resume builder
 } as const

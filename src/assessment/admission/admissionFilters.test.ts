@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { admissionAdviceText, admissionTiles, rowAccent } from './admissionFilters'
+import { admissionAdviceText, admissionTiles, filterAdmissionList, rowAccent } from './admissionFilters'
 import { admissionCardView } from './admissionCard'
 
 describe('admissionTiles', () => {
@@ -50,5 +50,24 @@ describe('choice cards', () => {
     // No interest figure: the majors' fixed ones describe no student.
     expect(card.facts.map((f) => f.value)).toEqual(['عالی', '78', '۴ سال کارشناسی'])
     expect(card.whyThisPriority).toBe('')
+  })
+})
+
+describe('admission search through the Persian normaliser', () => {
+  const rows = [
+    { majorName: 'دبیری ریاضی و فیزیک', universityName: 'دانشگاه فرهنگیان', code: '10102' },
+    { majorName: 'مهندسی کامپیوتر', universityName: 'دانشگاه صنعتی شریف', code: '10110' },
+    { majorName: 'علوم داده', courseType: 'روزانه', careerOutlook: 'کار در شرکت‌های فناوری' },
+  ]
+  const found = (search: string) => filterAdmissionList(rows, 'all', search).map((r) => r.majorName)
+
+  it.each([
+    ['Arabic yeh', 'رياضي', ['دبیری ریاضی و فیزیک']],
+    ['Arabic kaf', 'كامپيوتر', ['مهندسی کامپیوتر']],
+    ['a space for the half-space', 'شرکت های', ['علوم داده']],
+    ['Persian digits of a code', '۱۰۱۱۰', ['مهندسی کامپیوتر']],
+    ['spaces only', '   ', rows.map((r) => r.majorName)],
+  ])('%s', (_name, search, majors) => {
+    expect(found(search)).toEqual(majors)
   })
 })

@@ -1,6 +1,7 @@
 // Band filter, search and the figures of the virtual admission section.
 import { combinedScore, type AdmissionListRow } from '@/assessment/engine'
-import { faNumber, toWesternDigits } from '@/platform/format'
+import { faNumber } from '@/platform/format'
+import { matchesSearch as matchesQuery } from '@/lib/persianSearch'
 
 export type AdmissionBand = 'all' | 'optimistic' | 'realistic' | 'guaranteed'
 export type RowAccent = 'optimistic' | 'realistic' | 'safe'
@@ -25,10 +26,10 @@ export function matchesBand(row: AdmissionListRow, band: AdmissionBand): boolean
 const SEARCH_FIELDS = ['majorName', 'universityName', 'courseType', 'careerOutlook', 'code'] as const
 
 export function matchesSearch(row: AdmissionListRow, search: string): boolean {
-  // Codes may be typed in Persian or Arabic-Indic digits.
-  const query = toWesternDigits(search.trim()).toLowerCase()
-  if (!query) return true
-  return SEARCH_FIELDS.some((key) => field(row, key).toLowerCase().includes(query))
+  return matchesQuery(
+    search,
+    SEARCH_FIELDS.map((key) => field(row, key)),
+  )
 }
 
 /** The rows that pass both filters, in list order. */

@@ -1,0 +1,29 @@
+// The one search normaliser: whatever keyboard the user types on (Persian or Arabic layout, Persian, Arabic-
+// Indic or Western digits, with or without half-spaces) finds what the app wrote.
+import { autoConvertDigitsToEN, toPersianChars } from '@persian-tools/persian-tools'
+
+// Letters the library leaves alone: heh with yeh, teh marbuta, and the alef forms.
+const LETTERS: Record<string, string> = { ۀ: 'ه', ة: 'ه', أ: 'ا', إ: 'ا', آ: 'ا', ٱ: 'ا', ؤ: 'و' }
+const LETTER_PATTERN = new RegExp(`[${Object.keys(LETTERS).join('')}]`, 'g')
+// Tashkil, superscript alef, Quranic marks and tatweel: never part of what a word is.
+const MARKS = /[\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/g
+// Spaces and the joiners inside words: a query matches with or without them.
+const GAPS = /[\s\u200B-\u200F\u00AD\u2060\uFEFF]+/g
+
+/** A text folded for comparison: Persian letters, Western digits, no marks, lower case, no gaps. */
+export function searchKey(text: string): string {
+  const letters = toPersianChars(text).replace(LETTER_PATTERN, (c) => LETTERS[c] ?? c)
+  return autoConvertDigitsToEN(letters).replace(MARKS, '').replace(GAPS, '').toLowerCase()
+}
+
+/** Whether the query, folded, occurs in any of the fields; an empty or blank query matches everything. */
+export function matchesSearch(
+  query: string,
+  fields: readonly (string | number | null | undefined)[],
+): boolean {
+  const key = searchKey(query)
+  if (!key) return true
+  return fields.some(
+    (field) => field !== null && field !== undefined && searchKey(String(field)).includes(key),
+  )
+}
