@@ -1,11 +1,41 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
+import { ensureFontSubset } from './scripts/font-subset.mjs'
+
+/**
+ * The font subset is made before any CSS is read, and the built page preloads it, so the text is drawn in
+ * Vazirmatn from its first paint instead of swapping faces later.
+ */
+function vazirmatn(): Plugin {
+  let base = '/'
+  return {
+    name: 'navexa-vazirmatn',
+    configResolved(config) {
+      base = config.base
+    },
+    async buildStart() {
+      await ensureFontSubset()
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const fonts = Object.keys(ctx.bundle ?? {}).filter((name) => name.endsWith('.woff2'))
+        return fonts.map((name) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: base + name, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head-prepend' as const,
+        }))
+      },
+    },
+  }
+}
 
 export default defineConfig({
   plugins: [
+    vazirmatn(),
     vue(),
     tailwindcss(),
     // The web and Telegram builds open offline from a precache; the app registers the worker itself after

@@ -293,7 +293,7 @@ test.describe('the daily wheel', () => {
     await page.clock.pauseAt(Date.now() + 60_000)
     await page.getByTestId('wheel-spin').click()
     await expect(page.getByTestId('wheel-spin')).toBeDisabled()
-    await expect(page.getByTestId('wheel-spin')).toContainText('در حال چرخش گردونه...')
+    await expect(page.getByTestId('wheel-spin')).toContainText('در حال چرخش گردونه…')
     await screenshot(page, 'wheel-spinning')
     await page.clock.runFor(1799)
     await expect(page.getByTestId('wheel-message')).toHaveCount(0)

@@ -11,11 +11,23 @@ test.describe('sign-in by mobile number and SMS code', () => {
     await page.getByTestId('splash-enter').click()
     await expect(page.getByTestId('otp-step-phone')).toBeVisible()
     await page.getByTestId('otp-name').fill('علی رضایی')
-    await page.getByTestId('otp-phone').fill(phone)
+    // Typed on a Persian keyboard, with the country code and spaces.
+    await page.getByTestId('otp-phone').pressSequentially('+۹۸ ۹۳۵ ۱۱۱ ۲۲۳۳')
+    await expect(page.getByTestId('otp-phone')).toHaveValue('۹۳۵ ۱۱۱ ۲۲۳۳')
     await page.getByTestId('otp-role-university_student').click()
     await screenshot(page, 'signin-phone')
     await page.getByTestId('otp-send').click()
     await expect(page.getByTestId('otp-step-code')).toBeVisible()
+    await expect(page.getByTestId('otp-code')).toBeFocused()
+    await expect(page.getByTestId('otp-sent-to')).toContainText('۰۹۳۵۱۱۱۲۲۳۳')
+    await expect(page.getByTestId('otp-notice-status')).toContainText('پیامک با موفقیت')
+    // A second send within the minute is refused with the wait; the way back to the code step stays.
+    await page.getByTestId('otp-edit').click()
+    await page.getByTestId('otp-send').click()
+    await expect(page.getByTestId('otp-error')).toContainText(/حدود [۰-۹]+ ثانیه دیگر دوباره تلاش کنید\./)
+    await expect(page.getByTestId('otp-notice')).toHaveCount(0)
+    await screenshot(page, 'signin-refused-with-wait')
+    await page.getByTestId('otp-back-to-code').click()
     await expect(page.getByTestId('otp-code')).toBeFocused()
 
     const code = await waitForCode(stack.sms.url, phone)
@@ -28,7 +40,7 @@ test.describe('sign-in by mobile number and SMS code', () => {
     await page.getByTestId('otp-code').fill(wrong)
     await page.getByTestId('otp-verify').click()
     await expect(page.getByTestId('otp-error')).toHaveText(
-      '⚠️ کد وارد شده صحیح نمی‌باشد. لطفاً مجدداً بررسی فرمایید.',
+      '⚠️ کد وارد شده صحیح نمی‌باشد. لطفاً مجدداً بررسی فرمایید. ۲ تلاش دیگر برای این کد باقی است.',
     )
 
     await page.getByTestId('otp-code').fill(code!)

@@ -93,8 +93,16 @@ describe.each(STORES)('%s', (_name, makeStore) => {
     it('dies at the third wrong attempt: even the right code is refused afterwards', async () => {
       const { store } = setup()
       await store.issue(PHONE, RIGHT)
-      expect(await store.verify(PHONE, WRONG, false)).toEqual({ ok: false, reason: 'wrong_code' })
-      expect(await store.verify(PHONE, WRONG, false)).toEqual({ ok: false, reason: 'wrong_code' })
+      expect(await store.verify(PHONE, WRONG, false)).toEqual({
+        ok: false,
+        reason: 'wrong_code',
+        attemptsLeft: 2,
+      })
+      expect(await store.verify(PHONE, WRONG, false)).toEqual({
+        ok: false,
+        reason: 'wrong_code',
+        attemptsLeft: 1,
+      })
       expect(await store.verify(PHONE, WRONG, false)).toEqual({ ok: false, reason: 'too_many_attempts' })
       expect(await store.verify(PHONE, RIGHT, false)).toEqual({ ok: false, reason: 'too_many_attempts' })
     })
@@ -104,7 +112,7 @@ describe.each(STORES)('%s', (_name, makeStore) => {
       await store.issue(PHONE, hashOf(1))
       later(60_000)
       await store.issue(PHONE, hashOf(2))
-      expect(await store.verify(PHONE, hashOf(1), false)).toEqual({ ok: false, reason: 'wrong_code' })
+      expect(await store.verify(PHONE, hashOf(1), false)).toMatchObject({ ok: false, reason: 'wrong_code' })
       expect(await store.verify(PHONE, hashOf(2), false)).toEqual({ ok: true })
     })
 

@@ -44,7 +44,15 @@ export type IssueRefusal = 'locked' | 'too_soon' | 'send_limit' | 'daily_cap'
 export type IssueResult = { ok: true } | { ok: false; reason: IssueRefusal; retryAfterMs: number }
 
 export type VerifyRefusal = 'locked' | 'expired' | 'wrong_code' | 'too_many_attempts' | 'failure_budget'
-export type VerifyResult = { ok: true } | { ok: false; reason: VerifyRefusal; retryAfterMs?: number }
+export type VerifyResult =
+  | { ok: true }
+  | {
+      ok: false
+      reason: VerifyRefusal
+      retryAfterMs?: number
+      /** After a wrong code: how many more tries the pending code (and the number's lock) allow. */
+      attemptsLeft?: number
+    }
 
 /** The store cannot be reached (the shared store is down); the request can be tried again later. */
 export class StoreUnavailableError extends Error {
@@ -180,7 +188,11 @@ export class MemoryCodeStore implements CodeStore {
       record.burned = true
       return { ok: false, reason: 'too_many_attempts' }
     }
-    return { ok: false, reason: 'wrong_code' }
+    const attemptsLeft = Math.min(
+      limits.attemptsPerCode - record.attempts,
+      limits.failuresBeforeLock - record.failures,
+    )
+    return { ok: false, reason: 'wrong_code', attemptsLeft }
   }
 
   private fresh(): NumberRecord {

@@ -130,10 +130,13 @@ elseif r.b then
   answer = 'too_many_attempts'
 end
 save(KEYS[1], r, now, codeTtl, failureMemory)
+if answer == 'wrong_code' then
+  return {answer, -1, math.min(attemptsPerCode - r.a, failuresBeforeLock - r.f)}
+end
 return {answer, -1}
 `
 
-type ScriptReply = [string, number]
+type ScriptReply = [string, number, number?]
 
 interface ScriptedRedis extends Redis {
   navexaIssue(...args: (string | number)[]): Promise<ScriptReply>
@@ -217,7 +220,7 @@ export class RedisCodeStore implements CodeStore {
   async verify(phone: string, codeHash: string, reviewAccepted: boolean): Promise<VerifyResult> {
     const { limits } = this
     const now = this.now()
-    const [answer, retryAfterMs] = await this.call(() =>
+    const [answer, retryAfterMs, attemptsLeft] = await this.call(() =>
       this.redis.navexaVerify(
         this.key('n', phone),
         this.key('failures', String(Math.floor(now / 60_000))),
@@ -234,6 +237,8 @@ export class RedisCodeStore implements CodeStore {
     )
     if (answer === 'ok') return { ok: true }
     const reason = answer as VerifyRefusal
+    if (reason === 'wrong_code' && typeof attemptsLeft === 'number')
+      return { ok: false, reason, attemptsLeft }
     return retryAfterMs >= 0 ? { ok: false, reason, retryAfterMs } : { ok: false, reason }
   }
 

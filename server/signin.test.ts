@@ -123,7 +123,7 @@ describe('requesting and checking a code', () => {
     await requestCode(PHONE)
     const second = lastCode()
     if (first !== second)
-      expect((await verify(PHONE, first)).json()).toEqual({ ok: false, reason: 'wrong_code' })
+      expect((await verify(PHONE, first)).json()).toMatchObject({ ok: false, reason: 'wrong_code' })
     expect((await verify(PHONE, second)).statusCode).toBe(200)
   })
 })
@@ -136,12 +136,13 @@ describe('refusals', () => {
     const answers = []
     for (let i = 0; i < 3; i++) {
       const reply = await verify(PHONE, wrong)
-      answers.push([reply.statusCode, reply.json().reason])
+      answers.push([reply.statusCode, reply.json().reason, reply.json().attemptsLeft])
     }
+    // A wrong code says how many tries the code has left.
     expect(answers).toEqual([
-      [401, 'wrong_code'],
-      [401, 'wrong_code'],
-      [403, 'too_many_attempts'],
+      [401, 'wrong_code', 2],
+      [401, 'wrong_code', 1],
+      [403, 'too_many_attempts', undefined],
     ])
     expect((await verify(PHONE, lastCode())).json()).toEqual({ ok: false, reason: 'too_many_attempts' })
   })

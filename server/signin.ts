@@ -178,7 +178,11 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
       retryAfter(reply, result.retryAfterMs)
       return reply
         .code(VERIFY_STATUS[result.reason])
-        .send({ ok: false, reason: VERIFY_REASON[result.reason] })
+        .send(
+          result.attemptsLeft === undefined
+            ? { ok: false, reason: VERIFY_REASON[result.reason] }
+            : { ok: false, reason: VERIFY_REASON[result.reason], attemptsLeft: result.attemptsLeft },
+        )
     },
   )
 }

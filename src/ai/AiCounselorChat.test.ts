@@ -79,7 +79,7 @@ describe('sending', () => {
     await typeAndSend(w, '  رشته پزشکی  ')
     expect(texts(w).at(-1)).toBe('رشته پزشکی')
     expect(w.find('[data-test="pending-row"]').text()).toContain(
-      'مشاور در حال تولید پاسخ صوتی با اعراب صحیح است...',
+      'مشاور در حال تولید پاسخ صوتی با اعراب صحیح است…',
     )
     expect(w.find<HTMLInputElement>('[data-test="chat-input"]').element.value).toBe('')
     expect(w.find('[data-test="chat-input"]').attributes('disabled')).toBeDefined()

@@ -164,7 +164,7 @@ describe('connection test', () => {
       provider: 'openai',
     })
     const button = w.find('[data-test="test-connection"]')
-    expect(button.text()).toBe('در حال بررسی اتصال...')
+    expect(button.text()).toBe('در حال بررسی اتصال…')
     expect(button.attributes('disabled')).toBeDefined()
     answer({ success: true, message: '✓ اتصال به هوش مصنوعی با موفقیت برقرار شد!', model: 'gpt-4o-mini' })
     await flushPromises()

@@ -63,7 +63,7 @@ describe('interview simulator', () => {
     await w.find('[data-test="interview-answer"]').setValue('پاسخ')
     await w.find('[data-test="interview-submit"]').trigger('click')
     const button = w.find('[data-test="interview-submit"]')
-    expect(button.text()).toBe('در حال ارزیابی...')
+    expect(button.text()).toBe('در حال ارزیابی…')
     expect(button.attributes('disabled')).toBeDefined()
     done({ reply: 'ارزیابی' })
     await flushPromises()

@@ -166,7 +166,10 @@ describe('interview', () => {
 
   it('sends the interviewer prompt with its temperature and no token limit', async () => {
     await useChatProvider({ model: 'llama-3.3-70b-versatile' })
-    expect(await chatInterview('اسنپ', 'تحلیلگر داده', 'پاسخ من')).toEqual({ reply: 'پاسخ زنده', byProvider: true })
+    expect(await chatInterview('اسنپ', 'تحلیلگر داده', 'پاسخ من')).toEqual({
+      reply: 'پاسخ زنده',
+      byProvider: true,
+    })
     const body = provider.requests[0].body as { messages: Array<{ content: string }> }
     expect(body).toEqual({
       model: 'llama-3.3-70b-versatile',

@@ -35,7 +35,7 @@ export const CLEARED_MESSAGE: Readonly<CounselorMessage> = Object.freeze({
 })
 
 export const REPLY_FAILED_TEXT =
-  'متاسفانه در دریافت پاسخ صوتی مشکلی رخ داد. لطفاً وضعیت اینترنت یا اتصال هوش مصنوعی را بازبینی فرمایید.'
+  'متأسفانه در دریافت پاسخ صوتی مشکلی رخ داد. لطفاً وضعیت اینترنت یا اتصال هوش مصنوعی را بازبینی فرمایید.'
 
 function isMessage(value: unknown): value is CounselorMessage {
   if (typeof value !== 'object' || value === null) return false

@@ -30,13 +30,13 @@ export interface ClinicAdvice {
   steps: string[]
 }
 
-export const ANALYSIS_START_MESSAGE = 'تحلیل پاسخ‌ها و انطباق روان‌سنجی...'
+export const ANALYSIS_START_MESSAGE = 'تحلیل پاسخ‌ها و انطباق روان‌سنجی…'
 export const ANALYSIS_MESSAGES = {
-  engine: 'ارزیابی ابعاد روان‌سنجی و الگوهای شناختی با موتور هوشمند...',
-  grade_7_8: 'استعدادیابی نوجوانان و ترسیم افق‌های مهارتی...',
-  grade_9: 'شبیه‌سازی کاربرگ هدایت تحصیلی پایه دهم با الگوریتم رسمی آموزش و پرورش...',
-  grade_10_11: 'تنظیم برنامه ضد خستگی نهایی و تکنیک‌های مهار اضطراب...',
-  konkur: `محاسبه ${faNumber(SCHOOL_RECORDS_SHARE)}٪ سوابق و شبیه‌سازی انتخاب رشته مجازی کنکور سراسری...`,
+  engine: 'ارزیابی ابعاد روان‌سنجی و الگوهای شناختی با موتور هوشمند…',
+  grade_7_8: 'استعدادیابی نوجوانان و ترسیم افق‌های مهارتی…',
+  grade_9: 'شبیه‌سازی کاربرگ هدایت تحصیلی پایه دهم با الگوریتم رسمی آموزش و پرورش…',
+  grade_10_11: 'تنظیم برنامه ضد خستگی نهایی و تکنیک‌های مهار اضطراب…',
+  konkur: `محاسبه ${faNumber(SCHOOL_RECORDS_SHARE)}٪ سوابق و شبیه‌سازی انتخاب رشته مجازی کنکور سراسری…`,
 } as const
 
 /** Mean of the measured scales behind a pathway, or null when the answers measured none of them. */

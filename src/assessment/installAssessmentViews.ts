@@ -1,6 +1,5 @@
 import { registerSectionView } from '@/shell/sectionViews'
 import { featureHooks } from '@/shell/featureHooks'
-import { useUserPanelStore } from '@/shell/panel/useUserPanelStore'
 
 // The hub sections of the assessment's results, and the user panel's history hook.
 export function installAssessmentViews(): void {
@@ -13,5 +12,10 @@ export function installAssessmentViews(): void {
   registerSectionView('final_exams_plan', () => import('./finals/FinalExamsPlanView.vue'))
   registerSectionView('virtual_admission', () => import('./admission/AdmissionView.vue'))
   registerSectionView('konkur_study_plan', () => import('./admission/KonkurStudyPlanView.vue'))
-  featureHooks.loadHistory = () => useUserPanelStore().loadHistory()
+  // The panel's store brings the analysis store with it: loaded on demand, it stays out of the first load.
+  featureHooks.loadHistory = () => {
+    void import('@/shell/panel/useUserPanelStore').then(({ useUserPanelStore }) =>
+      useUserPanelStore().loadHistory(),
+    )
+  }
 }

@@ -29,7 +29,7 @@ describe('launch values', () => {
     expect('hollandResult' in analysis.currentAnalysis).toBe(false)
     expect(analysis.psychometricProfile.hollandCode).toBe('IRS')
     expect(analysis.analysisProgress).toBe(10)
-    expect(analysis.analysisMessage).toBe('تحلیل پاسخ‌ها و انطباق روان‌سنجی...')
+    expect(analysis.analysisMessage).toBe('تحلیل پاسخ‌ها و انطباق روان‌سنجی…')
     expect(analysis.juniorDiscovery).toHaveProperty('narrative')
   })
 })

@@ -143,6 +143,6 @@ describe('level results of the analysis', () => {
     const analysis = useAnalysisStore()
     expect(analysis.branchingAdvice).toBe('')
     expect(analysis.konkurAdvice).toBe('')
-    expect(analysis.analysisMessage).toBe('ارزیابی ابعاد روان‌سنجی و الگوهای شناختی با موتور هوشمند...')
+    expect(analysis.analysisMessage).toBe('ارزیابی ابعاد روان‌سنجی و الگوهای شناختی با موتور هوشمند…')
   })
 })

@@ -264,13 +264,13 @@ describe('finishing a run', () => {
     const analysis = useAnalysisStore()
     expect(useShellStore().screen).toBe('analyzing_loading')
     expect(analysis.analysisProgress).toBe(25)
-    expect(analysis.analysisMessage).toBe('ارزیابی ابعاد روان‌سنجی و الگوهای شناختی با موتور هوشمند...')
+    expect(analysis.analysisMessage).toBe('ارزیابی ابعاد روان‌سنجی و الگوهای شناختی با موتور هوشمند…')
     expect(tones()).toContain('880 triangle')
     release({} as AssessmentReport)
     await finishing
     expect(analysis.analysisProgress).toBe(100)
     expect(analysis.analysisMessage).toBe(
-      'شبیه‌سازی کاربرگ هدایت تحصیلی پایه دهم با الگوریتم رسمی آموزش و پرورش...',
+      'شبیه‌سازی کاربرگ هدایت تحصیلی پایه دهم با الگوریتم رسمی آموزش و پرورش…',
     )
     expect(useShellStore().screen).toBe('analysis_hub')
   })

@@ -67,8 +67,7 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     questionsLoading.value = true
     const profile = useProfileStore()
     const current = profile.currentProfile
-    if (current.phoneNumber) writeText(OtherKeys.USER_PHONE, current.phoneNumber)
-    LocalStore.saveUserProfile(profileForRequests())
+    profile.saveProfile()
     try {
       // No status is passed: the education level alone picks the bank.
       const list = getQuestionsByProfile({

@@ -1,8 +1,6 @@
 // The hub's section bar, in order. `who` decides who sees the button.
 export type SectionAudience =
-  | { kind: 'everyone' }
-  | { kind: 'student_level'; level: string }
-  | { kind: 'university' }
+  { kind: 'everyone' } | { kind: 'student_level'; level: string } | { kind: 'university' }
 
 export interface HubSectionEntry {
   id: string
@@ -23,7 +21,12 @@ export const HUB_SECTIONS: readonly HubSectionEntry[] = [
   { id: 'branching_stress_relief', icon: '🧘', label: 'کلینیک آرامش انتخاب رشته', who: level('grade_9') },
   { id: 'final_exams_plan', icon: '🗓️', label: 'برنامه نهایی سبک (ضد خستگی)', who: level('grade_10_11') },
   { id: 'final_exams_stress', icon: '🛡️', label: 'مهار استرس شب امتحان', who: level('grade_10_11') },
-  { id: 'virtual_admission', icon: '🎯', label: 'انتخاب رشته مجازی دانشگاه AI', who: level('grade_12_konkur') },
+  {
+    id: 'virtual_admission',
+    icon: '🎯',
+    label: 'انتخاب رشته مجازی دانشگاه AI',
+    who: level('grade_12_konkur'),
+  },
   { id: 'konkur_study_plan', icon: '🗓️', label: 'تعادل ۵۰٪ تست و ۵۰٪ نهایی', who: level('grade_12_konkur') },
   { id: 'konkur_mental_clinic', icon: '🧠', label: 'روان‌شناسی ماراتن کنکور', who: level('grade_12_konkur') },
   { id: 'gaming_arena', icon: '⚔️', label: 'آرنا و دوئل هوش', who: everyone },
@@ -52,4 +55,9 @@ export function isSectionVisible(entry: HubSectionEntry, role: string, education
 
 export function visibleSections(role: string, educationLevel: string): HubSectionEntry[] {
   return HUB_SECTIONS.filter((s) => isSectionVisible(s, role, educationLevel))
+}
+
+/** The section's label for texts the user reads (the activity log), or the id for a section not listed. */
+export function sectionTitle(id: string): string {
+  return HUB_SECTIONS.find((s) => s.id === id)?.label ?? id
 }

@@ -128,7 +128,7 @@ const humanities: readonly KonkurChanceRow[] = [
     confidenceBadge: '✅ قبولی با اطمینان بالا',
     migrationScore: 85,
     financialScore: 'رایگان دولتی',
-    rationale: 'امکان تاسیس کلینیک مشاوره و درمانگری مستقل با رشد بازار سلامت روان.',
+    rationale: 'امکان تأسیس کلینیک مشاوره و درمانگری مستقل با رشد بازار سلامت روان.',
   },
 ]
 

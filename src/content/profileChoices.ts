@@ -16,7 +16,7 @@ export const STUDENT_LEVEL_CHOICES: readonly Choice[] = [
   { value: 'grade_7_8', label: 'پایه هفتم / هشتم (استعدادیابی و دوره‌های مهارتی)' },
   { value: 'grade_9', label: 'پایه نهم (هدایت تحصیلی و انتخاب رشته دهم)' },
   { value: 'grade_10_11', label: 'پایه دهم / یازدهم (تثبیت رشته و امتحانات نهایی)' },
-  { value: 'grade_12_konkur', label: 'پایه دوازدهم و پشت کنکوری (کنکور سراسری)' },
+  { value: 'grade_12_konkur', label: 'پایه دوازدهم و پشت‌کنکوری (کنکور سراسری)' },
 ]
 
 export const UNIVERSITY_LEVEL_CHOICES: readonly Choice[] = [

@@ -1,9 +1,11 @@
 // One audio output context for the whole app, created at first use and reused; null where the platform has
-// no Web Audio.
+// no Web Audio. Never created before the user's first tap or key press: a context made earlier cannot play
+// anyway, and making one costs a long main-thread task at start-up.
 type AudioContextCtor = new () => AudioContext
 
 let shared: AudioContext | null = null
 let ctorOverride: AudioContextCtor | null | undefined
+let gestureSeen = false
 
 function audioCtor(): AudioContextCtor | null {
   if (ctorOverride !== undefined) return ctorOverride
@@ -14,10 +16,29 @@ function audioCtor(): AudioContextCtor | null {
   return w.AudioContext ?? w.webkitAudioContext ?? null
 }
 
+function hasUserGesture(): boolean {
+  if (gestureSeen) return true
+  const nav = globalThis.navigator as
+    (Navigator & { userActivation?: { hasBeenActive?: boolean } }) | undefined
+  return nav?.userActivation?.hasBeenActive === true
+}
+
+function noteGesture(): void {
+  gestureSeen = true
+}
+
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  for (const type of ['pointerdown', 'keydown', 'touchstart']) {
+    window.addEventListener(type, noteGesture, { capture: true, once: true, passive: true })
+  }
+}
+
 export const isAudioSupported = (): boolean => audioCtor() !== null
 
+/** The shared context, or null without Web Audio or before the user's first gesture. */
 export function sharedAudioContext(): AudioContext | null {
   if (shared) return shared
+  if (!hasUserGesture()) return null
   const Ctor = audioCtor()
   if (!Ctor) return null
   shared = new Ctor()
@@ -28,6 +49,11 @@ export function sharedAudioContext(): AudioContext | null {
 export function setAudioContextCtor(ctor: AudioContextCtor | null | undefined): void {
   ctorOverride = ctor
   shared = null
+}
+
+/** Tests: whether the user has tapped or pressed a key yet. */
+export function setUserGestureSeen(seen: boolean): void {
+  gestureSeen = seen
 }
 
 // The sound-therapy studio's graph: a small typed surface over Web Audio, so the studio never holds a

@@ -13,12 +13,20 @@ export function faNumber(value: number): string {
   return Number.isFinite(value) ? value.toLocaleString(LOCALE) : String(value)
 }
 
+/** A whole percentage as Persian (Iran) writes it: 45 → "۴۵٪". */
+export function faPercent(value: number): string {
+  return Number.isFinite(value) ? (value / 100).toLocaleString(LOCALE, { style: 'percent' }) : String(value)
+}
+
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
 const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩'
 
-/** Persian digits in place of Western ones, for texts that come from outside (a provider's answer). */
+/** The same text with Persian digits: for numbers read as digit strings (phone numbers, codes). */
 export function toPersianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)])
+  return text.replace(/[0-9٠-٩]/g, (d) => {
+    const a = ARABIC_DIGITS.indexOf(d)
+    return PERSIAN_DIGITS[a >= 0 ? a : Number(d)]
+  })
 }
 
 /** Western digits from Persian or Arabic-Indic ones, for reading typed numbers. */

@@ -1,31 +1,99 @@
-// The Telegram Mini App host, when the page runs inside one: the host injects window.Telegram.WebApp.
+// The Telegram Mini App host, when the page runs inside one. The host passes its launch parameters in the
+// page address (tgWebAppData, tgWebAppVersion, tgWebAppPlatform, tgWebAppThemeParams) and talks by events;
+// @tma.js/sdk reads the one and speaks the other, so no outside script is loaded. Outside a host nothing here
+// runs and the SDK is never fetched.
 export interface MessengerUser {
   id: number
   first_name?: string
   last_name?: string
 }
 
-interface WebAppLike {
-  ready?: () => void
-  expand?: () => void
-  initDataUnsafe?: { user?: MessengerUser }
-  initData?: string
+export interface MessengerHost {
+  /** The host's user record, when the launch carried one. */
+  user: MessengerUser | null
+  /** The host's header colour ("#rrggbb") when it is dark enough for the app's light header text. */
+  headerColor: string | null
+  /** Shows or hides the host's own back button. */
+  setBackVisible(visible: boolean): void
+  /** Runs `listener` when the host's back button is pressed. */
+  onBack(listener: () => void): void
 }
 
-function webApp(): WebAppLike | null {
-  const w = globalThis as unknown as { Telegram?: { WebApp?: WebAppLike } }
-  const app = w.Telegram?.WebApp
-  // The host's script also defines WebApp outside the host; only a launch from the host carries initData.
-  if (!app || (!app.initData && !app.initDataUnsafe?.user)) return null
-  return app
+// Where the SDK keeps the launch parameters of this tab, so a reload inside the host still finds them.
+const STORED_LAUNCH_KEY = 'tapps/launchParams'
+
+function launchText(): string {
+  const { hash, search } = globalThis.location ?? { hash: '', search: '' }
+  return `${search}&${hash}`
 }
 
-/** Signals ready, expands the view, and returns the host's user record when there is one. */
-export function connectMessengerHost(): MessengerUser | null {
-  const app = webApp()
-  if (!app) return null
-  app.ready?.()
-  app.expand?.()
-  const user = app.initDataUnsafe?.user
-  return user && typeof user === 'object' ? user : null
+/** A cheap look at the address (and this tab's earlier launch): is the page running inside the host? */
+export function hasMessengerLaunch(): boolean {
+  try {
+    if (/(?:^|[?#&])tgWebApp(?:Data|Version|Platform)=/.test(launchText())) return true
+    return globalThis.sessionStorage?.getItem(STORED_LAUNCH_KEY) != null
+  } catch {
+    return false
+  }
+}
+
+/** Perceived brightness below the middle: light header text stays readable on it. */
+function isDark(hex: string): boolean {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex)
+  if (!m) return false
+  const [r, g, b] = [m[1], m[2], m[3]].map((part) => parseInt(part, 16))
+  return 0.299 * r + 0.587 * g + 0.114 * b < 110
+}
+
+function setViewportHeight(height: unknown): void {
+  if (typeof height !== 'number' || !Number.isFinite(height) || height <= 0) return
+  globalThis.document?.documentElement.style.setProperty('--app-height', `${Math.round(height)}px`)
+}
+
+/**
+ * Inside the host: says the app is ready, asks for the full height, follows the host's viewport and theme,
+ * and hands back the user record and the back button. Outside the host (or when the host fails): null.
+ */
+export async function connectMessengerHost(): Promise<MessengerHost | null> {
+  if (!hasMessengerLaunch()) return null
+  const sdk = await import('@tma.js/sdk')
+  const launch = sdk.retrieveLaunchParams()
+  sdk.init()
+  sdk.postEvent('web_app_ready')
+  sdk.postEvent('web_app_expand')
+
+  const theme = launch.tgWebAppThemeParams ?? {}
+  const pickHeader = (t: { header_bg_color?: string; bg_color?: string }) => {
+    const color = t.header_bg_color ?? t.bg_color ?? null
+    return color && isDark(color) ? color : null
+  }
+  const host: MessengerHost = {
+    user: (launch.tgWebAppData?.user as MessengerUser | undefined) ?? null,
+    headerColor: pickHeader(theme),
+    setBackVisible(visible) {
+      try {
+        sdk.postEvent('web_app_setup_back_button', { is_visible: visible })
+      } catch {
+        // a host too old for the back button
+      }
+    },
+    onBack(listener) {
+      sdk.on('back_button_pressed', listener)
+    },
+  }
+  sdk.on('viewport_changed', (event) => setViewportHeight(event.height))
+  sdk.on('theme_changed', (event) => {
+    host.headerColor = pickHeader(event.theme_params)
+    themeListeners.forEach((listener) => listener(host.headerColor))
+  })
+  sdk.postEvent('web_app_request_viewport')
+  sdk.postEvent('web_app_request_theme')
+  return host
+}
+
+const themeListeners: ((headerColor: string | null) => void)[] = []
+
+/** Runs `listener` with the new header colour whenever the host's theme changes. */
+export function onHostThemeChange(listener: (headerColor: string | null) => void): void {
+  themeListeners.push(listener)
 }

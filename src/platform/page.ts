@@ -37,6 +37,40 @@ export function openExternal(url: string): void {
   }
 }
 
+let headingWatch: MutationObserver | null = null
+
+/**
+ * Moves the focus to the first heading marked `data-screen-heading` (else the first h1) inside `root` once it
+ * is on screen. Screens load on demand, so it watches `root` until the heading appears (no timers: a page
+ * whose clock is held still gets its focus).
+ */
+export function focusScreenHeading(root: ParentNode | null): void {
+  headingWatch?.disconnect()
+  headingWatch = null
+  if (!root) return
+  const tryFocus = (): boolean => {
+    const heading =
+      root.querySelector<HTMLElement>('[data-screen-heading]') ?? root.querySelector<HTMLElement>('h1')
+    if (!heading) return false
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1')
+    heading.focus({ preventScroll: true })
+    return true
+  }
+  if (typeof MutationObserver !== 'function') {
+    tryFocus()
+    return
+  }
+  const watch = new MutationObserver(() => {
+    if (tryFocus()) watch.disconnect()
+  })
+  headingWatch = watch
+  watch.observe(root as Node, { childList: true, subtree: true })
+  // The new screen may already be in place (a screen whose code was loaded before).
+  void Promise.resolve().then(() => {
+    if (headingWatch === watch && tryFocus()) watch.disconnect()
+  })
+}
+
 /** Starts the app again from its first screen, as a restart of the web view would. */
 export function reloadPage(): void {
   try {

@@ -5,6 +5,8 @@ import AppMenu from './AppMenu.vue'
 import { useShellStore } from './useShellStore'
 import { useActivityStore } from './useActivityStore'
 import { playTone } from './cues'
+import { clearSectionViews, registerSectionView } from './sectionViews'
+import { HUB_SECTIONS } from '@/content/hubSections'
 
 vi.mock('@/shell/cues')
 vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
@@ -24,8 +26,12 @@ const TITLES = [
 ]
 const cues = () => vi.mocked(playTone).mock.calls.map(([f = 520, w = 'sine']) => `${f} ${w}`)
 
+const stubView = () => Promise.resolve({ default: { render: () => null } })
+
 beforeEach(() => {
   setActivePinia(createPinia())
+  clearSectionViews()
+  for (const s of HUB_SECTIONS) registerSectionView(s.id, stubView)
   vi.mocked(playTone).mockClear()
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
 })
@@ -43,7 +49,24 @@ describe('app menu cards', () => {
     const { wrapper } = menu(false)
     const cards = wrapper.findAll('[data-test="menu-card"]')
     expect(cards.map((c) => c.get('h2').text())).toEqual(TITLES)
-    expect(cards[0].text()).toContain('ورود به اتاق گفتگو ←')
+    expect(cards[0].text()).toContain('ورود به اتاق گفت‌وگو ←')
+    expect(wrapper.text()).toContain('Navexa')
+    expect(wrapper.text()).not.toMatch(/Zelmora|Vantiro/)
+  })
+
+  it('marks a card whose section has no view «به‌زودی»; a tap on it opens nothing and plays nothing', async () => {
+    clearSectionViews()
+    registerSectionView('gaming_arena', stubView)
+    const { shell, wrapper, card } = menu(true)
+    const soon = wrapper.findAll('[data-test="menu-card"]').filter((c) => c.text().includes('به‌زودی'))
+    // Arena has a view; life, clinic, courses, plan, resume and peers do not; the other three open screens.
+    expect(soon).toHaveLength(6)
+    expect(card(2).text()).not.toContain('به‌زودی')
+    expect(card(3).attributes('aria-disabled')).toBe('true')
+    await card(3).trigger('click')
+    await card(4).trigger('click')
+    expect(shell.screen).toBe('app_menu')
+    expect(cues()).toEqual([])
   })
 
   it.each([

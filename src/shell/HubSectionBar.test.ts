@@ -4,12 +4,20 @@ import { mount } from '@vue/test-utils'
 import HubSectionBar from './HubSectionBar.vue'
 import { useShellStore } from './useShellStore'
 import { useProfileStore } from './useProfileStore'
+import { clearSectionViews, registerSectionView } from './sectionViews'
+import { HUB_SECTIONS } from '@/content/hubSections'
 
 vi.mock('@/shell/cues')
 vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))
 
-beforeEach(() => setActivePinia(createPinia()))
+const stubView = () => Promise.resolve({ default: { render: () => null } })
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  clearSectionViews()
+  for (const s of HUB_SECTIONS) registerSectionView(s.id, stubView)
+})
 
 const ids = (w: ReturnType<typeof mount>) =>
   w.findAll('button').map((b) => b.attributes('data-test')?.slice(8))
@@ -38,5 +46,24 @@ describe('hub section bar', () => {
     await w.get('[data-test="section-resume"]').trigger('click')
     expect(shell.hubSection).toBe('resume')
     expect(shell.lockMessage).toBe('')
+  })
+
+  it('marks a section without a view «به‌زودی», and a tap on it opens nothing', async () => {
+    clearSectionViews()
+    registerSectionView('overview', stubView)
+    const shell = useShellStore()
+    shell.hubSection = 'overview'
+    const w = mount(HubSectionBar)
+    const resume = w.get('[data-test="section-resume"]')
+    expect(resume.text()).toContain('به‌زودی')
+    expect(resume.attributes('aria-disabled')).toBe('true')
+    await resume.trigger('click')
+    expect(shell.hubSection).toBe('overview')
+    expect(w.get('[data-test="section-overview"]').text()).not.toContain('به‌زودی')
+    // Registering the view takes the mark away.
+    registerSectionView('resume', stubView)
+    shell.hubSection = 'breakdown'
+    await w.vm.$nextTick()
+    expect(w.get('[data-test="section-resume"]').text()).not.toContain('به‌زودی')
   })
 })

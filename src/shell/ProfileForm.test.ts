@@ -4,6 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
 import ProfileForm from './ProfileForm.vue'
 import { useProfileStore } from './useProfileStore'
+import { useUserPanelStore } from './panel/useUserPanelStore'
+import { useShellStore } from './useShellStore'
 
 vi.mock('@/shell/cues')
 vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
@@ -17,6 +19,7 @@ vi.mock('@/assessment/useAssessmentRunStore', () => ({ useAssessmentRunStore: ()
 const GROUPS = ['group-junior', 'group-grade9', 'group-finals', 'group-konkur', 'group-discipline']
 
 beforeEach(() => {
+  localStorage.clear()
   setActivePinia(createPinia())
   run.state = reactive({ questionsLoading: false, startAssessment: vi.fn() })
 })
@@ -258,6 +261,57 @@ describe('submit and busy state', () => {
     )
     const button = wrapper.get('[data-test="start-assessment"]')
     expect(button.attributes('disabled')).toBeDefined()
-    expect(button.text()).toBe('⚙️ در حال آماده\u200cسازی سؤالات...')
+    expect(button.text()).toBe('⚙️ در حال آماده\u200cسازی سؤالات…')
+  })
+})
+
+describe('Enter and saving on its own', () => {
+  it('Enter in a text field does not start the assessment', async () => {
+    const { wrapper } = form()
+    const event = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true })
+    input(wrapper, 'full-name').element.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+    expect(run.state?.startAssessment).not.toHaveBeenCalled()
+  })
+
+  it('offers "ذخیره پرونده" only when opened from the panel; it stores name and role for the next start', async () => {
+    localStorage.setItem(
+      'vt_auth_user',
+      JSON.stringify({ fullName: 'سارا', phoneNumber: '09121234567', role: 'student_k12' }),
+    )
+    expect(form().wrapper.find('[data-test="save-profile"]').exists()).toBe(false)
+
+    useUserPanelStore().editProfile()
+    const { wrapper, profile } = form('university_student', 'کارشناسی ارشد')
+    await input(wrapper, 'full-name').setValue('سارا رضایی')
+    await wrapper.get('[data-test="save-profile"]').trigger('click')
+
+    expect(run.state?.startAssessment).not.toHaveBeenCalled()
+    expect(useShellStore().screen).toBe('user_panel')
+    expect(JSON.parse(localStorage.getItem('vt_auth_user')!)).toEqual({
+      fullName: 'سارا رضایی',
+      phoneNumber: '09121234567',
+      role: 'university_student',
+    })
+    expect(JSON.parse(localStorage.getItem('vt_user_profile')!)).toMatchObject({
+      fullName: 'سارا رضایی',
+      roleType: 'university_student',
+      educationLevel: profile.currentProfile.educationLevel,
+    })
+  })
+
+  it('an emptied name keeps the signed-in name, so a restart still signs in', () => {
+    localStorage.setItem(
+      'vt_auth_user',
+      JSON.stringify({ fullName: 'سارا', phoneNumber: '', role: 'student_k12' }),
+    )
+    const profile = useProfileStore()
+    profile.currentProfile.fullName = '  '
+    profile.role = 'university_student'
+    profile.saveProfile()
+    expect(JSON.parse(localStorage.getItem('vt_auth_user')!)).toMatchObject({
+      fullName: 'سارا',
+      role: 'university_student',
+    })
   })
 })

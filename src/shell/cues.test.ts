@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { playTone, setCuesOn } from './cues'
-import { setAudioContextCtor } from '@/platform/audio'
+import { setAudioContextCtor, setUserGestureSeen } from '@/platform/audio'
 
 // A stand-in for the platform's audio context that records what a cue builds.
 class FakeParam {
@@ -71,6 +71,7 @@ beforeEach(() => {
   FakeContext.initialState = 'running'
   FakeContext.failOn = 'none'
   setAudioContextCtor(FakeContext as unknown as new () => AudioContext)
+  setUserGestureSeen(true)
 })
 
 afterEach(() => {
@@ -160,5 +161,17 @@ describe('playTone', () => {
     expect(() => playTone(600)).not.toThrow()
     expect(() => playTone(600)).not.toThrow()
     expect(attempts).toBe(2)
+  })
+})
+
+describe('before the first tap or key press', () => {
+  it('creates no audio context and plays nothing; the first cue after a gesture does', () => {
+    setUserGestureSeen(false)
+    playTone(600)
+    expect(FakeContext.created).toHaveLength(0)
+    window.dispatchEvent(new Event('pointerdown'))
+    playTone(600)
+    expect(FakeContext.created).toHaveLength(1)
+    expect(FakeContext.created[0].oscillators).toHaveLength(1)
   })
 })

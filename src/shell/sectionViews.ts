@@ -1,16 +1,28 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, shallowReactive, type Component } from 'vue'
 
 // Hub section views, each loaded on demand so later screens do not grow the first load. A section that is
 // not listed has no view: the hub shows its head only.
 type Loader = () => Promise<{ default: Component }>
 
-const loaders: Record<string, Loader> = {}
+// Reactive, so a view registered later takes its section's «به‌زودی» mark away.
+const loaders = shallowReactive<Record<string, Loader>>({})
 
 export function registerSectionView(section: string, loader: Loader): void {
   loaders[section] = loader
 }
 
+/** Whether the section has a view yet; a section without one is marked «به‌زودی» and opens nothing. */
+export function hasSectionView(section: string): boolean {
+  return section in loaders
+}
+
 const cache = new Map<string, Component>()
+
+/** Tests: forget every registered view. */
+export function clearSectionViews(): void {
+  for (const section of Object.keys(loaders)) delete loaders[section]
+  cache.clear()
+}
 
 export function sectionView(section: string): Component | null {
   const loader = loaders[section]

@@ -8,7 +8,7 @@ const KEY = 'vt_activity_logs'
 const SEEDS = [
   {
     id: 1,
-    title: 'ورود به سامانه استعدادیابی Vantiro',
+    title: 'ورود به سامانه استعدادیابی Navexa',
     category: 'ورود',
     icon: '🚀',
     time: 'همین الان',

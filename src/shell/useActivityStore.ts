@@ -11,7 +11,7 @@ const LOG_LIMIT = 50
 export const seedActivityEntries = (): ActivityLogEntry[] => [
   {
     id: 1,
-    title: 'ورود به سامانه استعدادیابی Vantiro',
+    title: 'ورود به سامانه استعدادیابی Navexa',
     category: 'ورود',
     icon: '🚀',
     time: 'همین الان',

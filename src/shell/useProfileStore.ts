@@ -10,6 +10,9 @@ import {
 } from '@/content/profileLabels'
 import { playTone } from './cues'
 import { RETAKE_STATUS } from '@/assessment/engine/konkur'
+import { LocalStore } from '@/store/LocalStore'
+import { readText, writeJson, writeText } from '@/store/keyValue'
+import { OtherKeys } from '@/store/StorageKeys'
 
 export interface ProfileState {
   fullName: string
@@ -93,6 +96,20 @@ export const initialJunior = (): JuniorInterests => ({
   dreamGoal: 'می‌خواهم در آینده بازی‌ساز یا مهندس هوش مصنوعی شوم',
 })
 
+/** The stored signed-in user, when there is one with a name. */
+function readAuthUser(): ({ fullName: string } & Record<string, unknown>) | null {
+  try {
+    const parsed: unknown = JSON.parse(readText(OtherKeys.AUTH_USER) ?? 'null')
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
+    const record = parsed as Record<string, unknown>
+    return typeof record.fullName === 'string' && record.fullName
+      ? (record as { fullName: string } & Record<string, unknown>)
+      : null
+  } catch {
+    return null
+  }
+}
+
 export function levelLabelFor(role: string, level: string): string {
   if (role !== STUDENT_ROLE) return UNIVERSITY_LEVEL_LABEL
   return LEVEL_LABELS[level] ?? KONKUR_LEVEL_LABEL
@@ -141,6 +158,20 @@ export const useProfileStore = defineStore('profile', () => {
     }
   }
 
+  /**
+   * Stores the profile with its role, and carries the name and the role into the signed-in user record, so
+   * that a restart restores what the user chose last (the sign-in restore reads that record).
+   */
+  function saveProfile(): void {
+    const current = currentProfile.value
+    if (current.phoneNumber) writeText(OtherKeys.USER_PHONE, current.phoneNumber)
+    LocalStore.saveUserProfile({ ...current, roleType: role.value })
+    const auth = readAuthUser()
+    if (!auth) return
+    const fullName = current.fullName.trim() || auth.fullName
+    writeJson(OtherKeys.AUTH_USER, { ...auth, fullName, role: role.value })
+  }
+
   return {
     role,
     currentProfile,
@@ -155,5 +186,6 @@ export const useProfileStore = defineStore('profile', () => {
     mergeProfile,
     mergeGrades,
     selectRole,
+    saveProfile,
   }
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
 import { useShellStore } from './useShellStore'
 import { useProfileStore } from './useProfileStore'
 import { useActivityStore } from './useActivityStore'
@@ -17,6 +18,24 @@ const analysis = vi.hoisted(() => ({ applyLatest: vi.fn() }))
 const plan = vi.hoisted(() => ({ loadAtStartup: vi.fn() }))
 vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => analysis }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => plan }))
+
+// The messenger host as the platform layer hands it over (the SDK itself is driven in the end-to-end test).
+interface FakeHost {
+  user: { id: number; first_name?: string; last_name?: string } | null
+  headerColor: string | null
+  setBackVisible: ReturnType<typeof vi.fn>
+  onBack: (listener: () => void) => void
+}
+const hostState = vi.hoisted(() => ({
+  launch: false,
+  connect: null as null | (() => Promise<unknown>),
+  back: null as null | (() => void),
+}))
+vi.mock('@/platform/messengerHost', () => ({
+  hasMessengerLaunch: () => hostState.launch,
+  connectMessengerHost: () => (hostState.connect ? hostState.connect() : Promise.resolve(null)),
+  onHostThemeChange: () => {},
+}))
 
 const ISFAHAN_CITIES = [
   'اصفهان',
@@ -36,8 +55,24 @@ let logged: string[]
 const put = (key: string, value: unknown) =>
   localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
 
-function setHost(webApp: unknown): void {
-  Object.assign(globalThis, { Telegram: { WebApp: webApp } })
+function setHost(
+  user: FakeHost['user'],
+  { onConnect = () => {}, headerColor = null }: { onConnect?: () => void; headerColor?: string | null } = {},
+): FakeHost {
+  const host: FakeHost = {
+    user,
+    headerColor,
+    setBackVisible: vi.fn(),
+    onBack: (listener) => {
+      hostState.back = listener
+    },
+  }
+  hostState.launch = true
+  hostState.connect = async () => {
+    onConnect()
+    return host
+  }
+  return host
 }
 
 beforeEach(() => {
@@ -56,7 +91,9 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   setLogSink(null)
-  delete (globalThis as { Telegram?: unknown }).Telegram
+  hostState.launch = false
+  hostState.connect = null
+  hostState.back = null
 })
 
 describe('start-up order', () => {
@@ -80,18 +117,17 @@ describe('start-up order', () => {
       order.push(`plan for ${p.fullName} in ${p.city} (${profile.cityOptions.length} cities)`),
     )
     const shell = useShellStore()
-    setHost({
-      initDataUnsafe: { user: { id: 7, first_name: 'Ali' } },
-      ready: () => order.push(`host ready, splash at ${shell.splashProgress}`),
-      expand: () => order.push('host expanded'),
-    })
+    setHost(
+      { id: 7, first_name: 'Ali' },
+      { onConnect: () => order.push(`host ready and expanded, splash at ${shell.splashProgress}`) },
+    )
 
     const started = shell.startUp()
     await vi.advanceTimersByTimeAsync(1000)
     // Nothing else runs while the database opens; the splash waits at 0.
     expect(order).toEqual(['database'])
     expect(shell.splashProgress).toBe(0)
-    expect(shell.splashMessage).toBe('آماده\u200cسازی سامانه و هوش مصنوعی...')
+    expect(shell.splashMessage).toBe('آماده\u200cسازی سامانه و هوش مصنوعی…')
     expect(profile.currentProfile.phoneNumber).toBe('')
 
     openDatabase()
@@ -101,8 +137,7 @@ describe('start-up order', () => {
       'ai config',
       'latest',
       'plan for سارا محمدی in کاشان (10 cities)',
-      'host ready, splash at 10',
-      'host expanded',
+      'host ready and expanded, splash at 10',
     ])
     expect(analysis.applyLatest).toHaveBeenCalledWith(
       expect.objectContaining({ id: 1, grades: { math: 17 } }),
@@ -262,26 +297,22 @@ describe('messenger host', () => {
   const user = { id: 42, first_name: 'Ali', last_name: 'Rezaei' }
 
   it('takes the host user and its name when no name is stored', async () => {
-    const ready = vi.fn()
-    const expand = vi.fn()
-    setHost({ initDataUnsafe: { user }, ready, expand })
+    setHost(user)
     const shell = useShellStore()
     await shell.startUp()
-    expect(ready).toHaveBeenCalledOnce()
-    expect(expand).toHaveBeenCalledOnce()
     expect(useProfileStore().currentProfile.fullName).toBe('Ali Rezaei')
     expect(shell.messengerUser).toEqual(user)
   })
 
   it('trims a name whose last part is absent', async () => {
-    setHost({ initDataUnsafe: { user: { id: 42, first_name: 'Ali' } } })
+    setHost({ id: 42, first_name: 'Ali' })
     await useShellStore().startUp()
     expect(useProfileStore().currentProfile.fullName).toBe('Ali')
   })
 
   it('keeps a stored name and the default messenger user', async () => {
     put('vt_user_profile', { fullName: 'سارا محمدی' })
-    setHost({ initDataUnsafe: { user } })
+    setHost(user)
     const shell = useShellStore()
     await shell.startUp()
     expect(useProfileStore().currentProfile.fullName).toBe('سارا محمدی')
@@ -289,15 +320,33 @@ describe('messenger host', () => {
   })
 
   it('ignores a failing host', async () => {
-    setHost({
-      initDataUnsafe: { user },
-      ready: () => {
-        throw new Error('host gone')
-      },
-    })
+    hostState.launch = true
+    hostState.connect = () => Promise.reject(new Error('host gone'))
     const shell = useShellStore()
     await expect(shell.startUp()).resolves.toBeUndefined()
     expect(useProfileStore().currentProfile.fullName).toBe('')
     expect(shell.splashProgress).toBe(10)
+  })
+
+  it('outside a host connects to nothing', async () => {
+    const connect = vi.fn()
+    hostState.connect = connect
+    await useShellStore().startUp()
+    expect(connect).not.toHaveBeenCalled()
+  })
+
+  it("shows the host's back button off the menu, and a press goes back to the menu", async () => {
+    const host = setHost(user, { headerColor: '#17212b' })
+    const shell = useShellStore()
+    await shell.startUp()
+    expect(shell.hostHeaderColor).toBe('#17212b')
+    expect(host.setBackVisible).toHaveBeenLastCalledWith(false)
+    shell.setScreen('user_panel')
+    await nextTick()
+    expect(host.setBackVisible).toHaveBeenLastCalledWith(true)
+    hostState.back!()
+    expect(shell.screen).toBe('app_menu')
+    await nextTick()
+    expect(host.setBackVisible).toHaveBeenLastCalledWith(false)
   })
 })

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { sectionTitle } from '@/content/hubSections'
 import { createPinia, setActivePinia } from 'pinia'
 import { clinicSection, landingSection, useShellStore, type Screen } from './useShellStore'
 import { useProfileStore } from './useProfileStore'
@@ -72,7 +74,12 @@ describe('lock rule of openHubSection', () => {
     expect(shell.hubSection).toBe(section)
     expect(shell.lockMessage).toBe('')
     expect(cues()).toEqual(['600 sine'])
-    expect(lastEntry()).toEqual({ title: 'ورود به بخش: ' + section, category: 'فعالیت', icon: '🎯' })
+    // The log names the section as the user knows it, not by its id.
+    expect(lastEntry()).toEqual({
+      title: 'ورود به بخش: ' + sectionTitle(section),
+      category: 'فعالیت',
+      icon: '🎯',
+    })
     expect(JSON.parse(localStorage.getItem('vt_activity_logs') ?? '[]')).toHaveLength(1)
   })
 
@@ -81,7 +88,7 @@ describe('lock rule of openHubSection', () => {
     shell.openHubSection('overview')
     expect(shell.screen).toBe('analysis_hub')
     expect(shell.lockMessage).toBe('')
-    expect(lastEntry()).toEqual({ title: 'ورود به بخش: overview', category: 'فعالیت', icon: '🎯' })
+    expect(lastEntry()).toEqual({ title: 'ورود به بخش: هوش جامع', category: 'فعالیت', icon: '🎯' })
   })
 
   it('the refusal stays until the assessment is finished', () => {
@@ -148,6 +155,30 @@ describe('bottom tabs', () => {
     expect(shell.screen).toBe(screen)
     expect(shell.hubSection).toBe(section)
     expect(cues()).toEqual(expectedCues)
+  })
+
+  it.each([
+    ['student_k12', 'grade_7_8', 'junior_discovery'],
+    ['student_k12', 'grade_10_11', 'final_exams_plan'],
+    ['student_k12', 'grade_12_konkur', 'virtual_admission'],
+    ['university_student', 'کارشناسی ارشد', 'overview'],
+  ])('the guidance tab for %s at %s opens the landing section %s', (role, level, section) => {
+    const shell = shellAt('app_menu', true)
+    const profile = useProfileStore()
+    profile.role = role
+    profile.currentProfile.educationLevel = level
+    shell.handleBottomTab('branching')
+    expect([shell.screen, shell.hubSection]).toEqual(['analysis_hub', section])
+  })
+
+  it('a locked tab on the user panel shows the banner there too, and it goes with the next screen change', async () => {
+    const shell = shellAt('user_panel', false)
+    shell.handleBottomTab('gaming_arena')
+    expect(shell.lockShownOn).toBe('user_panel')
+    shell.handleBottomTab('app_menu')
+    await nextTick()
+    expect(shell.lockShownOn).toBeNull()
+    expect(shell.lockMessage).not.toBe('')
   })
 
   it('a locked tab on the user panel plays both cues, stays, and the banner waits on the menu', () => {

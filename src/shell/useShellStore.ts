@@ -1,22 +1,22 @@
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { playTone } from './cues'
 import { useProfileStore } from './useProfileStore'
 import { useActivityStore } from './useActivityStore'
 import { useBalanceStore } from '@/game/useBalanceStore'
-import { useAnalysisStore } from '@/assessment/useAnalysisStore'
-import { usePlanStore } from '@/wellbeing/usePlanStore'
 import { LocalStore } from '@/store/LocalStore'
-import { readText, writeText, writeJson } from '@/store/keyValue'
+import { readText, writeText, writeJson, removeKey } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import type { AuthUser } from '@/store/records'
 import { isNativePlatform } from '@/platform/native'
 import { info, warn } from '@/platform/diagnostics'
-import { connectMessengerHost, type MessengerUser } from '@/platform/messengerHost'
+import type { MessengerUser } from '@/platform/messengerHost'
+import { linkMessengerHost } from './messengerHostLink'
 import { requestPersistentStorage } from '@/platform/storage'
 import { scrollToTop } from '@/platform/page'
 import { featureHooks } from './featureHooks'
 import { DEFAULT_USER_NAME, STUDENT_ROLE } from '@/content/profileLabels'
+import { sectionTitle } from '@/content/hubSections'
 
 export type Screen =
   | 'splash'
@@ -34,7 +34,7 @@ export type BottomTab = 'app_menu' | 'branching' | 'ai_counselor' | 'gaming_aren
 
 const SPLASH_TICK_MS = 250
 const RESTORE_DELAY_MS = 400
-const INITIAL_SPLASH_MESSAGE = 'آماده‌سازی سامانه و هوش مصنوعی...'
+const INITIAL_SPLASH_MESSAGE = 'آماده‌سازی سامانه و هوش مصنوعی…'
 const LOCKED_SECTION =
   'بخش «{name}» در حال حاضر قفل است! برای استفاده از این امکان، ابتدا باید در «آزمون جامع استعدادیابی» شرکت کنید تا پرونده تحلیلی شما ثبت شود.'
 const LOCKED_CLINIC =
@@ -80,6 +80,10 @@ export const useShellStore = defineStore('shell', () => {
   const messengerUser = ref<MessengerUser>({ id: 10001, first_name: DEFAULT_USER_NAME })
   const aiConfigured = ref(false)
   const aiSettingsOpen = ref(false)
+  /** The messenger host's header colour, inside a host whose theme suits the header. */
+  const hostHeaderColor = ref<string | null>(null)
+  /** The screen where the last lock refusal was made, so the banner shows there too (the menu always shows it). */
+  const lockShownOn = ref<Screen | null>(null)
 
   let splashTimer: ReturnType<typeof setInterval> | null = null
   let restoreTimer: ReturnType<typeof setTimeout> | null = null
@@ -95,6 +99,10 @@ export const useShellStore = defineStore('shell', () => {
   })
 
   const showsChrome = computed(() => screen.value !== 'splash' && screen.value !== 'phone_login')
+
+  watch(screen, () => {
+    lockShownOn.value = null
+  })
 
   function stopSplashTimers(): void {
     if (splashTimer !== null) clearInterval(splashTimer)
@@ -142,37 +150,46 @@ export const useShellStore = defineStore('shell', () => {
     profile.refreshCities(profile.currentProfile.province)
     // 8.
     useBalanceStore().refresh()
-    // 9.
+    // 9. The analysis store and the plan store bring their content tables with them: they are loaded
+    // on their own, so a first start does not pay for them before the splash moves.
     const latest = LocalStore.getLatestAssessment()
-    if (latest && latest.report) {
-      useAnalysisStore().applyLatest(latest)
-      assessmentCompleted.value = true
-    }
-    // 10.
-    usePlanStore().loadAtStartup(profile.currentProfile)
+    if (latest && latest.report) assessmentCompleted.value = true
+    const storedWork = (async () => {
+      if (latest && latest.report) {
+        const { useAnalysisStore } = await import('@/assessment/useAnalysisStore')
+        useAnalysisStore().applyLatest(latest)
+      }
+      // 10.
+      const { usePlanStore } = await import('@/wellbeing/usePlanStore')
+      usePlanStore().loadAtStartup(profile.currentProfile)
+    })().catch((error) => warn('Stored assessment and plan load note:', error))
     // 11.
     runSplashProgress()
-    // 12.
-    try {
-      const user = connectMessengerHost()
-      if (user && !profile.currentProfile.fullName) {
-        messengerUser.value = user
-        profile.currentProfile.fullName = `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim()
-      }
-    } catch {
-      // the host's failures are ignored
-    }
+    // 12. After the stored records, as start-up's last step; any failure of the host is ignored.
+    const host = storedWork.then(() =>
+      linkMessengerHost({
+        screen,
+        hostHeaderColor,
+        goBack: goToMenu,
+        onUser: (user) => {
+          if (profile.currentProfile.fullName) return
+          messengerUser.value = user
+          profile.currentProfile.fullName = `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim()
+        },
+      }),
+    )
     // Ask once for storage the browser will not evict, without waiting for the answer.
     void requestPersistentStorage()
       .then((granted) =>
         info(`Persistent storage: ${granted === null ? 'not supported' : granted ? 'granted' : 'denied'}`),
       )
       .catch((error) => warn('Persistent storage request note:', error))
+    await Promise.all([storedWork, host])
   }
 
   function runSplashProgress(): void {
     splashProgress.value = 10
-    splashMessage.value = 'بارگذاری ماژول‌های روان‌سنجی...'
+    splashMessage.value = 'بارگذاری ماژول‌های روان‌سنجی…'
     if (splashTimer !== null) clearInterval(splashTimer)
     splashTimer = null
     // The enter button may already have run the restore: then the timer is not started again.
@@ -181,8 +198,8 @@ export const useShellStore = defineStore('shell', () => {
       if (splashProgress.value < 90) {
         splashProgress.value += 15
         if (splashProgress.value >= 40 && splashProgress.value < 70)
-          splashMessage.value = 'کالیبراسیون الگوهای هدایت تحصیلی...'
-        else if (splashProgress.value >= 70) splashMessage.value = 'ارتباط با موتورهای شناختی...'
+          splashMessage.value = 'کالیبراسیون الگوهای هدایت تحصیلی…'
+        else if (splashProgress.value >= 70) splashMessage.value = 'ارتباط با موتورهای شناختی…'
         return
       }
       splashProgress.value = 100
@@ -257,10 +274,15 @@ export const useShellStore = defineStore('shell', () => {
     screen.value = 'character_select'
   }
 
-  function showLockMessage(_section: string, name: string): void {
+  function refuseLocked(message: string): void {
     playTone(260, 'sawtooth')
-    lockMessage.value = LOCKED_SECTION.replace('{name}', name)
+    lockMessage.value = message
+    lockShownOn.value = screen.value
     scrollToTop()
+  }
+
+  function showLockMessage(_section: string, name: string): void {
+    refuseLocked(LOCKED_SECTION.replace('{name}', name))
   }
 
   function openHubSection(section: string): void {
@@ -269,7 +291,7 @@ export const useShellStore = defineStore('shell', () => {
       return
     }
     playTone(600)
-    useActivityStore().logActivity('ورود به بخش: ' + section, 'فعالیت', '🎯')
+    useActivityStore().logActivity('ورود به بخش: ' + sectionTitle(section), 'فعالیت', '🎯')
     hubSection.value = section
     screen.value = 'analysis_hub'
   }
@@ -281,12 +303,7 @@ export const useShellStore = defineStore('shell', () => {
   }
 
   function openStressClinic(): void {
-    if (!assessmentCompleted.value) {
-      playTone(260, 'sawtooth')
-      lockMessage.value = LOCKED_CLINIC
-      scrollToTop()
-      return
-    }
+    if (!assessmentCompleted.value) return refuseLocked(LOCKED_CLINIC)
     playTone(600)
     useActivityStore().logActivity('ورود به کلینیک آرامش روان و صوت‌درمانی', 'کلینیک', '🧘')
     const { role, currentProfile } = useProfileStore()
@@ -298,8 +315,12 @@ export const useShellStore = defineStore('shell', () => {
     playTone(550)
     if (tab === 'app_menu') screen.value = 'app_menu'
     else if (tab === 'ai_counselor') screen.value = 'ai_counselor'
-    else if (tab === 'branching' || tab === 'gaming_arena') openHubSection(tab)
-    else if (tab === 'user_panel') openUserPanel()
+    else if (tab === 'gaming_arena') openHubSection(tab)
+    else if (tab === 'branching') {
+      // The guidance tab opens the section of the user's own level, as the hub does after an assessment.
+      const { role, currentProfile } = useProfileStore()
+      openHubSection(landingSection(role, currentProfile.educationLevel))
+    } else if (tab === 'user_panel') openUserPanel()
   }
 
   /** The landing rule after a finished assessment. */
@@ -316,6 +337,21 @@ export const useShellStore = defineStore('shell', () => {
   function selectRole(role: string): void {
     useProfileStore().selectRole(role)
     screen.value = 'onboarding_info'
+  }
+
+  /** "تغییر شماره": signs out to the sign-in form with the current number filled in. */
+  function signOutToChangeNumber(): void {
+    const profile = useProfileStore()
+    removeKey(OtherKeys.AUTH_USER)
+    loginInitialPhone.value = profile.currentProfile.phoneNumber || readText(OtherKeys.USER_PHONE) || ''
+    screen.value = 'phone_login'
+    playTone(520)
+  }
+
+  /** True when no signed-in user is stored: the splash will hand over to the sign-in form. */
+  function signInExpected(): boolean {
+    const auth = parseAuthUser(readText(OtherKeys.AUTH_USER))
+    return !(auth && typeof auth.fullName === 'string' && auth.fullName)
   }
 
   function openAiSettings(): void {
@@ -350,6 +386,8 @@ export const useShellStore = defineStore('shell', () => {
     messengerUser,
     aiConfigured,
     aiSettingsOpen,
+    hostHeaderColor,
+    lockShownOn,
     activeBottomTab,
     showsChrome,
     startUp,
@@ -368,6 +406,8 @@ export const useShellStore = defineStore('shell', () => {
     landInHub,
     setScreen,
     selectRole,
+    signOutToChangeNumber,
+    signInExpected,
     openAiSettings,
     closeAiSettings,
     onAiConfigSaved,

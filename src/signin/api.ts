@@ -10,14 +10,53 @@ export interface SigninConfig {
   testEntry: boolean
 }
 
-export type RequestRefusal = 'too_many_requests' | 'invalid_phone'
-export type CodeRequestOutcome = { sent: true; delivered: boolean } | { sent: false; refusal: RequestRefusal }
+/** How the server passed the code on: by SMS, or (development without a gateway) to its own console. */
+export type CodeChannel = 'sms' | 'console'
+
+export type RequestRefusal =
+  'too_soon' | 'send_limit' | 'daily_cap' | 'locked' | 'rate_limited' | 'store_unavailable' | 'invalid_phone'
+
+export type CodeRequestOutcome =
+  | { sent: true; delivered: boolean; channel: CodeChannel }
+  | { sent: false; refusal: RequestRefusal; retryAfterSeconds: number | null }
 
 export type VerifyRefusal =
-  'wrong_code' | 'expired' | 'too_many_attempts' | 'too_many_requests' | 'invalid_phone' | 'unreachable'
-export type VerifyOutcome = { ok: true } | { ok: false; refusal: VerifyRefusal }
+  | 'wrong_code'
+  | 'expired'
+  | 'too_many_attempts'
+  | 'locked'
+  | 'rate_limited'
+  | 'store_unavailable'
+  | 'invalid_phone'
+  | 'unreachable'
 
-const THROTTLED = new Set(['locked', 'too_soon', 'send_limit', 'rate_limited'])
+export type VerifyOutcome =
+  | { ok: true }
+  | {
+      ok: false
+      refusal: VerifyRefusal
+      retryAfterSeconds: number | null
+      /** Tries left on the pending code, when the server says. */
+      attemptsLeft: number | null
+    }
+
+const REQUEST_REFUSALS = new Set<string>([
+  'too_soon',
+  'send_limit',
+  'daily_cap',
+  'locked',
+  'rate_limited',
+  'store_unavailable',
+  'invalid_phone',
+])
+const VERIFY_REFUSALS = new Set<string>([
+  'expired',
+  'too_many_attempts',
+  'locked',
+  'rate_limited',
+  'store_unavailable',
+  'invalid_phone',
+])
 
 /** Same origin when the server serves the app; a native build names the server at build time. */
 function endpoint(path: string): string {
@@ -25,9 +64,23 @@ function endpoint(path: string): string {
   return `${base}/api/signin/${path}`
 }
 
+function field(reply: HttpReply, name: string): unknown {
+  const data = reply.data as Record<string, unknown> | null
+  return data && typeof data === 'object' ? data[name] : undefined
+}
+
 function reasonOf(reply: HttpReply): string {
-  const data = reply.data as { reason?: unknown } | null
-  return data && typeof data.reason === 'string' ? data.reason : ''
+  const reason = field(reply, 'reason')
+  return typeof reason === 'string' ? reason : ''
+}
+
+/** Retry-After in seconds (the server sends seconds; an HTTP date is read too). */
+export function retryAfterSeconds(reply: HttpReply): number | null {
+  const raw = reply.headers['retry-after']?.trim()
+  if (!raw) return null
+  if (/^\d+$/.test(raw)) return Number(raw)
+  const at = Date.parse(raw)
+  return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - Date.now()) / 1000))
 }
 
 export async function fetchSigninConfig(): Promise<SigninConfig> {
@@ -42,20 +95,24 @@ export async function fetchSigninConfig(): Promise<SigninConfig> {
   }
 }
 
-/** Asks the server to send a code. Anything but a refusal counts as a send attempt, delivered or not. */
+/**
+ * Asks the server to send a code. A refusal with a reason is no send; a server that could not be reached
+ * counts as a send attempt that was not delivered.
+ */
 export async function requestSigninCode(phoneNumber: string): Promise<CodeRequestOutcome> {
   let reply: HttpReply
   try {
     reply = await httpRequest({ url: endpoint('code'), method: 'POST', body: { phoneNumber } })
   } catch (error) {
     warn('Sign-in code request failed:', error)
-    return { sent: true, delivered: false }
+    return { sent: true, delivered: false, channel: 'sms' }
   }
   const reason = reasonOf(reply)
-  if (THROTTLED.has(reason)) return { sent: false, refusal: 'too_many_requests' }
-  if (reason === 'invalid_phone') return { sent: false, refusal: 'invalid_phone' }
-  const data = reply.data as { delivered?: unknown } | null
-  return { sent: true, delivered: reply.ok && data?.delivered === true }
+  if (REQUEST_REFUSALS.has(reason)) {
+    return { sent: false, refusal: reason as RequestRefusal, retryAfterSeconds: retryAfterSeconds(reply) }
+  }
+  const delivered = reply.ok && field(reply, 'delivered') === true
+  return { sent: true, delivered, channel: field(reply, 'channel') === 'console' ? 'console' : 'sms' }
 }
 
 export async function verifySigninCode(phoneNumber: string, code: string): Promise<VerifyOutcome> {
@@ -64,16 +121,19 @@ export async function verifySigninCode(phoneNumber: string, code: string): Promi
     reply = await httpRequest({ url: endpoint('verify'), method: 'POST', body: { phoneNumber, code } })
   } catch (error) {
     warn('Sign-in verification failed:', error)
-    return { ok: false, refusal: 'unreachable' }
+    return { ok: false, refusal: 'unreachable', retryAfterSeconds: null, attemptsLeft: null }
   }
-  const data = reply.data as { ok?: unknown } | null
-  if (reply.ok && data?.ok === true) return { ok: true }
+  if (reply.ok && field(reply, 'ok') === true) return { ok: true }
   const reason = reasonOf(reply)
-  if (THROTTLED.has(reason)) return { ok: false, refusal: 'too_many_requests' }
-  if (reason === 'expired' || reason === 'too_many_attempts' || reason === 'invalid_phone') {
-    return { ok: false, refusal: reason }
-  }
+  const left = field(reply, 'attemptsLeft')
+  const refusal = (r: VerifyRefusal): VerifyOutcome => ({
+    ok: false,
+    refusal: r,
+    retryAfterSeconds: retryAfterSeconds(reply),
+    attemptsLeft: typeof left === 'number' && Number.isInteger(left) && left >= 0 ? left : null,
+  })
+  if (VERIFY_REFUSALS.has(reason)) return refusal(reason as VerifyRefusal)
   // A reply without our answer in it (a proxy's error page, a server fault) means the check never happened.
-  if (reason === '' || reply.status >= 500) return { ok: false, refusal: 'unreachable' }
-  return { ok: false, refusal: 'wrong_code' }
+  if (reason === '' || reply.status >= 500) return refusal('unreachable')
+  return refusal('wrong_code')
 }

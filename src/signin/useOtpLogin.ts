@@ -1,42 +1,19 @@
-import { nextTick, onScopeDispose, ref } from 'vue'
+import { computed, nextTick, onScopeDispose, ref } from 'vue'
 import type { AuthUser } from '@/store/records'
-import { toWesternDigits } from '@/platform/format'
-import {
-  fetchSigninConfig,
-  requestSigninCode,
-  verifySigninCode,
-  type RequestRefusal,
-  type VerifyRefusal,
-} from './api'
+import { fetchSigninConfig, requestSigninCode, verifySigninCode } from './api'
+import { afterCountryCode, normalizeMobile, readCode } from './phoneNumber'
+import { refusalText, SIGNIN_TEXT } from './signinTexts'
+
+export { SIGNIN_TEXT } from './signinTexts'
+export { readCode } from './phoneNumber'
 
 export type SigninStep = 'phone' | 'otp'
-
-export const SIGNIN_TEXT = {
-  nameMissing: 'لطفاً نام و نام خانوادگی خود را وارد فرمایید.',
-  badNumber: 'شماره همراه باید ۱۱ رقم باشد و با ۰۹ شروع شود (مثال: ۰۹۱۲۳۴۵۶۷۸۹).',
-  codeMissing: 'لطفاً کد ۵ رقمی را وارد کنید.',
-  wrongCode: 'کد وارد شده صحیح نمی‌باشد. لطفاً مجدداً بررسی فرمایید.',
-  expired: 'کد منقضی شده است؛ لطفاً کد جدیدی درخواست کنید.',
-  tooManyAttempts: 'تعداد تلاش‌های نادرست بیش از حد مجاز شد؛ لطفاً کد جدیدی درخواست کنید.',
-  tooManyRequests: 'درخواست‌های زیادی ثبت شد؛ لطفاً کمی بعد دوباره تلاش کنید.',
-  unreachable: 'ارتباط با سرور برقرار نشد؛ لطفاً اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
-  delivered: '✓ پیامک با موفقیت از طریق درگاه پیام‌متنی ارسال شد.',
-  notDelivered: '✕ ارسال پیامک انجام نشد؛ پس از پایان شمارش معکوس می‌توانید کد جدیدی درخواست کنید.',
-  quickName: 'کاربر Navexa',
-} as const
 
 const QUICK_PHONE = '09120000000'
 const RESEND_SECONDS = 60
 const SUCCESS_DELAY_MS = 300
-
-const REFUSAL_TEXT: Record<RequestRefusal | VerifyRefusal, string> = {
-  wrong_code: SIGNIN_TEXT.wrongCode,
-  expired: SIGNIN_TEXT.expired,
-  too_many_attempts: SIGNIN_TEXT.tooManyAttempts,
-  too_many_requests: SIGNIN_TEXT.tooManyRequests,
-  invalid_phone: SIGNIN_TEXT.badNumber,
-  unreachable: SIGNIN_TEXT.unreachable,
-}
+/** How long the server accepts a code; the SMS says "اعتبار: ۲ دقیقه". */
+export const CODE_VALID_MS = 120_000
 
 export interface OtpLoginInit {
   initialPhone: string
@@ -50,16 +27,10 @@ export interface OtpLoginHooks {
   focusCode(): void
 }
 
-/** The typed code as a numeric field reads it back: digits only, without leading zeros; otherwise empty. */
-export function readCode(text: string): string {
-  const digits = toWesternDigits(text).trim()
-  return /^\d+$/.test(digits) ? digits.replace(/^0+(?=\d)/, '') : ''
-}
-
 export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
   const step = ref<SigninStep>('phone')
   const name = ref(init.initialName)
-  const phone = ref(init.initialPhone)
+  const typedPhone = ref(afterCountryCode(init.initialPhone))
   const role = ref(init.initialRole)
   const codeField = ref('')
   const countdown = ref(RESEND_SECONDS)
@@ -69,20 +40,36 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
   const noticeStatus = ref('')
   const sender = ref('')
   const testEntry = ref(false)
+  /** The number the pending code went to, while that code is still accepted. */
+  const pendingFor = ref<string | null>(null)
+  /** The last send went out as an SMS (not only to a development console, not failed). */
+  const smsDelivered = ref(false)
 
   let ticker: ReturnType<typeof setInterval> | null = null
   let successTimer: ReturnType<typeof setTimeout> | null = null
+  let expiryTimer: ReturnType<typeof setTimeout> | null = null
 
   void fetchSigninConfig().then((config) => {
     sender.value = config.sender
     testEntry.value = config.testEntry
   })
 
-  /** The number as typed, without its white space. */
-  const typedNumber = (): string => phone.value.replace(/\s+/g, '')
+  /** The field after its "IR +98" label never starts with a national 0 or a second country code. */
+  const phone = computed({
+    get: () => typedPhone.value,
+    set: (text: string) => {
+      typedPhone.value = afterCountryCode(text)
+    },
+  })
+  const number = computed(() => normalizeMobile(typedPhone.value))
+  const canReturnToCode = computed(
+    () => step.value === 'phone' && pendingFor.value !== null && number.value === pendingFor.value,
+  )
 
   function refuse(text: string): void {
     error.value = text
+    // A refusal stands alone: an earlier "sent" notice would contradict it.
+    noticeShown.value = false
   }
 
   function stopCountdown(): void {
@@ -99,24 +86,43 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     }, 1000)
   }
 
+  function forgetPendingCode(): void {
+    if (expiryTimer !== null) clearTimeout(expiryTimer)
+    expiryTimer = null
+    pendingFor.value = null
+  }
+
+  function rememberPendingCode(to: string): void {
+    forgetPendingCode()
+    pendingFor.value = to
+    expiryTimer = setTimeout(forgetPendingCode, CODE_VALID_MS)
+  }
+
+  async function showCodeStep(): Promise<void> {
+    step.value = 'otp'
+    await nextTick()
+    hooks.focusCode()
+  }
+
   async function requestCode(): Promise<void> {
     if (busy.value) return
     error.value = ''
-    const number = typedNumber()
     if (name.value.trim() === '') return refuse(SIGNIN_TEXT.nameMissing)
-    if (!/^09[0-9]{9}$/.test(number)) return refuse(SIGNIN_TEXT.badNumber)
+    const to = number.value
+    if (to === null) return refuse(SIGNIN_TEXT.badNumber)
 
     busy.value = true
-    const outcome = await requestSigninCode(number)
+    const outcome = await requestSigninCode(to)
     busy.value = false
-    if (!outcome.sent) return refuse(REFUSAL_TEXT[outcome.refusal])
+    if (!outcome.sent) return refuse(refusalText(outcome.refusal, outcome.retryAfterSeconds))
 
-    step.value = 'otp'
+    rememberPendingCode(to)
+    smsDelivered.value = outcome.delivered && outcome.channel === 'sms'
     startResendCountdown()
-    noticeStatus.value = outcome.delivered ? SIGNIN_TEXT.delivered : SIGNIN_TEXT.notDelivered
+    if (!outcome.delivered) noticeStatus.value = SIGNIN_TEXT.notDelivered
+    else noticeStatus.value = outcome.channel === 'console' ? SIGNIN_TEXT.console : SIGNIN_TEXT.delivered
     noticeShown.value = true
-    await nextTick()
-    hooks.focusCode()
+    await showCodeStep()
   }
 
   async function verifyCode(): Promise<void> {
@@ -124,38 +130,52 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     error.value = ''
     const code = readCode(codeField.value)
     if (code === '') return refuse(SIGNIN_TEXT.codeMissing)
+    const to = pendingFor.value ?? number.value
+    if (to === null) return refuse(SIGNIN_TEXT.badNumber)
 
     busy.value = true
-    const outcome = await verifySigninCode(typedNumber(), code)
+    const outcome = await verifySigninCode(to, code)
     if (!outcome.ok) {
       busy.value = false
-      return refuse(REFUSAL_TEXT[outcome.refusal])
+      if (outcome.refusal === 'expired' || outcome.refusal === 'too_many_attempts') forgetPendingCode()
+      return refuse(refusalText(outcome.refusal, outcome.retryAfterSeconds, outcome.attemptsLeft))
     }
     stopCountdown()
+    forgetPendingCode()
     successTimer = setTimeout(() => {
       successTimer = null
       busy.value = false
-      hooks.onSuccess({ fullName: name.value.trim(), phoneNumber: phone.value.trim(), role: role.value })
+      hooks.onSuccess({ fullName: name.value.trim(), phoneNumber: to, role: role.value })
     }, SUCCESS_DELAY_MS)
   }
 
   function quickEntry(): void {
     if (!testEntry.value) return
     stopCountdown()
+    forgetPendingCode()
     hooks.onSuccess({
       fullName: name.value.trim() || SIGNIN_TEXT.quickName,
-      phoneNumber: phone.value.trim() || QUICK_PHONE,
+      phoneNumber: number.value ?? QUICK_PHONE,
       role: role.value,
     })
   }
 
-  /** Back to the number; the countdown keeps running. */
+  /** Back to the number; the countdown and the pending code stay. */
   function editNumber(): void {
+    error.value = ''
     step.value = 'phone'
+  }
+
+  /** Back to the code step while the pending code is still good for the number in the field. */
+  async function returnToCode(): Promise<void> {
+    if (!canReturnToCode.value) return
+    error.value = ''
+    await showCodeStep()
   }
 
   onScopeDispose(() => {
     stopCountdown()
+    forgetPendingCode()
     if (successTimer !== null) clearTimeout(successTimer)
   })
 
@@ -163,6 +183,8 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     step,
     name,
     phone,
+    /** The number as the server knows it ("09…"), or null while the field holds none. */
+    number,
     role,
     codeField,
     countdown,
@@ -172,11 +194,14 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     noticeStatus,
     sender,
     testEntry,
+    canReturnToCode,
+    smsDelivered,
     requestCode,
     verifyCode,
     startResendCountdown,
     quickEntry,
     editNumber,
+    returnToCode,
     closeNotice: () => {
       noticeShown.value = false
     },

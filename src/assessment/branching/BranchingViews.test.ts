@@ -60,7 +60,7 @@ describe('branching sheet', () => {
     const button = wrapper.find('[data-test="branching-recompute"]')
     await button.trigger('click')
     expect(button.attributes('disabled')).toBeDefined()
-    expect(button.text()).toBe('در حال بازتحلیل...')
+    expect(button.text()).toBe('در حال بازتحلیل…')
     vi.advanceTimersByTime(400)
     await wrapper.vm.$nextTick()
     expect(button.attributes('disabled')).toBeUndefined()

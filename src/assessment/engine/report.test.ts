@@ -182,7 +182,7 @@ describe('sampleAssessmentReport', () => {
       ['مهندسی هوش مصنوعی و تحلیل داده‌های کلان', 'درجه یک (ممتاز)', 5],
       ['پژوهشگر بیوتکنولوژی دارویی و ژنتیک پزشکی', 'سطح عالی و مهاجرتی', 4],
     ])
-    for (const career of sample.target_careers) expect(career.academic_path.split(' -> ')).toHaveLength(3)
+    for (const career of sample.target_careers) expect(career.academic_path.split(' ← ')).toHaveLength(3)
   })
 
   it('is a fresh deep copy each time', () => {

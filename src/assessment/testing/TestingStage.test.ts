@@ -29,7 +29,9 @@ describe('testing stage', () => {
     expect(text(wrapper, 'answer-streak')).toBe('۱')
     expect(text(wrapper, 'level-label')).toBe('پایه نهم (هدایت دهم)')
     expect(text(wrapper, 'category-banner')).toBe('🧭رغبت‌سنجی شغلی و تحصیلی (هالند RIASEC)')
-    expect(text(wrapper, 'question-tag')).toBe('RIASEC-I')
+    // The bank's internal tag is not shown.
+    expect(wrapper.find('[data-test="question-tag"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('RIASEC-I')
     expect(wrapper.findAll('[data-test="answer-option"]')).toHaveLength(4)
     expect(wrapper.find('[data-test="question-back"]').exists()).toBe(false)
     expect(wrapper.text()).toContain('ذخیره با پایان آزمون')

@@ -9,6 +9,7 @@ import { useActivityStore } from '@/shell/useActivityStore'
 import { useBalanceStore } from '@/game/useBalanceStore'
 import { generateAssessmentReport } from '@/assessment/engine'
 import { LocalStore } from '@/store/LocalStore'
+import { reportCode, logTitle } from './panelView'
 
 vi.mock('@/shell/cues')
 
@@ -25,11 +26,11 @@ describe('user panel', () => {
     useBalanceStore().refresh()
     const wrapper = mount(UserPanelScreen)
     expect(text(wrapper, 'panel-name')).toBe('کاربر گرامی')
-    expect(text(wrapper, 'panel-level')).toBe('سطح 3')
+    expect(text(wrapper, 'panel-level')).toBe('سطح ۳')
     expect(text(wrapper, 'panel-contact')).toBe('حساب مهمان • منطقه تهران (استان تهران)')
-    expect(text(wrapper, 'panel-xp')).toBe('1420 XP')
-    expect(text(wrapper, 'panel-coins')).toBe('0 🪙')
-    expect(text(wrapper, 'panel-wins')).toBe('2 برد')
+    expect(text(wrapper, 'panel-xp')).toBe('۱٬۴۲۰ XP')
+    expect(text(wrapper, 'panel-coins')).toBe('۰ 🪙')
+    expect(text(wrapper, 'panel-wins')).toBe('۲ برد')
     expect(text(wrapper, 'panel-holland')).toBe('IRS')
     expect(wrapper.find('[data-test="panel-identity"]').text()).toContain('۸۴ از ۱۰۰')
   })
@@ -39,8 +40,8 @@ describe('user panel', () => {
     LocalStore.saveAssessment(generateAssessmentReport(), [], {})
     useUserPanelStore().loadHistory()
     const wrapper = mount(UserPanelScreen)
-    expect(text(wrapper, 'panel-tab-history')).toBe('📜کارنامه‌ها (1)')
-    expect(text(wrapper, 'panel-tab-logs')).toBe('⚡لاگ اقدامات (2)')
+    expect(text(wrapper, 'panel-tab-history')).toBe('📜کارنامه‌ها (۱)')
+    expect(text(wrapper, 'panel-tab-logs')).toBe('⚡لاگ اقدامات (۲)')
   })
 
   it('lists a saved report and restores it into the hub', async () => {
@@ -49,7 +50,8 @@ describe('user panel', () => {
     const wrapper = mount(UserPanelScreen)
     await wrapper.find('[data-test="panel-tab-history"]').trigger('click')
     const item = wrapper.find('[data-test="history-item"]')
-    expect(item.find('[data-test="history-title"]').text()).toBe(`کارنامه رسمی #${record.id}`)
+    expect(item.find('[data-test="history-title"]').text()).toBe(`کارنامه رسمی #${reportCode(record.id, 0)}`)
+    expect(item.find('[data-test="history-title"]').text()).toMatch(/^کارنامه رسمی #NX-[A-Z]{5}$/)
     expect(item.text()).toContain('کد هالند: IRC • هوش برتر: منطقی-ریاضی')
     await item.find('[data-test="history-restore"]').trigger('click')
     expect(useShellStore().screen).toBe('analysis_hub')
@@ -59,7 +61,7 @@ describe('user panel', () => {
     useUserPanelStore().historyList = [{} as never]
     const wrapper = mount(UserPanelScreen)
     await wrapper.find('[data-test="panel-tab-history"]').trigger('click')
-    expect(text(wrapper, 'history-title')).toBe('کارنامه رسمی #1')
+    expect(text(wrapper, 'history-title')).toBe('کارنامه رسمی #۱')
     expect(text(wrapper, 'history-date')).toBe('ثبت شده')
     await wrapper.find('[data-test="history-restore"]').trigger('click')
     expect(useShellStore().screen).not.toBe('analysis_hub')
@@ -79,7 +81,7 @@ describe('user panel', () => {
     expect(wrapper.findAll('[data-test="log-entry"]')).toHaveLength(2)
     await wrapper.find('[data-test="logs-clear"]').trigger('click')
     expect(text(wrapper, 'logs-empty')).toBe('هیچ رویدادی در تاریخچه ثبت نشده است.')
-    expect(text(wrapper, 'panel-tab-logs')).toBe('⚡لاگ اقدامات (0)')
+    expect(text(wrapper, 'panel-tab-logs')).toBe('⚡لاگ اقدامات (۰)')
   })
 
   it('"ویرایش پرونده" opens the form and "منوی اصلی" the menu', async () => {
@@ -90,5 +92,35 @@ describe('user panel', () => {
     expect(useShellStore().screen).toBe('onboarding_info')
     await wrapper.find('[data-test="panel-menu"]').trigger('click')
     expect(useShellStore().screen).toBe('app_menu')
+  })
+
+  it('"تغییر شماره" asks first, then signs out to the sign-in form with the number filled in', async () => {
+    localStorage.setItem(
+      'vt_auth_user',
+      JSON.stringify({ fullName: 'علی', phoneNumber: '09121234567', role: 'student_k12' }),
+    )
+    useProfileStore().currentProfile.phoneNumber = '09121234567'
+    const shell = useShellStore()
+    shell.setScreen('user_panel')
+    const wrapper = mount(UserPanelScreen)
+    expect(text(wrapper, 'panel-contact')).toContain('۰۹۱۲۱۲۳۴۵۶۷')
+    await wrapper.find('[data-test="panel-change-phone"]').trigger('click')
+    await wrapper.find('[data-test="panel-change-no"]').trigger('click')
+    expect(shell.screen).toBe('user_panel')
+    expect(localStorage.getItem('vt_auth_user')).not.toBeNull()
+
+    await wrapper.find('[data-test="panel-change-phone"]').trigger('click')
+    await wrapper.find('[data-test="panel-change-yes"]').trigger('click')
+    expect(shell.screen).toBe('phone_login')
+    expect(shell.loginInitialPhone).toBe('09121234567')
+    expect(localStorage.getItem('vt_auth_user')).toBeNull()
+  })
+
+  it('shows section titles for log entries written with section ids', () => {
+    expect(logTitle('ورود به بخش: branching')).toBe('ورود به بخش: کاربرگ رسمی ۱۰۰ امتیازی دهم')
+    expect(logTitle('ورود به بخش: کاربرگ رسمی ۱۰۰ امتیازی دهم')).toBe(
+      'ورود به بخش: کاربرگ رسمی ۱۰۰ امتیازی دهم',
+    )
+    expect(logTitle('شروع آزمون جامع استعدادیابی')).toBe('شروع آزمون جامع استعدادیابی')
   })
 })

@@ -2,9 +2,13 @@
 import { NOT_MEASURED } from '@/assessment/engine/scales'
 import type { SavedAssessment } from '@/store/records'
 import { DEFAULT_USER_NAME } from '@/content/profileLabels'
+import { sectionTitle } from '@/content/hubSections'
+import { faNumber } from '@/platform/format'
 
 export interface HistoryRowView {
   title: string
+  /** The report's short code, "NX-KPQM". */
+  code: string
   date: string
   hollandCode: string
   dominant: string
@@ -27,12 +31,41 @@ function textOr(value: unknown, fallback: string): string {
 export function historyRowView(record: Partial<SavedAssessment>, position: number): HistoryRowView {
   const report = recordOf(record.report)
   return {
-    title: `کارنامه رسمی #${textOr(record.id, String(position + 1))}`,
+    title: `کارنامه رسمی #${reportCode(record.id, position)}`,
+    code: reportCode(record.id, position),
     date: textOr(record.date, 'ثبت شده'),
     // A record without results says so rather than showing a code nobody measured.
     hollandCode: textOr(recordOf(report.hollandResult).code, NOT_MEASURED),
     dominant: textOr(recordOf(report.gardnerResult).dominantIntelligence, NOT_MEASURED),
   }
+}
+
+// Letters only, none that read alike (no I, O, U), so a code read aloud or typed back is unambiguous.
+const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTVWXYZ'
+
+/**
+ * A saved report's id (milliseconds at saving) as a short code that reads "NX-KPQM"; a record without an id
+ * is numbered by its place in the list.
+ */
+export function reportCode(id: unknown, position: number): string {
+  const value = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : NaN
+  if (!Number.isSafeInteger(value) || value < 0) {
+    return typeof id === 'string' && id.trim() !== '' ? id.trim().slice(0, 12) : faNumber(position + 1)
+  }
+  let rest = Math.floor(value / 1000)
+  let code = ''
+  for (let i = 0; i < 5; i++) {
+    code = CODE_LETTERS[rest % CODE_LETTERS.length] + code
+    rest = Math.floor(rest / CODE_LETTERS.length)
+  }
+  return `NX-${code}`
+}
+
+const SECTION_LOG = 'ورود به بخش: '
+
+/** Entries written before section titles were logged carry the section's id: show its title. */
+export function logTitle(title: string): string {
+  return title.startsWith(SECTION_LOG) ? SECTION_LOG + sectionTitle(title.slice(SECTION_LOG.length)) : title
 }
 
 export function panelDisplayName(fullName: string, messengerFirstName: string | undefined): string {

@@ -82,7 +82,8 @@ describe('history', () => {
     saveReport({})
     useProfileStore().currentProfile.phoneNumber = '0912'
     useShellStore().openUserPanel()
-    expect(useUserPanelStore().historyList).toHaveLength(1)
+    // The panel's store is fetched on demand.
+    await vi.waitFor(() => expect(useUserPanelStore().historyList).toHaveLength(1))
   })
 
   it('a tab tap sets the tab and plays 550 Hz', () => {

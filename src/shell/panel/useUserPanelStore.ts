@@ -20,6 +20,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export const useUserPanelStore = defineStore('userPanel', () => {
   const historyList = ref<SavedAssessment[]>([])
   const userPanelTab = ref<UserPanelTab>('identity')
+  /** The profile form was opened from the panel: it offers to save the profile on its own. */
+  const editingProfile = ref(false)
+  /** A short confirmation shown on the panel after such a save. */
+  const savedNotice = ref('')
 
   function loadHistory(): void {
     try {
@@ -48,5 +52,34 @@ export const useUserPanelStore = defineStore('userPanel', () => {
     playTone(880, 'triangle')
   }
 
-  return { historyList, userPanelTab, loadHistory, reloadHistoryForPhone, setTab, restoreFromHistory }
+  function editProfile(): void {
+    editingProfile.value = true
+    savedNotice.value = ''
+    useShellStore().setScreen('onboarding_info')
+  }
+
+  function saveEditedProfile(): void {
+    useProfileStore().saveProfile()
+    editingProfile.value = false
+    useShellStore().openUserPanel()
+    savedNotice.value = '✓ تغییرات پرونده ذخیره شد.'
+  }
+
+  function stopEditing(): void {
+    editingProfile.value = false
+  }
+
+  return {
+    historyList,
+    userPanelTab,
+    editingProfile,
+    savedNotice,
+    loadHistory,
+    reloadHistoryForPhone,
+    setTab,
+    restoreFromHistory,
+    editProfile,
+    saveEditedProfile,
+    stopEditing,
+  }
 })
