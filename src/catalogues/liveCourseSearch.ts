@@ -1,7 +1,7 @@
 // The courses section's web search on the browser-agent service: the task text for the role's topic, and
 // the agent's free-text answer read back as course titles and links where it holds them.
 import type { CourseSuggestion } from '@/content/catalogCourses'
-import { STUDENT_ROLE } from '@/content/profileLabels'
+import { STUDENT_ROLE } from '@/content/profileIds'
 
 export function liveSearchTopic(role: string): string {
   return role === STUDENT_ROLE ? 'برنامه‌نویسی نوجوانان' : 'هوش مصنوعی'

@@ -15,8 +15,10 @@ import { linkMessengerHost } from './messengerHostLink'
 import { requestPersistentStorage } from '@/platform/storage'
 import { scrollToTop } from '@/platform/page'
 import { featureHooks } from './featureHooks'
-import { DEFAULT_USER_NAME, STUDENT_ROLE } from '@/content/profileLabels'
-import { sectionTitle } from '@/content/hubSections'
+import { DEFAULT_USER_NAME } from '@/content/profileLabels'
+import { sectionTitle, type HubSectionId } from '@/content/hubSections'
+import { clinicSection, landingSection } from '@/content/levels'
+import type { Role } from '@/content/profileIds'
 
 export type Screen =
   | 'splash'
@@ -40,21 +42,6 @@ const LOCKED_SECTION =
 const LOCKED_CLINIC =
   'کلینیک آرامش روان و صوت‌درمانی قفل است! این بخش بر مبنای تیپ و رغبت‌های آزمون استعدادیابی کالیبره می‌شود. ابتدا آزمون را به پایان برسانید.'
 
-/** Where the hub opens after an assessment. */
-export function landingSection(role: string, level: string): string {
-  if (role !== STUDENT_ROLE) return 'overview'
-  if (level === 'grade_7_8') return 'junior_discovery'
-  if (level === 'grade_9') return 'branching'
-  if (level === 'grade_10_11') return 'final_exams_plan'
-  return 'virtual_admission'
-}
-
-export function clinicSection(role: string, level: string): string {
-  if (role === STUDENT_ROLE && level === 'grade_10_11') return 'final_exams_stress'
-  if (role === STUDENT_ROLE && level === 'grade_12_konkur') return 'konkur_mental_clinic'
-  return 'branching_stress_relief'
-}
-
 function parseAuthUser(text: string | null): Partial<AuthUser> | null {
   if (text === null) return null
   try {
@@ -71,7 +58,7 @@ function parseAuthUser(text: string | null): Partial<AuthUser> | null {
 // the lock rule.
 export const useShellStore = defineStore('shell', () => {
   const screen = ref<Screen>('splash')
-  const hubSection = ref('overview')
+  const hubSection = ref<HubSectionId>('overview')
   const assessmentCompleted = ref(false)
   const lockMessage = ref('')
   const splashProgress = ref(0)
@@ -281,11 +268,11 @@ export const useShellStore = defineStore('shell', () => {
     scrollToTop()
   }
 
-  function showLockMessage(_section: string, name: string): void {
+  function showLockMessage(_section: HubSectionId, name: string): void {
     refuseLocked(LOCKED_SECTION.replace('{name}', name))
   }
 
-  function openHubSection(section: string): void {
+  function openHubSection(section: HubSectionId): void {
     if (section !== 'overview' && !assessmentCompleted.value) {
       showLockMessage(section, 'این بخش')
       return
@@ -296,7 +283,7 @@ export const useShellStore = defineStore('shell', () => {
     screen.value = 'analysis_hub'
   }
 
-  function selectHubSection(section: string): void {
+  function selectHubSection(section: HubSectionId): void {
     playTone(550)
     hubSection.value = section
     featureHooks.onSectionSelected(section)
@@ -334,7 +321,7 @@ export const useShellStore = defineStore('shell', () => {
     screen.value = next
   }
 
-  function selectRole(role: string): void {
+  function selectRole(role: Role): void {
     useProfileStore().selectRole(role)
     screen.value = 'onboarding_info'
   }

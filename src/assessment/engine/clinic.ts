@@ -1,5 +1,6 @@
 // The stress clinic's prescription: the same for every kind and level.
 import { clinicPrescription } from '@/content/clinicPrescription'
+import { GRADE_9 } from '@/content/profileIds'
 
 export interface ClinicPrescription {
   title: string
@@ -9,7 +10,7 @@ export interface ClinicPrescription {
 
 export function getClinicPrescription(
   kind: string = 'final_exam',
-  level: string = 'grade_9',
+  level: string = GRADE_9,
 ): ClinicPrescription {
   void kind
   void level
