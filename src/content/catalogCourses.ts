@@ -1,5 +1,5 @@
-import { STUDENT_ROLE, UNIVERSITY_ROLE, type Role } from './profileIds'
 // The learning catalogue's role-targeted course list, and the suggestions shown before any search.
+import { STUDENT_ROLE, UNIVERSITY_ROLE, type Role } from './profileIds'
 export type CourseTarget = Role | 'all'
 
 export interface CatalogCourse {

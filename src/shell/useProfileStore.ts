@@ -154,6 +154,22 @@ export const useProfileStore = defineStore('profile', () => {
     }
   }
 
+  /** The signed-in user's name and number (and role, when the record names one) become the profile's. */
+  function applySignedInUser(user: { fullName: string; phoneNumber: string; role?: Role }): void {
+    currentProfile.value.fullName = user.fullName
+    currentProfile.value.phoneNumber = user.phoneNumber
+    if (user.role) role.value = user.role
+  }
+
+  function setPhoneNumber(phone: string): void {
+    currentProfile.value.phoneNumber = phone
+  }
+
+  /** The messenger host's name, for a profile that has none of its own. */
+  function nameFromHost(firstName: string | undefined, lastName: string | undefined): void {
+    currentProfile.value.fullName = `${firstName ?? ''} ${lastName ?? ''}`.trim()
+  }
+
   /**
    * Stores the profile with its role, and carries the name and the role into the signed-in user record, so
    * that a restart restores what the user chose last (the sign-in restore reads that record).
@@ -182,6 +198,9 @@ export const useProfileStore = defineStore('profile', () => {
     mergeProfile,
     mergeGrades,
     selectRole,
+    applySignedInUser,
+    setPhoneNumber,
+    nameFromHost,
     saveProfile,
   }
 })

@@ -1,0 +1,35 @@
+import { readText } from '@/store/keyValue'
+import { OtherKeys } from '@/store/StorageKeys'
+import type { AuthUser } from '@/store/records'
+
+function parseAuthUser(text: string | null): Partial<AuthUser> | null {
+  if (text === null) return null
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Partial<AuthUser>)
+      : null
+  } catch {
+    return null
+  }
+}
+
+/** The stored signed-in user when it has a name; fields of another kind (a hand-edited or damaged record) count as absent. */
+export function readSignedInUser(): {
+  fullName: string
+  phoneNumber: string
+  role?: AuthUser['role']
+} | null {
+  const auth = parseAuthUser(readText(OtherKeys.AUTH_USER))
+  if (!(auth && typeof auth.fullName === 'string' && auth.fullName)) return null
+  return {
+    fullName: auth.fullName,
+    phoneNumber: typeof auth.phoneNumber === 'string' ? auth.phoneNumber : '',
+    role: typeof auth.role === 'string' && auth.role ? auth.role : undefined,
+  }
+}
+
+/** True when no signed-in user is stored: the splash will hand over to the sign-in form. */
+export function signInExpected(): boolean {
+  return readSignedInUser() === null
+}
