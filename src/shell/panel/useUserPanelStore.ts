@@ -69,6 +69,11 @@ export const useUserPanelStore = defineStore('userPanel', () => {
     editingProfile.value = false
   }
 
+  /** Leaving the panel: the saved notice is for this visit only. */
+  function clearSavedNotice(): void {
+    savedNotice.value = ''
+  }
+
   return {
     historyList,
     userPanelTab,
@@ -81,5 +86,6 @@ export const useUserPanelStore = defineStore('userPanel', () => {
     editProfile,
     saveEditedProfile,
     stopEditing,
+    clearSavedNotice,
   }
 })
