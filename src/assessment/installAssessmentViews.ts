@@ -20,7 +20,7 @@ export function installAssessmentViews(): void {
   }
   // The panel's store brings the analysis store with it: loaded on demand, it stays out of the first load.
   featureHooks.loadHistory = () => {
-    void import('@/shell/panel/useUserPanelStore').then(({ useUserPanelStore }) =>
+    void import('@/panel/useUserPanelStore').then(({ useUserPanelStore }) =>
       useUserPanelStore().loadHistory(),
     )
   }

@@ -1,5 +1,8 @@
 import { GRADE_10_11, GRADE_12_KONKUR, GRADE_7_8, GRADE_9, UNIVERSITY_LEVELS } from './profileIds'
 
+/** The candidate status of a Konkur retaker, as stored and shown. */
+export const RETAKE_STATUS = 'پشت‌کنکوری'
+
 // Choices of the profile form: the stored value, then the label shown.
 export interface Choice {
   value: string
@@ -33,7 +36,7 @@ export const FINALS_BRANCH_CHOICES: readonly Choice[] = [
 ]
 
 export const CANDIDATE_STATUS_CHOICES: readonly Choice[] = [
-  { value: 'پشت‌کنکوری', label: 'پشت‌کنکوری (فارغ‌التحصیل و متقاضی انتخاب رشته مجدد)' },
+  { value: RETAKE_STATUS, label: 'پشت‌کنکوری (فارغ‌التحصیل و متقاضی انتخاب رشته مجدد)' },
   { value: 'دوازدهمی', label: 'دانش‌آموز پایه دوازدهم (کنکوری سال اول)' },
 ]
 

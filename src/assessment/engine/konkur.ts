@@ -8,6 +8,7 @@ import {
 import { readNumber, readText, roundHalfUp, textOr } from './loose'
 import { KONKUR_EXAM_SHARE, SCHOOL_RECORDS_SHARE } from '@/content/konkurWeighting'
 import { DEFAULT_PROVINCE } from './defaults'
+import { RETAKE_STATUS } from '@/content/profileChoices'
 
 export type KonkurStrategyPreference = 'balanced' | 'major_focused' | 'uni_focused'
 export type KonkurFinancialPreference = 'daily_priority' | 'free_only' | 'open'
@@ -45,7 +46,7 @@ export interface KonkurChance {
 }
 
 /** The status of a graduate taking the exam again. */
-export const RETAKE_STATUS = 'پشت‌کنکوری'
+export { RETAKE_STATUS }
 export const EXPERIMENTAL_GROUP = 'تجربی'
 export const MATHEMATICS_GROUP = 'ریاضی'
 

@@ -1,4 +1,4 @@
-import type { StudentContext } from '@/ai/types'
+import type { StudentContext } from './types'
 import { levelContextText } from '@/content/levels'
 import { DEFAULT_BRANCHES_TEXT, DEFAULT_TARGET_GOAL, DEFAULT_USER_NAME } from '@/content/profileLabels'
 

@@ -3,9 +3,9 @@ import { reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
 import ProfileForm from './ProfileForm.vue'
-import { useProfileStore } from './useProfileStore'
-import { useUserPanelStore } from './panel/useUserPanelStore'
-import { useShellStore } from './useShellStore'
+import { useProfileStore } from '@/shell/useProfileStore'
+import { useUserPanelStore } from '@/panel/useUserPanelStore'
+import { useShellStore } from '@/shell/useShellStore'
 import type { EducationLevel, Role } from '@/content/profileIds'
 
 vi.mock('@/shell/cues')
