@@ -18,6 +18,11 @@ export function installAssessmentViews(): void {
     const { useAnalysisStore } = await import('./useAnalysisStore')
     useAnalysisStore().applyLatest(saved)
   }
+  featureHooks.restartAssessment = () => {
+    void import('./useAssessmentRunStore').then(({ useAssessmentRunStore }) =>
+      useAssessmentRunStore().restartAssessment(),
+    )
+  }
   // The panel's store brings the analysis store with it: loaded on demand, it stays out of the first load.
   featureHooks.loadHistory = () => {
     void import('@/panel/useUserPanelStore').then(({ useUserPanelStore }) =>

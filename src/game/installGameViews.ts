@@ -6,4 +6,8 @@ import { useBalanceStore } from './useBalanceStore'
 export function installGameViews(): void {
   registerSectionView('gaming_arena', () => import('./ArenaView.vue'))
   featureHooks.refreshBalances = () => useBalanceStore().refresh()
+  featureHooks.headerBalances = () => {
+    const { coins, level } = useBalanceStore()
+    return { coins, level }
+  }
 }

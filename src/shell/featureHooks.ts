@@ -15,6 +15,12 @@ export interface FeatureHooks {
   applyLatestAssessment: (saved: SavedAssessment) => Promise<void>
   /** Loads the stored plan (or builds the first one) for the merged profile. */
   loadPlanAtStartup: (profile: ProfileState) => Promise<void>
+  /** The balances the header shows; read inside a computed, so a reactive source keeps the header current. */
+  headerBalances: () => { coins: number; level: number }
+  /** True while the last request to the AI provider failed (read reactively, as above). */
+  aiRequestFailed: () => boolean
+  /** The hub's "start again": a fresh run of the assessment. */
+  restartAssessment: () => void
   loadHistory: () => void
   onSectionSelected: (section: HubSectionId) => void
 }
@@ -28,6 +34,9 @@ export const featureHooks: FeatureHooks = {
   refreshBalances: () => {},
   applyLatestAssessment: async () => {},
   loadPlanAtStartup: async () => {},
+  headerBalances: () => ({ coins: 0, level: 1 }),
+  aiRequestFailed: () => false,
+  restartAssessment: () => {},
   loadHistory: () => {},
   onSectionSelected: () => {},
 }
