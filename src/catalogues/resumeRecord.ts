@@ -1,6 +1,6 @@
 // The resume record: filled from the profile and the results once an assessment has been analysed.
 import { GRADE_10_11, GRADE_7_8, GRADE_9, STUDENT_ROLE } from '@/content/profileIds'
-import { RETAKE_STATUS } from '@/content/profileChoices'
+import { RETAKE_STATUS } from '@/content/profileIds'
 import { faNumber, toWesternDigits } from '@/platform/format'
 
 export interface ResumeRecord {

@@ -1,7 +1,11 @@
-import { GRADE_10_11, GRADE_12_KONKUR, GRADE_7_8, GRADE_9, UNIVERSITY_LEVELS } from './profileIds'
-
-/** The candidate status of a Konkur retaker, as stored and shown. */
-export const RETAKE_STATUS = 'پشت‌کنکوری'
+import {
+  GRADE_10_11,
+  GRADE_12_KONKUR,
+  GRADE_7_8,
+  GRADE_9,
+  RETAKE_STATUS,
+  UNIVERSITY_LEVELS,
+} from './profileIds'
 
 // Choices of the profile form: the stored value, then the label shown.
 export interface Choice {

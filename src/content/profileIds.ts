@@ -1,4 +1,5 @@
-// The ids of the two roles and of the school levels, written out here once; everything else reads these.
+// The ids of the two roles and of the school levels (and the stored retaker status), written out here once;
+// everything else reads these.
 export const STUDENT_ROLE = 'student_k12'
 export const UNIVERSITY_ROLE = 'university_student'
 export type Role = typeof STUDENT_ROLE | typeof UNIVERSITY_ROLE
@@ -15,6 +16,9 @@ export const UNIVERSITY_LEVELS = ['کاردانی / کارشناسی', 'کارش
 export type UniversityLevel = (typeof UNIVERSITY_LEVELS)[number]
 
 export type EducationLevel = SchoolLevel | UniversityLevel
+
+/** The candidate status of a Konkur retaker, as stored and shown. */
+export const RETAKE_STATUS = 'پشت‌کنکوری'
 
 export function isSchoolLevel(value: unknown): value is SchoolLevel {
   return (SCHOOL_LEVELS as readonly unknown[]).includes(value)

@@ -10,7 +10,7 @@ import {
 } from '@/content/profileIds'
 import { levelLabelFor } from '@/content/levels'
 import { playTone } from './cues'
-import { RETAKE_STATUS } from '@/content/profileChoices'
+import { RETAKE_STATUS } from '@/content/profileIds'
 import { LocalStore } from '@/store/LocalStore'
 import { readText, writeJson, writeText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'

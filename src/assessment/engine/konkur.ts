@@ -8,7 +8,7 @@ import {
 import { readNumber, readText, roundHalfUp, textOr } from './loose'
 import { KONKUR_EXAM_SHARE, SCHOOL_RECORDS_SHARE } from '@/content/konkurWeighting'
 import { DEFAULT_PROVINCE } from './defaults'
-import { RETAKE_STATUS } from '@/content/profileChoices'
+import { RETAKE_STATUS } from '@/content/profileIds'
 
 export type KonkurStrategyPreference = 'balanced' | 'major_focused' | 'uni_focused'
 export type KonkurFinancialPreference = 'daily_priority' | 'free_only' | 'open'
