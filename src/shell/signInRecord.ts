@@ -1,5 +1,6 @@
-import { readText } from '@/store/keyValue'
+import { readText, removeKey, writeJson, writeText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
+import { LocalStore } from '@/store/LocalStore'
 import type { AuthUser } from '@/store/records'
 
 function parseAuthUser(text: string | null): Partial<AuthUser> | null {
@@ -27,6 +28,17 @@ export function readSignedInUser(): {
     phoneNumber: typeof auth.phoneNumber === 'string' ? auth.phoneNumber : '',
     role: typeof auth.role === 'string' && auth.role ? auth.role : undefined,
   }
+}
+
+/** A new sign-in: the signed-in user record, the phone and the profile's name, number and role. */
+export function storeSignedInUser(user: AuthUser): void {
+  writeJson(OtherKeys.AUTH_USER, { fullName: user.fullName, phoneNumber: user.phoneNumber, role: user.role })
+  writeText(OtherKeys.USER_PHONE, user.phoneNumber)
+  LocalStore.saveUserProfile({ fullName: user.fullName, phoneNumber: user.phoneNumber, roleType: user.role })
+}
+
+export function forgetSignedInUser(): void {
+  removeKey(OtherKeys.AUTH_USER)
 }
 
 /** True when no signed-in user is stored: the splash will hand over to the sign-in form. */

@@ -3,9 +3,9 @@ import { computed, ref, watch } from 'vue'
 import { playTone } from './cues'
 import { useProfileStore } from './useProfileStore'
 import { useActivityStore } from './useActivityStore'
-import { LocalStore } from '@/store/LocalStore'
-import { readText, writeText, writeJson, removeKey } from '@/store/keyValue'
+import { readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
+import { forgetSignedInUser, storeSignedInUser } from './signInRecord'
 import type { AuthUser } from '@/store/records'
 import { warn } from '@/platform/diagnostics'
 import type { MessengerUser } from '@/platform/messengerHost'
@@ -87,17 +87,7 @@ export const useShellStore = defineStore('shell', () => {
 
   function onLoginSuccess(user: AuthUser): void {
     useProfileStore().applySignedInUser(user)
-    writeJson(OtherKeys.AUTH_USER, {
-      fullName: user.fullName,
-      phoneNumber: user.phoneNumber,
-      role: user.role,
-    })
-    writeText(OtherKeys.USER_PHONE, user.phoneNumber)
-    LocalStore.saveUserProfile({
-      fullName: user.fullName,
-      phoneNumber: user.phoneNumber,
-      roleType: user.role,
-    })
+    storeSignedInUser(user)
     loginInitialPhone.value = user.phoneNumber
     screen.value = 'app_menu'
     playTone(700, 'triangle')
@@ -191,9 +181,9 @@ export const useShellStore = defineStore('shell', () => {
 
   /** "تغییر شماره": signs out to the sign-in form with the current number filled in. */
   function signOutToChangeNumber(): void {
-    const profile = useProfileStore()
-    removeKey(OtherKeys.AUTH_USER)
-    loginInitialPhone.value = profile.currentProfile.phoneNumber || readText(OtherKeys.USER_PHONE) || ''
+    forgetSignedInUser()
+    loginInitialPhone.value =
+      useProfileStore().currentProfile.phoneNumber || readText(OtherKeys.USER_PHONE) || ''
     screen.value = 'phone_login'
     playTone(520)
   }
