@@ -1,6 +1,6 @@
 // The 30-day study plan as first generated: always the same eight tasks.
 import { blueprintTasks } from '@/content/blueprintTasks'
-import { readText } from './loose'
+import { readText } from '@/lib/loose'
 import type { BlueprintTask } from '@/content/types'
 export type { BlueprintTask, BookedReward } from '@/content/types'
 

@@ -8,7 +8,7 @@ import {
   type BranchTrackId,
   type BranchTrackTexts,
 } from '@/content/branchingTracks'
-import { asRecord, readNumber, roundHalfUp, toNumber } from './loose'
+import { asRecord, readNumber, roundHalfUp, toNumber } from '@/lib/loose'
 import { launchPsychometricProfile, type PsychometricProfile } from './psychometrics'
 import { isFlat, measuredScore } from './scales'
 import type { BranchKonkurStats } from '@/content/types'

@@ -3,7 +3,7 @@
 import { hollandTypes } from '@/content/hollandTypes'
 import { gardnerIntelligences } from '@/content/gardnerIntelligences'
 import { barOnSubscales, eqLevels } from '@/content/barOnSubscales'
-import { numberAt, roundHalfUp } from './loose'
+import { numberAt, roundHalfUp } from '@/lib/loose'
 import type { HollandLetter } from '@/content/types'
 
 export type HollandDimensions = Record<HollandLetter, number>

@@ -5,7 +5,7 @@ import {
   KONKUR_PROVINCE_TOKEN,
   type KonkurChanceRow,
 } from '@/content/konkurChanceTables'
-import { readNumber, readText, roundHalfUp, textOr } from './loose'
+import { readNumber, readText, roundHalfUp, textOr } from '@/lib/loose'
 import { KONKUR_EXAM_SHARE, SCHOOL_RECORDS_SHARE } from '@/content/konkurWeighting'
 import { DEFAULT_PROVINCE } from './defaults'
 import type { KonkurChance } from '@/content/types'

@@ -2,7 +2,7 @@
 import { gardnerIntelligences } from '@/content/gardnerIntelligences'
 import { hollandTypes } from '@/content/hollandTypes'
 import type { HollandDimensions } from './evaluators'
-import { asList, asRecord, readNumber, readText, roundHalfUp, toNumber } from './loose'
+import { asList, asRecord, readNumber, readText, roundHalfUp, toNumber } from '@/lib/loose'
 import type { GardnerKey, HollandLetter, ProfileEqKey, QuestionItem } from '@/content/types'
 export type { ProfileEqKey } from '@/content/types'
 

@@ -4,7 +4,7 @@ import { grade10To11Questions } from '@/content/grade10To11Questions'
 import { generalQuestions } from '@/content/generalQuestions'
 import { fallbackQuestions } from '@/content/fallbackQuestions'
 import { konkurQuestions, PROVINCE_TOKEN } from '@/content/konkurQuestions'
-import { asList, asRecord, readNumber, readText, textOr, type LooseRecord } from './loose'
+import { asList, asRecord, isRecord, readNumber, readText, textOr, type LooseRecord } from '@/lib/loose'
 import { registerItemLookup } from './psychometrics'
 
 export { DEFAULT_PROVINCE } from './defaults'
@@ -70,8 +70,7 @@ function normalizeOptions(value: unknown): AnswerOption[] {
   const options: AnswerOption[] = []
   asList(value).forEach((option, position) => {
     if (typeof option === 'string') options.push({ label: option, score: 4 - position })
-    else if (option !== null && typeof option === 'object' && !Array.isArray(option))
-      options.push(option as AnswerOption)
+    else if (isRecord(option)) options.push(option as unknown as AnswerOption)
   })
   return options
 }

@@ -11,7 +11,7 @@ import {
   type HollandResult,
 } from './evaluators'
 import { calculateKonkurChances, type KonkurChance } from './konkur'
-import { asRecord, readText, roundHalfUp } from './loose'
+import { asRecord, readText, roundHalfUp } from '@/lib/loose'
 import { DEFAULT_PROVINCE } from './defaults'
 import {
   NOT_MEASURED,
