@@ -27,6 +27,7 @@ export * from './konkur'
 export * from './psychometrics'
 export * from './questions'
 export * from './report'
+export * from './reportRecord'
 export type { LooseRecord } from '@/lib/loose'
 
 export const AssessmentEngine = {
