@@ -24,8 +24,8 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // The engine stays pure: no Vue, no stores, no platform.
-    files: ['src/assessment/engine/**/*.ts'],
+    // The engine and the shared helpers stay pure: no Vue, no stores, no platform.
+    files: ['src/assessment/engine/**/*.ts', 'src/lib/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
