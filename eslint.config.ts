@@ -3,7 +3,16 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-floor/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e-artifacts/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-floor/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'e2e-artifacts/**',
+    ],
+  },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   skipFormatting,
@@ -15,12 +24,40 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // The engine and content stay pure: no Vue, no stores, no platform.
-    files: ['src/assessment/engine/**/*.ts', 'src/content/**/*.ts'],
+    // The engine and the shared helpers stay pure: no Vue, no stores, no platform.
+    files: ['src/assessment/engine/**/*.ts', 'src/lib/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['vue', 'pinia', '@/platform/*', '@/store/*', '../../platform/*', '../../store/*', '@/shell/*'] },
+        {
+          patterns: [
+            'vue',
+            'pinia',
+            '@/platform/*',
+            '@/store/*',
+            '../../platform/*',
+            '../../store/*',
+            '@/shell/*',
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Content is the ground floor: its tables import only each other and their shapes in content/types.ts.
+    files: ['src/content/**/*.ts'],
+    ignores: ['src/content/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./[^/]+$|@/content/[^/]+$)',
+              message: 'Content imports only content; shared shapes live in src/content/types.ts.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -10,6 +10,7 @@ import { sampleAssessmentReport, type CurrentAnalysis } from '@/assessment/engin
 import { calculateKonkurChances, combinedScore, type KonkurChance } from '@/assessment/engine/konkur'
 import { scorePsychometrics } from '@/assessment/engine/psychometrics'
 import { dominantIntelligence } from '@/assessment/engine/scales'
+import { readCurrentAnalysis } from '@/assessment/engine/reportRecord'
 import type { SavedAssessment } from '@/store/records'
 import { GRADE_10_11, GRADE_12_KONKUR, GRADE_7_8, GRADE_9, type EducationLevel } from '@/content/profileIds'
 import { launchJuniorDiscovery } from '@/content/juniorDiscovery'
@@ -80,14 +81,14 @@ export const useAnalysisStore = defineStore('analysis', () => {
    * so that after a restart the breakdown and the panel show the user's own scores, not the launch values.
    */
   function applyLatest(saved: SavedAssessment): void {
-    currentAnalysis.value = saved.report as CurrentAnalysis
+    currentAnalysis.value = readCurrentAnalysis(saved.report)
     psychometricProfile.value = restoredProfile(psychometricProfile.value, saved.report)
     if (saved.grades) profile.mergeGrades(saved.grades as Record<string, unknown>)
   }
 
   /** A saved report becomes the current one, and its test results the shown profile. */
   function restoreReport(report: Record<string, unknown>): void {
-    currentAnalysis.value = report as CurrentAnalysis
+    currentAnalysis.value = readCurrentAnalysis(report)
     psychometricProfile.value = restoredProfile(psychometricProfile.value, report)
   }
 

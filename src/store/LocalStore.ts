@@ -15,6 +15,7 @@ import type {
   StoredGrades,
   UserProfile,
 } from './records'
+import { isRecord } from '@/lib/loose'
 
 // Synchronous whole-record reads and writes; no cache, so every read sees the last write.
 
@@ -261,7 +262,7 @@ export const LocalStore = {
       'Error reading chat messages:',
       () => [],
     )
-    return list.filter((m) => typeof m === 'object' && m !== null && !Array.isArray(m)) as M[]
+    return list.filter(isRecord) as M[]
   },
 
   /** Appends a message; a room keeps its latest messages only, so a long-used room cannot fill the device. */

@@ -27,7 +27,8 @@ export * from './konkur'
 export * from './psychometrics'
 export * from './questions'
 export * from './report'
-export type { LooseRecord } from './loose'
+export * from './reportRecord'
+export type { LooseRecord } from '@/lib/loose'
 
 export const AssessmentEngine = {
   getQuestionsByProfile,
