@@ -1,5 +1,12 @@
 // The resume record: filled from the profile and the results once an assessment has been analysed.
-import { GRADE_10_11, GRADE_7_8, GRADE_9, STUDENT_ROLE } from '@/content/profileIds'
+import {
+  GRADE_10_11,
+  GRADE_7_8,
+  GRADE_9,
+  STUDENT_ROLE,
+  type EducationLevel,
+  type Role,
+} from '@/content/profileIds'
 import { RETAKE_STATUS } from '@/content/profileIds'
 import { faNumber, toWesternDigits } from '@/platform/format'
 
@@ -47,8 +54,8 @@ type Text = string | number | null | undefined
 
 /** Everything the prefill reads, gathered by the caller from the root's values. */
 export interface ResumePrefillInput {
-  role: string
-  educationLevel: string
+  role: Role
+  educationLevel: EducationLevel
   fullName: string
   city: string
   province: string

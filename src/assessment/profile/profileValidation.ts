@@ -1,7 +1,14 @@
 // Which figures each level of the profile form needs before the assessment may start, and the
 // message shown beside a figure that is missing or out of range. Pure: the form reads it.
 import type { FinalsProfile, GradesRecord, KonkurProfile } from '@/shell/useProfileStore'
-import { GRADE_10_11, GRADE_12_KONKUR, GRADE_9, STUDENT_ROLE } from '@/content/profileIds'
+import {
+  GRADE_10_11,
+  GRADE_12_KONKUR,
+  GRADE_9,
+  STUDENT_ROLE,
+  type EducationLevel,
+  type Role,
+} from '@/content/profileIds'
 
 export type FigureRule = 'grade' | 'whole' | 'percent'
 
@@ -34,8 +41,8 @@ export function figureError(value: unknown, rule: FigureRule, required = true): 
 }
 
 export interface FormRecords {
-  role: string
-  level: string
+  role: Role
+  level: EducationLevel
   grades: GradesRecord
   finals: FinalsProfile
   konkur: KonkurProfile
