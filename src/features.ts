@@ -6,6 +6,7 @@ import { installClinicViews } from '@/wellbeing/clinic/installClinicViews'
 import { installPlanViews } from '@/wellbeing/plan/installPlanViews'
 import { installGameViews } from '@/game/installGameViews'
 import { installPeerViews } from '@/peers/installPeerViews'
+import { lastAiRequestFailed } from '@/ai/aiStatus'
 
 // Wires the feature modules into the shell: the hub's section views (loaded on demand) and the shell's hooks.
 let installed = false
@@ -20,6 +21,7 @@ export function installFeatures(): void {
   installGameViews()
   installPeerViews()
   registerSectionView('interview', () => import('@/ai/InterviewSimulator.vue'))
+  featureHooks.aiRequestFailed = () => lastAiRequestFailed.value
   featureHooks.loadAiConfig = async () => {
     const { loadAiConfigAtStartup } = await import('@/ai/aiConfig')
     return loadAiConfigAtStartup()

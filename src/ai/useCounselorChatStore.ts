@@ -81,7 +81,7 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
     if (!pending.value) messages.value = storedChat() ?? [{ ...WELCOME_MESSAGE }]
     input.value = ''
     autoVoice.value = true
-    speech.rate = 1
+    speech.resetRate()
     onScreen = true
   }
 

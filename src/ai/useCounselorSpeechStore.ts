@@ -145,5 +145,10 @@ export const useCounselorSpeechStore = defineStore('counselorSpeech', () => {
     speak(text, id)
   }
 
-  return { rate, speakingId, missingVoiceFor, speak, stopSpeaking, togglePlay, cycleRate }
+  /** A fresh counsellor screen speaks at the normal rate. */
+  function resetRate(): void {
+    rate.value = 1
+  }
+
+  return { rate, speakingId, missingVoiceFor, speak, stopSpeaking, togglePlay, cycleRate, resetRate }
 })

@@ -7,6 +7,8 @@ import { HOLLAND_LETTERS, GARDNER_KEYS, PROFILE_EQ_KEYS } from '@/assessment/eng
 import { FLAT_NOTICE } from '@/assessment/engine/scales'
 import { SCHOOL_RECORDS_SHARE } from '@/content/konkurWeighting'
 import { faNumber } from '@/platform/format'
+import { LEVELS, RECORDS_SHARE_TOKEN } from '@/content/levels'
+import type { SchoolLevel } from '@/content/profileIds'
 import type { JuniorDiscoveryMap } from '@/content/types'
 export type { JuniorCourse, JuniorDiscoveryMap } from '@/content/types'
 
@@ -33,13 +35,12 @@ export interface ClinicAdvice {
 }
 
 export const ANALYSIS_START_MESSAGE = 'تحلیل پاسخ‌ها و انطباق روان‌سنجی…'
-export const ANALYSIS_MESSAGES = {
-  engine: 'ارزیابی ابعاد روان‌سنجی و الگوهای شناختی با موتور هوشمند…',
-  grade_7_8: 'استعدادیابی نوجوانان و ترسیم افق‌های مهارتی…',
-  grade_9: 'شبیه‌سازی کاربرگ هدایت تحصیلی پایه دهم با الگوریتم رسمی آموزش و پرورش…',
-  grade_10_11: 'تنظیم برنامه ضد خستگی نهایی و تکنیک‌های مهار اضطراب…',
-  konkur: `محاسبه ${faNumber(SCHOOL_RECORDS_SHARE)}٪ سوابق و شبیه‌سازی انتخاب رشته مجازی کنکور سراسری…`,
-} as const
+export const ANALYSIS_ENGINE_MESSAGE = 'ارزیابی ابعاد روان‌سنجی و الگوهای شناختی با موتور هوشمند…'
+
+/** What the analysis screen says while a level's results are prepared. */
+export function levelAnalysisMessage(level: SchoolLevel): string {
+  return LEVELS[level].analysisMessage.replace(RECORDS_SHARE_TOKEN, faNumber(SCHOOL_RECORDS_SHARE))
+}
 
 /** Mean of the measured scales behind a pathway, or null when the answers measured none of them. */
 function pathwayMatch(profile: PsychometricProfile, index: number): number | null {

@@ -12,9 +12,20 @@ export function installAssessmentViews(): void {
   registerSectionView('final_exams_plan', () => import('./finals/FinalExamsPlanView.vue'))
   registerSectionView('virtual_admission', () => import('./admission/AdmissionView.vue'))
   registerSectionView('konkur_study_plan', () => import('./admission/KonkurStudyPlanView.vue'))
+  // The analysis store brings the content tables with it: loaded on its own, a first start does not pay
+  // for it before the splash moves.
+  featureHooks.applyLatestAssessment = async (saved) => {
+    const { useAnalysisStore } = await import('./useAnalysisStore')
+    useAnalysisStore().applyLatest(saved)
+  }
+  featureHooks.restartAssessment = () => {
+    void import('./useAssessmentRunStore').then(({ useAssessmentRunStore }) =>
+      useAssessmentRunStore().restartAssessment(),
+    )
+  }
   // The panel's store brings the analysis store with it: loaded on demand, it stays out of the first load.
   featureHooks.loadHistory = () => {
-    void import('@/shell/panel/useUserPanelStore').then(({ useUserPanelStore }) =>
+    void import('@/panel/useUserPanelStore').then(({ useUserPanelStore }) =>
       useUserPanelStore().loadHistory(),
     )
   }

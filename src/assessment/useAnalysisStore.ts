@@ -7,12 +7,22 @@ import { computeAdmissionList } from '@/assessment/engine/admission'
 import { computeBranchingTracks } from '@/assessment/engine/branching'
 import { launchPsychometricProfile, type PsychometricProfile } from '@/assessment/engine/psychometrics'
 import { sampleAssessmentReport, type CurrentAnalysis } from '@/assessment/engine/report'
+import { calculateKonkurChances, combinedScore, type KonkurChance } from '@/assessment/engine/konkur'
+import { scorePsychometrics } from '@/assessment/engine/psychometrics'
+import { dominantIntelligence } from '@/assessment/engine/scales'
 import { readCurrentAnalysis } from '@/assessment/engine/reportRecord'
-import type { KonkurChance } from '@/assessment/engine/konkur'
 import type { SavedAssessment } from '@/store/records'
+import { GRADE_10_11, GRADE_12_KONKUR, GRADE_7_8, GRADE_9, type EducationLevel } from '@/content/profileIds'
 import { launchJuniorDiscovery } from '@/content/juniorDiscovery'
 import {
+  ANALYSIS_ENGINE_MESSAGE,
   ANALYSIS_START_MESSAGE,
+  finalExamsPlanFor,
+  grade9BranchingAdvice,
+  grade9ClinicAdvice,
+  juniorAnalysisRecord,
+  konkurAnalysisAdvice,
+  levelAnalysisMessage,
   type ClinicAdvice,
   type FinalExamsPlan,
   type JuniorDiscovery,
@@ -82,6 +92,60 @@ export const useAnalysisStore = defineStore('analysis', () => {
     psychometricProfile.value = restoredProfile(psychometricProfile.value, report)
   }
 
+  /** The engine's step: the answers refine the scales they measured; the report is built from the refined values. */
+  function beginAnalysis(answers: unknown): PsychometricProfile {
+    analysisProgress.value = 25
+    analysisMessage.value = ANALYSIS_ENGINE_MESSAGE
+    psychometricProfile.value = scorePsychometrics(answers, psychometricProfile.value)
+    return psychometricProfile.value
+  }
+
+  function applyReport(report: CurrentAnalysis & { konkurChances?: unknown }): void {
+    currentAnalysis.value = report
+    if (Array.isArray(report.konkurChances)) konkurChoiceList.value = report.konkurChances
+  }
+
+  function setAnalysisProgress(progress: number): void {
+    analysisProgress.value = progress
+  }
+
+  /** What an analysis leaves behind for the student's own school level. */
+  function applyLevelResults(level: EducationLevel): void {
+    if (level === GRADE_7_8) {
+      analysisMessage.value = levelAnalysisMessage(level)
+      juniorDiscovery.value = juniorAnalysisRecord(psychometricProfile.value)
+    } else if (level === GRADE_9) {
+      analysisMessage.value = levelAnalysisMessage(level)
+      branchingAdvice.value = grade9BranchingAdvice(
+        branchingTracks.value,
+        dominantIntelligence(psychometricProfile.value)?.name ?? null,
+      )
+      clinicAdvice.value = grade9ClinicAdvice()
+    } else if (level === GRADE_10_11) {
+      analysisMessage.value = levelAnalysisMessage(level)
+      finalExamsPlan.value = finalExamsPlanFor(currentAnalysis.value)
+    } else if (level === GRADE_12_KONKUR) {
+      analysisMessage.value = levelAnalysisMessage(level)
+      const { province, city } = profile.currentProfile
+      konkurChoiceList.value = calculateKonkurChances(profile.konkurProfile, province, city)
+      const k = profile.konkurProfile
+      konkurAdvice.value = konkurAnalysisAdvice(
+        combinedScore(Number(k.recordsScore) || 8900, Number(k.konkurScore) || 9150),
+      )
+    }
+  }
+
+  /** The admission section's recompute: the choices from the form's current figures, with its own advice. */
+  function recomputeKonkurChoices(advice: string): void {
+    const { konkurProfile, currentProfile } = profile
+    konkurChoiceList.value = calculateKonkurChances(
+      konkurProfile,
+      currentProfile.province,
+      currentProfile.city,
+    )
+    konkurAdvice.value = advice
+  }
+
   function recomputeBranching(): void {
     if (branchingBusy.value) return
     branchingBusy.value = true
@@ -109,6 +173,11 @@ export const useAnalysisStore = defineStore('analysis', () => {
     studentWeeklyStudyPlan,
     applyLatest,
     restoreReport,
+    beginAnalysis,
+    applyReport,
+    setAnalysisProgress,
+    applyLevelResults,
+    recomputeKonkurChoices,
     recomputeBranching,
   }
 })

@@ -10,6 +10,7 @@ import { analyzeAssessment } from '@/ai/AiCounselService'
 import { LocalStore } from '@/store/LocalStore'
 import { setLogSink } from '@/platform/diagnostics'
 import type { AssessmentReport } from '@/assessment/engine'
+import type { EducationLevel, Role } from '@/content/profileIds'
 
 vi.mock('@/shell/cues')
 vi.mock('@/ai/AiCounselService', async (importOriginal) => {
@@ -33,8 +34,8 @@ afterEach(() => {
 
 function student(level: string, role = 'student_k12') {
   const profile = useProfileStore()
-  profile.role = role
-  profile.currentProfile.educationLevel = level
+  profile.role = role as Role
+  profile.currentProfile.educationLevel = level as EducationLevel
   profile.currentProfile.fullName = 'سارا محمدی'
   return profile
 }

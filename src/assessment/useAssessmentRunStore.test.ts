@@ -13,6 +13,7 @@ import { readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { setLogSink } from '@/platform/diagnostics'
 import type { AnswerOption, AssessmentReport } from '@/assessment/engine'
+import type { EducationLevel, Role } from '@/content/profileIds'
 
 vi.mock('@/shell/cues')
 vi.mock('@/ai/AiCounselService', async (importOriginal) => {
@@ -37,8 +38,8 @@ afterEach(() => {
 
 function student(level: string, role = 'student_k12') {
   const profile = useProfileStore()
-  profile.role = role
-  profile.currentProfile.educationLevel = level
+  profile.role = role as Role
+  profile.currentProfile.educationLevel = level as EducationLevel
   profile.currentProfile.fullName = 'سارا محمدی'
   return profile
 }

@@ -12,12 +12,8 @@ import { useAiWaitStore } from '@/ai/useAiWaitStore'
 import {
   activeQuestionList,
   buildAnswerRecord,
-  calculateKonkurChances,
-  combinedScore,
-  dominantIntelligence,
   getQuestionsByProfile,
   normalizeQuestions,
-  scorePsychometrics,
   type AnswerOption,
   type AnswerRecord,
   type QuestionItem,
@@ -26,16 +22,8 @@ import { LocalStore } from '@/store/LocalStore'
 import { writeText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { warn } from '@/platform/diagnostics'
-import { STUDENT_ROLE } from '@/content/profileLabels'
+import { STUDENT_ROLE } from '@/content/profileIds'
 import { useAnalysisStore } from './useAnalysisStore'
-import {
-  ANALYSIS_MESSAGES,
-  finalExamsPlanFor,
-  grade9BranchingAdvice,
-  grade9ClinicAdvice,
-  juniorAnalysisRecord,
-  konkurAnalysisAdvice,
-} from './analysisResults'
 import { categoryBannerFor, testProgressOf } from './testing/testingStage'
 
 // The road of one assessment: the form's submit, one question at a time, the analysis, the save and the
@@ -145,42 +133,10 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     finishing.value = false
   }
 
-  function applyLevelResults(): void {
-    const profile = useProfileStore()
-    const analysis = useAnalysisStore()
-    const level = profile.currentProfile.educationLevel
-    if (level === 'grade_7_8') {
-      analysis.analysisMessage = ANALYSIS_MESSAGES.grade_7_8
-      analysis.juniorDiscovery = juniorAnalysisRecord(analysis.psychometricProfile)
-    } else if (level === 'grade_9') {
-      analysis.analysisMessage = ANALYSIS_MESSAGES.grade_9
-      analysis.branchingAdvice = grade9BranchingAdvice(
-        analysis.branchingTracks,
-        dominantIntelligence(analysis.psychometricProfile)?.name ?? null,
-      )
-      analysis.clinicAdvice = grade9ClinicAdvice()
-    } else if (level === 'grade_10_11') {
-      analysis.analysisMessage = ANALYSIS_MESSAGES.grade_10_11
-      analysis.finalExamsPlan = finalExamsPlanFor(analysis.currentAnalysis)
-    } else if (level === 'grade_12_konkur') {
-      analysis.analysisMessage = ANALYSIS_MESSAGES.konkur
-      const { province, city } = profile.currentProfile
-      analysis.konkurChoiceList = calculateKonkurChances(profile.konkurProfile, province, city)
-      const k = profile.konkurProfile
-      analysis.konkurAdvice = konkurAnalysisAdvice(
-        combinedScore(Number(k.recordsScore) || 8900, Number(k.konkurScore) || 9150),
-      )
-    }
-  }
-
   async function runAnalysis(): Promise<void> {
     const profile = useProfileStore()
     const analysis = useAnalysisStore()
-    analysis.analysisProgress = 25
-    analysis.analysisMessage = ANALYSIS_MESSAGES.engine
-    // The answers refine the scales they measured; the report is built from the refined values.
-    analysis.psychometricProfile = scorePsychometrics(answerLog.value, analysis.psychometricProfile)
-    const values = analysis.psychometricProfile
+    const values = analysis.beginAnalysis(answerLog.value)
     const wait = useAiWaitStore()
     try {
       const report = await analyzeAssessment(
@@ -196,15 +152,14 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
         profile.konkurProfile,
         { skip: wait.prepare(), onLiveWait: wait.begin },
       )
-      analysis.currentAnalysis = report
-      if (Array.isArray(report.konkurChances)) analysis.konkurChoiceList = report.konkurChances
+      analysis.applyReport(report)
     } catch (error) {
       warn('AI Assessment Analysis note:', error)
     }
     wait.finish()
-    analysis.analysisProgress = 50
-    if (profile.role === STUDENT_ROLE) applyLevelResults()
-    analysis.analysisProgress = 100
+    analysis.setAnalysisProgress(50)
+    if (profile.role === STUDENT_ROLE) analysis.applyLevelResults(profile.currentProfile.educationLevel)
+    analysis.setAnalysisProgress(100)
     useShellStore().markAssessmentCompleted()
     LocalStore.saveAssessment(analysis.currentAnalysis, answerLog.value, profile.grades)
     LocalStore.saveUserProfile(profileForRequests())

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { courseSearchTask, liveSearchTopic, parseCourseLinks } from './liveCourseSearch'
+import type { Role } from '@/content/profileIds'
 
 describe('parseCourseLinks reads the agent’s answer as titles and links', () => {
   it.each([
@@ -61,7 +62,7 @@ describe('the task', () => {
     ['student_k12', 'برنامه‌نویسی نوجوانان'],
     ['university_student', 'هوش مصنوعی'],
   ])('for %s asks about %s', (role, topic) => {
-    expect(liveSearchTopic(role)).toBe(topic)
+    expect(liveSearchTopic(role as Role)).toBe(topic)
     expect(courseSearchTask(topic)).toContain(`"${topic}"`)
   })
 })

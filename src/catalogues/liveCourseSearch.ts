@@ -1,10 +1,10 @@
 // The courses section's web search on the browser-agent service: the task text for the role's topic, and
 // the agent's free-text answer read back as course titles and links where it holds them.
 import type { CourseSuggestion } from '@/content/catalogCourses'
-import { STUDENT_ROLE } from '@/content/profileLabels'
+import { STUDENT_ROLE, type Role } from '@/content/profileIds'
 import { asRecord } from '@/lib/loose'
 
-export function liveSearchTopic(role: string): string {
+export function liveSearchTopic(role: Role): string {
   return role === STUDENT_ROLE ? 'برنامه‌نویسی نوجوانان' : 'هوش مصنوعی'
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { initialResumeRecord, resumePrefill, skillItems, type ResumePrefillInput } from './resumeRecord'
+import type { EducationLevel, Role } from '@/content/profileIds'
 
 const base: ResumePrefillInput = {
   role: 'student_k12',
@@ -32,7 +33,10 @@ describe('resumePrefill', () => {
     ['student_k12', 'grade_12_konkur', 'داوطلب کنکور سراسری گروه تجربی (پشت‌کنکوری)'],
     ['university_student', 'کارشناسی ارشد', 'متخصص داده و فناوری'],
   ])('%s at %s: %s', (role, educationLevel, title) => {
-    expect(resumePrefill({ ...base, role, educationLevel }).targetTitle).toBe(title)
+    expect(
+      resumePrefill({ ...base, role: role as Role, educationLevel: educationLevel as EducationLevel })
+        .targetTitle,
+    ).toBe(title)
   })
 
   it('names the student and fills the summaries from the records, figures in Persian digits', () => {
@@ -53,7 +57,12 @@ describe('resumePrefill', () => {
     ],
   ])('%s without measured scales names none', (educationLevel, summary) => {
     expect(
-      resumePrefill({ ...base, educationLevel, hollandCode: undefined, gardnerDominant: '' }).summary,
+      resumePrefill({
+        ...base,
+        educationLevel: educationLevel as EducationLevel,
+        hollandCode: undefined,
+        gardnerDominant: '',
+      }).summary,
     ).toBe(summary)
   })
 

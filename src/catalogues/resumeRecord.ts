@@ -1,6 +1,13 @@
 // The resume record: filled from the profile and the results once an assessment has been analysed.
-import { STUDENT_ROLE } from '@/content/profileLabels'
-import { RETAKE_STATUS } from '@/assessment/engine/konkur'
+import {
+  GRADE_10_11,
+  GRADE_7_8,
+  GRADE_9,
+  STUDENT_ROLE,
+  type EducationLevel,
+  type Role,
+} from '@/content/profileIds'
+import { RETAKE_STATUS } from '@/content/profileIds'
 import { faNumber, toWesternDigits } from '@/platform/format'
 
 export interface ResumeRecord {
@@ -47,8 +54,8 @@ type Text = string | number | null | undefined
 
 /** Everything the prefill reads, gathered by the caller from the root's values. */
 export interface ResumePrefillInput {
-  role: string
-  educationLevel: string
+  role: Role
+  educationLevel: EducationLevel
   fullName: string
   city: string
   province: string
@@ -107,19 +114,19 @@ export function resumePrefill(input: ResumePrefillInput): ResumePrefill {
     }
   }
   switch (input.educationLevel) {
-    case 'grade_7_8':
+    case GRADE_7_8:
       return {
         fullName,
         targetTitle: `دانش‌آموز دوره اول متوسطه • مستعد ${input.firstJuniorPathway || 'فناوری و رباتیک'}`,
         summary: `دانش‌آموز مستعد${withFacts(gardner && `هوش برتر ${gardner}`, holland && `رغبت‌سنجی ${holland}`)} در شهر ${city}. علاقه‌مند به کارگاه‌های عملی و کشف پدیده‌ها.`,
       }
-    case 'grade_9':
+    case GRADE_9:
       return {
         fullName,
         targetTitle: `دانش‌آموز پایه نهم • متقاضی ${input.firstTrackName ?? ''}`,
         summary: `دانش‌آموز پایه نهم با معدل ${figure(input.grades.gpa)} و نمره ریاضی ${figure(input.grades.math)} در منطقه ${city}، استان ${province}.${holland ? ` دارای رغبت‌سنجی تیپ ${holland}.` : ''}`,
       }
-    case 'grade_10_11':
+    case GRADE_10_11:
       return {
         fullName,
         targetTitle: `دانش‌آموز رشته ${text(input.finals.branch)} • امتحانات نهایی`,

@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { courseCatalogue } from '@/content/courseCatalogue'
 import { initialSuggestions, type CatalogCourse, type CourseSuggestion } from '@/content/catalogCourses'
 import { playTone } from '@/shell/cues'
+import type { Role } from '@/content/profileIds'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { getStoredConfig } from '@/ai/aiConfig'
 import { isBrowserAgentMode } from '@/ai/routing'
@@ -84,11 +85,11 @@ export const useCoursesStore = defineStore('courses', () => {
     }
   }
 
-  function localSuggestions(role: string): CourseSuggestion[] {
+  function localSuggestions(role: Role): CourseSuggestion[] {
     return searchCourses(liveSearchTopic(role), role).map(suggestion)
   }
 
-  async function webSuggestions(role: string, agent: { key: string; model: string }): Promise<void> {
+  async function webSuggestions(role: Role, agent: { key: string; model: string }): Promise<void> {
     const result = await runBrowserUseTask(courseSearchTask(liveSearchTopic(role)), agent.key, agent.model)
     const found = result.success && result.output ? parseCourseLinks(result.output) : []
     if (found.length) {

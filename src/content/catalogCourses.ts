@@ -1,5 +1,6 @@
 // The learning catalogue's role-targeted course list, and the suggestions shown before any search.
-export type CourseTarget = 'student_k12' | 'university_student' | 'all'
+import { STUDENT_ROLE, UNIVERSITY_ROLE, type Role } from './profileIds'
+export type CourseTarget = Role | 'all'
 
 export interface CatalogCourse {
   id: string
@@ -22,7 +23,7 @@ export const catalogCourses: readonly CatalogCourse[] = [
     reviews_count: 1420,
     url: 'https://maktabkhooneh.org/',
     badge: '🚀 ویژه نوجوانان',
-    target: 'student_k12',
+    target: STUDENT_ROLE,
   },
   {
     id: 'c2',
@@ -32,7 +33,7 @@ export const catalogCourses: readonly CatalogCourse[] = [
     reviews_count: 980,
     url: 'https://quera.org/',
     badge: '🧩 گام اول',
-    target: 'student_k12',
+    target: STUDENT_ROLE,
   },
   {
     id: 'c3',
@@ -42,7 +43,7 @@ export const catalogCourses: readonly CatalogCourse[] = [
     reviews_count: 1850,
     url: 'https://faradars.org/',
     badge: '💻 بازار کار',
-    target: 'university_student',
+    target: UNIVERSITY_ROLE,
   },
   {
     id: 'c4',
@@ -52,7 +53,7 @@ export const catalogCourses: readonly CatalogCourse[] = [
     reviews_count: 1100,
     url: 'https://maktabkhooneh.org/',
     badge: '📊 داده‌محور',
-    target: 'university_student',
+    target: UNIVERSITY_ROLE,
   },
   {
     id: 'c5',

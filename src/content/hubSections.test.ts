@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HUB_SECTIONS, visibleSections } from './hubSections'
+import type { EducationLevel, Role } from './profileIds'
 
 // The bar's order and who sees each button.
 const ORDER = [
@@ -72,7 +73,9 @@ describe('hub section bar', () => {
   })
 
   it.each(cases)('role "%s" at "%s"', (role, level) => {
-    expect(visibleSections(role, level).map((s) => s.id)).toEqual(expected(role, level))
+    expect(visibleSections(role as Role, level as EducationLevel).map((s) => s.id)).toEqual(
+      expected(role, level),
+    )
   })
 
   it('a university student sees no level buttons but sees "interview" and "jobs"', () => {

@@ -1,8 +1,10 @@
+import type { HubSectionId } from './hubSections'
+
 // The app menu's ten cards, in order. `action` names the root operation a tap runs.
 export type MenuAction =
   | { kind: 'counselor' }
   | { kind: 'assessment' }
-  | { kind: 'section'; section: string }
+  | { kind: 'section'; section: HubSectionId }
   | { kind: 'clinic' }
   | { kind: 'panel' }
 

@@ -1,4 +1,11 @@
-import { UNIVERSITY_LEVELS } from './profileLabels'
+import {
+  GRADE_10_11,
+  GRADE_12_KONKUR,
+  GRADE_7_8,
+  GRADE_9,
+  RETAKE_STATUS,
+  UNIVERSITY_LEVELS,
+} from './profileIds'
 
 // Choices of the profile form: the stored value, then the label shown.
 export interface Choice {
@@ -13,10 +20,10 @@ export const SETTLEMENT_CHOICES: readonly Choice[] = [
 ]
 
 export const STUDENT_LEVEL_CHOICES: readonly Choice[] = [
-  { value: 'grade_7_8', label: 'پایه هفتم / هشتم (استعدادیابی و دوره‌های مهارتی)' },
-  { value: 'grade_9', label: 'پایه نهم (هدایت تحصیلی و انتخاب رشته دهم)' },
-  { value: 'grade_10_11', label: 'پایه دهم / یازدهم (تثبیت رشته و امتحانات نهایی)' },
-  { value: 'grade_12_konkur', label: 'پایه دوازدهم و پشت‌کنکوری (کنکور سراسری)' },
+  { value: GRADE_7_8, label: 'پایه هفتم / هشتم (استعدادیابی و دوره‌های مهارتی)' },
+  { value: GRADE_9, label: 'پایه نهم (هدایت تحصیلی و انتخاب رشته دهم)' },
+  { value: GRADE_10_11, label: 'پایه دهم / یازدهم (تثبیت رشته و امتحانات نهایی)' },
+  { value: GRADE_12_KONKUR, label: 'پایه دوازدهم و پشت‌کنکوری (کنکور سراسری)' },
 ]
 
 export const UNIVERSITY_LEVEL_CHOICES: readonly Choice[] = [
@@ -33,7 +40,7 @@ export const FINALS_BRANCH_CHOICES: readonly Choice[] = [
 ]
 
 export const CANDIDATE_STATUS_CHOICES: readonly Choice[] = [
-  { value: 'پشت‌کنکوری', label: 'پشت‌کنکوری (فارغ‌التحصیل و متقاضی انتخاب رشته مجدد)' },
+  { value: RETAKE_STATUS, label: 'پشت‌کنکوری (فارغ‌التحصیل و متقاضی انتخاب رشته مجدد)' },
   { value: 'دوازدهمی', label: 'دانش‌آموز پایه دوازدهم (کنکوری سال اول)' },
 ]
 

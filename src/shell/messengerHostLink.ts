@@ -1,10 +1,10 @@
-import { watch, type Ref } from 'vue'
+import { watch } from 'vue'
 import type { MessengerUser } from '@/platform/messengerHost'
 import type { Screen } from './useShellStore'
 
 export interface HostLinkTarget {
-  screen: Ref<Screen>
-  hostHeaderColor: Ref<string | null>
+  screen: () => Screen
+  setHeaderColor(color: string | null): void
   goBack(): void
   onUser(user: MessengerUser): void
 }
@@ -24,10 +24,8 @@ export async function linkMessengerHost(target: HostLinkTarget): Promise<void> {
     const host = await connectMessengerHost()
     if (!host) return
     if (host.user) target.onUser(host.user)
-    target.hostHeaderColor.value = host.headerColor
-    onHostThemeChange((color) => {
-      target.hostHeaderColor.value = color
-    })
+    target.setHeaderColor(host.headerColor)
+    onHostThemeChange((color) => target.setHeaderColor(color))
     host.onBack(() => target.goBack())
     watch(target.screen, (screen) => host.setBackVisible(!NO_BACK.has(screen)), { immediate: true })
   } catch {

@@ -1,4 +1,5 @@
 import { defineAsyncComponent, shallowReactive, type Component } from 'vue'
+import type { HubSectionId } from '@/content/hubSections'
 
 // Hub section views, each loaded on demand so later screens do not grow the first load. A section that is
 // not listed has no view: the hub shows its head only.
@@ -7,12 +8,12 @@ type Loader = () => Promise<{ default: Component }>
 // Reactive, so a view registered later takes its section's «به‌زودی» mark away.
 const loaders = shallowReactive<Record<string, Loader>>({})
 
-export function registerSectionView(section: string, loader: Loader): void {
+export function registerSectionView(section: HubSectionId, loader: Loader): void {
   loaders[section] = loader
 }
 
 /** Whether the section has a view yet; a section without one is marked «به‌زودی» and opens nothing. */
-export function hasSectionView(section: string): boolean {
+export function hasSectionView(section: HubSectionId): boolean {
   return section in loaders
 }
 
@@ -24,7 +25,7 @@ export function clearSectionViews(): void {
   cache.clear()
 }
 
-export function sectionView(section: string): Component | null {
+export function sectionView(section: HubSectionId): Component | null {
   const loader = loaders[section]
   if (!loader) return null
   let view = cache.get(section)

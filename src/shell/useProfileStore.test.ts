@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { levelLabelFor, useProfileStore } from './useProfileStore'
+import { useProfileStore } from './useProfileStore'
+import { levelLabelFor } from '@/content/levels'
 import { playTone } from './cues'
+import type { EducationLevel, Role } from '@/content/profileIds'
 
 vi.mock('@/shell/cues')
 
@@ -67,8 +69,8 @@ describe('selectRole', () => {
     ['فارغ\u200cالتحصیل و جویای کار', 'university_student', 'کاردانی / کارشناسی'],
   ])('a profile at "%s" choosing %s gets "%s"', (level, role, expected) => {
     const profile = useProfileStore()
-    profile.currentProfile.educationLevel = level
-    profile.selectRole(role)
+    profile.currentProfile.educationLevel = level as EducationLevel
+    profile.selectRole(role as Role)
     expect(profile.role).toBe(role)
     expect(profile.currentProfile.educationLevel).toBe(expected)
     expect(vi.mocked(playTone).mock.calls.map(([f, w = 'sine']) => `${f} ${w}`)).toEqual(['580 sine'])
@@ -85,7 +87,7 @@ describe('level label', () => {
     ['university_student', 'grade_9', 'آموزش عالی و بازار کار'],
     ['guest', 'grade_9', 'آموزش عالی و بازار کار'],
   ])('%s at "%s" reads "%s"', (role, level, label) => {
-    expect(levelLabelFor(role, level)).toBe(label)
+    expect(levelLabelFor(role as Role, level as EducationLevel)).toBe(label)
   })
 })
 

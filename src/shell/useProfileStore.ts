@@ -2,14 +2,15 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { citiesOf, PROVINCE_CITIES } from '@/content/provinces'
 import {
-  KONKUR_LEVEL_LABEL,
-  LEVEL_LABELS,
+  GRADE_9,
   STUDENT_ROLE,
-  UNIVERSITY_LEVEL_LABEL,
   UNIVERSITY_LEVELS,
-} from '@/content/profileLabels'
+  type EducationLevel,
+  type Role,
+} from '@/content/profileIds'
+import { levelLabelFor } from '@/content/levels'
 import { playTone } from './cues'
-import { RETAKE_STATUS } from '@/assessment/engine/konkur'
+import { RETAKE_STATUS } from '@/content/profileIds'
 import { LocalStore } from '@/store/LocalStore'
 import { readText, writeJson, writeText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
@@ -22,7 +23,7 @@ export interface ProfileState {
   city: string
   settlementType: string
   villageOrDistrictName: string
-  educationLevel: string
+  educationLevel: EducationLevel
   academicDiscipline: string
   [field: string]: unknown
 }
@@ -70,7 +71,7 @@ export const initialProfile = (): ProfileState => ({
   city: 'تهران',
   settlementType: 'city',
   villageOrDistrictName: '',
-  educationLevel: 'grade_9',
+  educationLevel: GRADE_9,
   academicDiscipline: 'engineering',
 })
 
@@ -109,14 +110,9 @@ function readAuthUser(): ({ fullName: string } & Record<string, unknown>) | null
   }
 }
 
-export function levelLabelFor(role: string, level: string): string {
-  if (role !== STUDENT_ROLE) return UNIVERSITY_LEVEL_LABEL
-  return LEVEL_LABELS[level] ?? KONKUR_LEVEL_LABEL
-}
-
 // The profile and the form records: who the user is and what the form holds.
 export const useProfileStore = defineStore('profile', () => {
-  const role = ref('student_k12')
+  const role = ref<Role>(STUDENT_ROLE)
   const currentProfile = ref<ProfileState>(initialProfile())
   const grades = ref<GradesRecord>(initialGrades())
   const finalsProfile = ref<FinalsProfile>(initialFinals())
@@ -146,15 +142,31 @@ export const useProfileStore = defineStore('profile', () => {
     grades.value = { ...grades.value, ...(saved as Partial<GradesRecord>) }
   }
 
-  function selectRole(next: string): void {
+  function selectRole(next: Role): void {
     playTone(580)
     role.value = next
     if (next === STUDENT_ROLE) {
       const level = currentProfile.value.educationLevel
-      if (!level || !level.startsWith('grade_')) currentProfile.value.educationLevel = 'grade_9'
+      if (!level || !level.startsWith('grade_')) currentProfile.value.educationLevel = GRADE_9
     } else {
       currentProfile.value.educationLevel = UNIVERSITY_LEVELS[0]
     }
+  }
+
+  /** The signed-in user's name and number (and role, when the record names one) become the profile's. */
+  function applySignedInUser(user: { fullName: string; phoneNumber: string; role?: Role }): void {
+    currentProfile.value.fullName = user.fullName
+    currentProfile.value.phoneNumber = user.phoneNumber
+    if (user.role) role.value = user.role
+  }
+
+  function setPhoneNumber(phone: string): void {
+    currentProfile.value.phoneNumber = phone
+  }
+
+  /** The messenger host's name, for a profile that has none of its own. */
+  function nameFromHost(firstName: string | undefined, lastName: string | undefined): void {
+    currentProfile.value.fullName = `${firstName ?? ''} ${lastName ?? ''}`.trim()
   }
 
   /**
@@ -185,6 +197,9 @@ export const useProfileStore = defineStore('profile', () => {
     mergeProfile,
     mergeGrades,
     selectRole,
+    applySignedInUser,
+    setPhoneNumber,
+    nameFromHost,
     saveProfile,
   }
 })

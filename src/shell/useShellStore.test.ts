@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { sectionTitle } from '@/content/hubSections'
 import { createPinia, setActivePinia } from 'pinia'
-import { clinicSection, landingSection, useShellStore, type Screen } from './useShellStore'
+import { useShellStore, type Screen } from './useShellStore'
+import { clinicSection, landingSection } from '@/content/levels'
 import { useProfileStore } from './useProfileStore'
 import { useActivityStore } from './useActivityStore'
 import { featureHooks } from './featureHooks'
 import { playTone } from './cues'
+import type { EducationLevel, Role } from '@/content/profileIds'
+import type { HubSectionId } from '@/content/hubSections'
 
 vi.mock('@/shell/cues')
 vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
@@ -58,7 +61,7 @@ describe('lock rule of openHubSection', () => {
 
   it.each(tools)('"%s" is refused before the first assessment', (section) => {
     const shell = shellAt('app_menu', false)
-    shell.openHubSection(section)
+    shell.openHubSection(section as HubSectionId)
     expect(shell.lockMessage).toBe(LOCKED_SECTION)
     expect(shell.screen).toBe('app_menu')
     expect(shell.hubSection).toBe('overview')
@@ -69,7 +72,7 @@ describe('lock rule of openHubSection', () => {
 
   it.each(tools)('"%s" opens once the assessment is completed', (section) => {
     const shell = shellAt('app_menu', true)
-    shell.openHubSection(section)
+    shell.openHubSection(section as HubSectionId)
     expect(shell.screen).toBe('analysis_hub')
     expect(shell.hubSection).toBe(section)
     expect(shell.lockMessage).toBe('')
@@ -122,11 +125,11 @@ describe('stress clinic', () => {
     ['university_student', 'کارشناسی ارشد', 'branching_stress_relief'],
     ['university_student', 'grade_12_konkur', 'branching_stress_relief'],
   ])('%s at %s opens "%s"', (role, level, section) => {
-    expect(clinicSection(role, level)).toBe(section)
+    expect(clinicSection(role as Role, level as EducationLevel)).toBe(section)
     const shell = shellAt('app_menu', true)
     const profile = useProfileStore()
-    profile.role = role
-    profile.currentProfile.educationLevel = level
+    profile.role = role as Role
+    profile.currentProfile.educationLevel = level as EducationLevel
     shell.openStressClinic()
     expect(shell.screen).toBe('analysis_hub')
     expect(shell.hubSection).toBe(section)
@@ -165,8 +168,8 @@ describe('bottom tabs', () => {
   ])('the guidance tab for %s at %s opens the landing section %s', (role, level, section) => {
     const shell = shellAt('app_menu', true)
     const profile = useProfileStore()
-    profile.role = role
-    profile.currentProfile.educationLevel = level
+    profile.role = role as Role
+    profile.currentProfile.educationLevel = level as EducationLevel
     shell.handleBottomTab('branching')
     expect([shell.screen, shell.hubSection]).toEqual(['analysis_hub', section])
   })
@@ -246,7 +249,7 @@ describe('other transitions', () => {
       JSON.stringify({ fullName: 'قدیمی', province: 'فارس', city: 'شیراز' }),
     )
     const shell = shellAt('phone_login', false)
-    const user = { fullName: 'سارا محمدی', phoneNumber: '09121234567', role: 'university_student' }
+    const user = { fullName: 'سارا محمدی', phoneNumber: '09121234567', role: 'university_student' as Role }
     shell.onLoginSuccess(user)
     const profile = useProfileStore()
     expect(shell.screen).toBe('app_menu')
@@ -276,7 +279,7 @@ describe('landing after the assessment', () => {
     ['university_student', 'grade_9', 'overview'],
     ['guest', 'grade_9', 'overview'],
   ])('%s at "%s" lands on "%s"', (role, level, section) => {
-    expect(landingSection(role, level)).toBe(section)
+    expect(landingSection(role as Role, level as EducationLevel)).toBe(section)
   })
 
   it('landInHub opens the hub at the section for the level', () => {

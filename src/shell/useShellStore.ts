@@ -3,20 +3,18 @@ import { computed, ref, watch } from 'vue'
 import { playTone } from './cues'
 import { useProfileStore } from './useProfileStore'
 import { useActivityStore } from './useActivityStore'
-import { useBalanceStore } from '@/game/useBalanceStore'
-import { LocalStore } from '@/store/LocalStore'
-import { readText, writeText, writeJson, removeKey } from '@/store/keyValue'
+import { readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
+import { forgetSignedInUser, storeSignedInUser } from './signInRecord'
 import type { AuthUser } from '@/store/records'
-import { isNativePlatform } from '@/platform/native'
-import { info, warn } from '@/platform/diagnostics'
+import { warn } from '@/platform/diagnostics'
 import type { MessengerUser } from '@/platform/messengerHost'
-import { linkMessengerHost } from './messengerHostLink'
-import { requestPersistentStorage } from '@/platform/storage'
 import { scrollToTop } from '@/platform/page'
 import { featureHooks } from './featureHooks'
-import { DEFAULT_USER_NAME, STUDENT_ROLE } from '@/content/profileLabels'
-import { sectionTitle } from '@/content/hubSections'
+import { DEFAULT_USER_NAME } from '@/content/profileLabels'
+import { sectionTitle, type HubSectionId } from '@/content/hubSections'
+import { clinicSection, landingSection } from '@/content/levels'
+import type { Role } from '@/content/profileIds'
 
 export type Screen =
   | 'splash'
@@ -32,50 +30,18 @@ export type Screen =
 
 export type BottomTab = 'app_menu' | 'branching' | 'ai_counselor' | 'gaming_arena' | 'user_panel'
 
-const SPLASH_TICK_MS = 250
-const RESTORE_DELAY_MS = 400
-const INITIAL_SPLASH_MESSAGE = 'آماده‌سازی سامانه و هوش مصنوعی…'
 const LOCKED_SECTION =
   'بخش «{name}» در حال حاضر قفل است! برای استفاده از این امکان، ابتدا باید در «آزمون جامع استعدادیابی» شرکت کنید تا پرونده تحلیلی شما ثبت شود.'
 const LOCKED_CLINIC =
   'کلینیک آرامش روان و صوت‌درمانی قفل است! این بخش بر مبنای تیپ و رغبت‌های آزمون استعدادیابی کالیبره می‌شود. ابتدا آزمون را به پایان برسانید.'
 
-/** Where the hub opens after an assessment. */
-export function landingSection(role: string, level: string): string {
-  if (role !== STUDENT_ROLE) return 'overview'
-  if (level === 'grade_7_8') return 'junior_discovery'
-  if (level === 'grade_9') return 'branching'
-  if (level === 'grade_10_11') return 'final_exams_plan'
-  return 'virtual_admission'
-}
-
-export function clinicSection(role: string, level: string): string {
-  if (role === STUDENT_ROLE && level === 'grade_10_11') return 'final_exams_stress'
-  if (role === STUDENT_ROLE && level === 'grade_12_konkur') return 'konkur_mental_clinic'
-  return 'branching_stress_relief'
-}
-
-function parseAuthUser(text: string | null): Partial<AuthUser> | null {
-  if (text === null) return null
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Partial<AuthUser>)
-      : null
-  } catch {
-    return null
-  }
-}
-
-// The root's state machine: the screen, the hub section, start-up, the splash, the sign-in restore and
-// the lock rule.
+// The root's state machine: the screen, the hub section, navigation and the lock rule. Start-up is in
+// startUp.ts, the splash and the sign-in restore in useSplashStore.ts.
 export const useShellStore = defineStore('shell', () => {
   const screen = ref<Screen>('splash')
-  const hubSection = ref('overview')
+  const hubSection = ref<HubSectionId>('overview')
   const assessmentCompleted = ref(false)
   const lockMessage = ref('')
-  const splashProgress = ref(0)
-  const splashMessage = ref(INITIAL_SPLASH_MESSAGE)
   const loginInitialPhone = ref('')
   const messengerUser = ref<MessengerUser>({ id: 10001, first_name: DEFAULT_USER_NAME })
   const aiConfigured = ref(false)
@@ -84,11 +50,6 @@ export const useShellStore = defineStore('shell', () => {
   const hostHeaderColor = ref<string | null>(null)
   /** The screen where the last lock refusal was made, so the banner shows there too (the menu always shows it). */
   const lockShownOn = ref<Screen | null>(null)
-
-  let splashTimer: ReturnType<typeof setInterval> | null = null
-  let restoreTimer: ReturnType<typeof setTimeout> | null = null
-  let restoreDone = false
-  let started = false
 
   const activeBottomTab = computed<BottomTab>(() => {
     if (screen.value === 'ai_counselor') return 'ai_counselor'
@@ -104,150 +65,29 @@ export const useShellStore = defineStore('shell', () => {
     lockShownOn.value = null
   })
 
-  function stopSplashTimers(): void {
-    if (splashTimer !== null) clearInterval(splashTimer)
-    if (restoreTimer !== null) clearTimeout(restoreTimer)
-    splashTimer = null
-    restoreTimer = null
+  function setAssessmentCompleted(done: boolean): void {
+    assessmentCompleted.value = done
   }
 
-  async function startUp(): Promise<void> {
-    if (started) return
-    started = true
-    const profile = useProfileStore()
-
-    // 1. The local database, on the native shell only.
-    if (isNativePlatform()) {
-      try {
-        await featureHooks.initLocalDatabase()
-        info('✓ SQLite Local Database initialized on device')
-      } catch (error) {
-        warn('Local database initialization skipped or fallback to web mode:', error)
-      }
-    }
-    // 2. Stored phone and completion mark.
-    const phone = readText(OtherKeys.USER_PHONE)
-    assessmentCompleted.value = readText(OtherKeys.ASSESSMENT_COMPLETED) === 'true'
-    // 3. AI configuration (also moves plain keys into the secure store). Keystore reads are asynchronous;
-    // the flag lights when they answer, without holding up the splash.
-    void featureHooks
-      .loadAiConfig()
-      .then((configured) => {
-        aiConfigured.value = configured
-      })
-      .catch((error) => warn('AI configuration load note:', error))
-    // 4.
-    if (phone) {
-      profile.currentProfile.phoneNumber = phone
-      loginInitialPhone.value = phone
-    }
-    // 5.
-    useActivityStore().loadActivityLog()
-    // 6. A stored profile without a name is ignored.
-    const storedProfile = LocalStore.getUserProfile()
-    if (storedProfile.fullName) profile.mergeProfile(storedProfile as unknown as Record<string, unknown>)
-    // 7.
-    profile.refreshCities(profile.currentProfile.province)
-    // 8.
-    useBalanceStore().refresh()
-    // 9. The analysis store and the plan store bring their content tables with them: they are loaded
-    // on their own, so a first start does not pay for them before the splash moves.
-    const latest = LocalStore.getLatestAssessment()
-    if (latest && latest.report) assessmentCompleted.value = true
-    const storedWork = (async () => {
-      if (latest && latest.report) {
-        const { useAnalysisStore } = await import('@/assessment/useAnalysisStore')
-        useAnalysisStore().applyLatest(latest)
-      }
-      // 10.
-      const { usePlanStore } = await import('@/wellbeing/usePlanStore')
-      usePlanStore().loadAtStartup(profile.currentProfile)
-    })().catch((error) => warn('Stored assessment and plan load note:', error))
-    // 11.
-    runSplashProgress()
-    // 12. After the stored records, as start-up's last step; any failure of the host is ignored.
-    const host = storedWork.then(() =>
-      linkMessengerHost({
-        screen,
-        hostHeaderColor,
-        goBack: goToMenu,
-        onUser: (user) => {
-          if (profile.currentProfile.fullName) return
-          messengerUser.value = user
-          profile.currentProfile.fullName = `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim()
-        },
-      }),
-    )
-    // Ask once for storage the browser will not evict, without waiting for the answer.
-    void requestPersistentStorage()
-      .then((granted) =>
-        info(`Persistent storage: ${granted === null ? 'not supported' : granted ? 'granted' : 'denied'}`),
-      )
-      .catch((error) => warn('Persistent storage request note:', error))
-    await Promise.all([storedWork, host])
+  function setAiConfigured(configured: boolean): void {
+    aiConfigured.value = configured
   }
 
-  function runSplashProgress(): void {
-    splashProgress.value = 10
-    splashMessage.value = 'بارگذاری ماژول‌های روان‌سنجی…'
-    if (splashTimer !== null) clearInterval(splashTimer)
-    splashTimer = null
-    // The enter button may already have run the restore: then the timer is not started again.
-    if (restoreDone) return
-    splashTimer = setInterval(() => {
-      if (splashProgress.value < 90) {
-        splashProgress.value += 15
-        if (splashProgress.value >= 40 && splashProgress.value < 70)
-          splashMessage.value = 'کالیبراسیون الگوهای هدایت تحصیلی…'
-        else if (splashProgress.value >= 70) splashMessage.value = 'ارتباط با موتورهای شناختی…'
-        return
-      }
-      splashProgress.value = 100
-      splashMessage.value = 'سامانه آماده است!'
-      if (splashTimer !== null) clearInterval(splashTimer)
-      splashTimer = null
-      restoreTimer = setTimeout(restoreSignIn, RESTORE_DELAY_MS)
-    }, SPLASH_TICK_MS)
+  function setLoginPhone(phone: string): void {
+    loginInitialPhone.value = phone
   }
 
-  function restoreSignIn(): void {
-    stopSplashTimers()
-    if (restoreDone) return
-    restoreDone = true
-    const profile = useProfileStore()
-    const phone = readText(OtherKeys.USER_PHONE)
-    if (phone) loginInitialPhone.value = phone
-    const auth = parseAuthUser(readText(OtherKeys.AUTH_USER))
-    if (auth && typeof auth.fullName === 'string' && auth.fullName) {
-      profile.currentProfile.fullName = auth.fullName
-      // Fields of another kind (a hand-edited or damaged record) count as absent.
-      const storedPhone = typeof auth.phoneNumber === 'string' ? auth.phoneNumber : ''
-      profile.currentProfile.phoneNumber = storedPhone || phone || ''
-      if (typeof auth.role === 'string' && auth.role) profile.role = auth.role
-      screen.value = 'app_menu'
-      playTone(600)
-      return
-    }
-    screen.value = 'phone_login'
-    playTone(520)
+  function setMessengerUser(user: MessengerUser): void {
+    messengerUser.value = user
+  }
+
+  function setHostHeaderColor(color: string | null): void {
+    hostHeaderColor.value = color
   }
 
   function onLoginSuccess(user: AuthUser): void {
-    const profile = useProfileStore()
-    profile.currentProfile.fullName = user.fullName
-    profile.currentProfile.phoneNumber = user.phoneNumber
-    profile.role = user.role
-    writeJson(OtherKeys.AUTH_USER, {
-      fullName: user.fullName,
-      phoneNumber: user.phoneNumber,
-      role: user.role,
-    })
-    writeText(OtherKeys.USER_PHONE, user.phoneNumber)
-    LocalStore.saveUserProfile({
-      fullName: user.fullName,
-      phoneNumber: user.phoneNumber,
-      roleType: user.role,
-    })
+    useProfileStore().applySignedInUser(user)
+    storeSignedInUser(user)
     loginInitialPhone.value = user.phoneNumber
     screen.value = 'app_menu'
     playTone(700, 'triangle')
@@ -281,11 +121,11 @@ export const useShellStore = defineStore('shell', () => {
     scrollToTop()
   }
 
-  function showLockMessage(_section: string, name: string): void {
+  function showLockMessage(_section: HubSectionId, name: string): void {
     refuseLocked(LOCKED_SECTION.replace('{name}', name))
   }
 
-  function openHubSection(section: string): void {
+  function openHubSection(section: HubSectionId): void {
     if (section !== 'overview' && !assessmentCompleted.value) {
       showLockMessage(section, 'این بخش')
       return
@@ -296,7 +136,7 @@ export const useShellStore = defineStore('shell', () => {
     screen.value = 'analysis_hub'
   }
 
-  function selectHubSection(section: string): void {
+  function selectHubSection(section: HubSectionId): void {
     playTone(550)
     hubSection.value = section
     featureHooks.onSectionSelected(section)
@@ -334,24 +174,18 @@ export const useShellStore = defineStore('shell', () => {
     screen.value = next
   }
 
-  function selectRole(role: string): void {
+  function selectRole(role: Role): void {
     useProfileStore().selectRole(role)
     screen.value = 'onboarding_info'
   }
 
   /** "تغییر شماره": signs out to the sign-in form with the current number filled in. */
   function signOutToChangeNumber(): void {
-    const profile = useProfileStore()
-    removeKey(OtherKeys.AUTH_USER)
-    loginInitialPhone.value = profile.currentProfile.phoneNumber || readText(OtherKeys.USER_PHONE) || ''
+    forgetSignedInUser()
+    loginInitialPhone.value =
+      useProfileStore().currentProfile.phoneNumber || readText(OtherKeys.USER_PHONE) || ''
     screen.value = 'phone_login'
     playTone(520)
-  }
-
-  /** True when no signed-in user is stored: the splash will hand over to the sign-in form. */
-  function signInExpected(): boolean {
-    const auth = parseAuthUser(readText(OtherKeys.AUTH_USER))
-    return !(auth && typeof auth.fullName === 'string' && auth.fullName)
   }
 
   function openAiSettings(): void {
@@ -380,8 +214,6 @@ export const useShellStore = defineStore('shell', () => {
     hubSection,
     assessmentCompleted,
     lockMessage,
-    splashProgress,
-    splashMessage,
     loginInitialPhone,
     messengerUser,
     aiConfigured,
@@ -390,9 +222,6 @@ export const useShellStore = defineStore('shell', () => {
     lockShownOn,
     activeBottomTab,
     showsChrome,
-    startUp,
-    runSplashProgress,
-    restoreSignIn,
     onLoginSuccess,
     goToMenu,
     openUserPanel,
@@ -407,10 +236,14 @@ export const useShellStore = defineStore('shell', () => {
     setScreen,
     selectRole,
     signOutToChangeNumber,
-    signInExpected,
     openAiSettings,
     closeAiSettings,
     onAiConfigSaved,
     markAssessmentCompleted,
+    setAssessmentCompleted,
+    setAiConfigured,
+    setLoginPhone,
+    setMessengerUser,
+    setHostHeaderColor,
   }
 })

@@ -1,5 +1,6 @@
 import { computed, nextTick, onScopeDispose, ref } from 'vue'
 import type { AuthUser } from '@/store/records'
+import type { Role } from '@/content/profileIds'
 import { fetchSigninConfig, requestSigninCode, verifySigninCode } from './api'
 import { afterCountryCode, normalizeMobile, readCode } from './phoneNumber'
 import { refusalText, SIGNIN_TEXT } from './signinTexts'
@@ -18,7 +19,7 @@ export const CODE_VALID_MS = 120_000
 export interface OtpLoginInit {
   initialPhone: string
   initialName: string
-  initialRole: string
+  initialRole: Role
 }
 
 export interface OtpLoginHooks {
@@ -31,7 +32,7 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
   const step = ref<SigninStep>('phone')
   const name = ref(init.initialName)
   const typedPhone = ref(afterCountryCode(init.initialPhone))
-  const role = ref(init.initialRole)
+  const role = ref<Role>(init.initialRole)
   const codeField = ref('')
   const countdown = ref(RESEND_SECONDS)
   const busy = ref(false)

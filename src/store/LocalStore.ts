@@ -3,6 +3,7 @@ import { StorageKeys } from './StorageKeys'
 import { faDate, faNumber } from '@/platform/format'
 import { now, nowIso } from '@/platform/clock'
 import { random } from '@/platform/random'
+import { GRADE_9, STUDENT_ROLE } from '@/content/profileIds'
 import type {
   BlueprintTaskRecord,
   DeductResult,
@@ -22,8 +23,8 @@ export function defaultUserProfile(): UserProfile {
   return {
     fullName: '',
     phoneNumber: '',
-    roleType: 'student_k12',
-    educationLevel: 'grade_9',
+    roleType: STUDENT_ROLE,
+    educationLevel: GRADE_9,
     academicDiscipline: 'engineering',
     province: 'تهران',
     city: 'تهران',

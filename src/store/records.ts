@@ -1,10 +1,12 @@
+import type { EducationLevel, Role } from '@/content/profileIds'
+
 // Stored records. Reads return them exactly as stored, so every field may be absent in an older record.
 
 export interface UserProfile {
   fullName: string
   phoneNumber: string
-  roleType: string
-  educationLevel: string
+  roleType: Role
+  educationLevel: EducationLevel
   academicDiscipline: string
   province: string
   city: string
@@ -17,7 +19,7 @@ export interface UserProfile {
 export interface AuthUser {
   fullName: string
   phoneNumber: string
-  role: string
+  role: Role
 }
 
 export interface GamingProfile {

@@ -1,8 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { playTone } from '@/shell/cues'
-import { useProfileStore } from '@/shell/useProfileStore'
-import { calculateKonkurChances } from '@/assessment/engine'
 import { useAnalysisStore } from '@/assessment/useAnalysisStore'
 import { filterAdmissionList, type AdmissionBand } from './admissionFilters'
 
@@ -48,13 +46,7 @@ export const useAdmissionViewStore = defineStore('admissionView', () => {
     konkurBusy.value = true
     playTone(600)
     setTimeout(() => {
-      const { konkurProfile, currentProfile } = useProfileStore()
-      analysis.konkurChoiceList = calculateKonkurChances(
-        konkurProfile,
-        currentProfile.province,
-        currentProfile.city,
-      )
-      analysis.konkurAdvice = RECOMPUTED_ADVICE
+      analysis.recomputeKonkurChoices(RECOMPUTED_ADVICE)
       konkurBusy.value = false
       admissionPageSize.value = PAGE
     }, RECOMPUTE_MS)

@@ -8,6 +8,7 @@ import {
 import { readNumber, readText, roundHalfUp, textOr } from '@/lib/loose'
 import { KONKUR_EXAM_SHARE, SCHOOL_RECORDS_SHARE } from '@/content/konkurWeighting'
 import { DEFAULT_PROVINCE } from './defaults'
+import { RETAKE_STATUS } from '@/content/profileIds'
 import type { KonkurChance } from '@/content/types'
 export type { KonkurChance } from '@/content/types'
 
@@ -31,7 +32,7 @@ export interface KonkurProfile {
 }
 
 /** The status of a graduate taking the exam again. */
-export const RETAKE_STATUS = 'پشت‌کنکوری'
+export { RETAKE_STATUS }
 export const EXPERIMENTAL_GROUP = 'تجربی'
 export const MATHEMATICS_GROUP = 'ریاضی'
 

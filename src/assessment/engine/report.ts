@@ -1,5 +1,6 @@
 // The assessment report: the three test results, both calculators and fixed texts in one record.
 import { careerSets } from '@/content/careerSets'
+import { GRADE_9, STUDENT_ROLE } from '@/content/profileIds'
 import { sampleReport as sample } from '@/content/sampleReport'
 import { calculateGrade9Branching, type Grade9Branching } from './branching'
 import {
@@ -128,8 +129,8 @@ export function sampleAssessmentReport(): SampleAssessmentReport {
 }
 
 function careersFor(role: string, level: string): readonly TargetCareer[] {
-  if (role !== 'student_k12') return careerSets.career
-  return level === 'grade_9' ? careerSets.grade9 : careerSets.school
+  if (role !== STUDENT_ROLE) return careerSets.career
+  return level === GRADE_9 ? careerSets.grade9 : careerSets.school
 }
 
 /** The local report; every argument may be absent or empty. */
@@ -139,8 +140,8 @@ export function generateAssessmentReport(
   grades?: unknown,
   konkurProfile?: unknown,
 ): AssessmentReport {
-  const role = readText(profile, 'roleType', 'student_k12')
-  const level = readText(profile, 'educationLevel', 'grade_9')
+  const role = readText(profile, 'roleType', STUDENT_ROLE)
+  const level = readText(profile, 'educationLevel', GRADE_9)
   const province = readText(profile, 'province', DEFAULT_PROVINCE)
   const city = readText(profile, 'city', DEFAULT_PROVINCE)
   const values = asRecord(psychometrics)

@@ -6,6 +6,7 @@ import { useAssessmentRunStore } from '@/assessment/useAssessmentRunStore'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { useShellStore } from '@/shell/useShellStore'
 import { categoryBannerFor } from './testingStage'
+import type { EducationLevel } from '@/content/profileIds'
 
 vi.mock('@/shell/cues')
 
@@ -17,7 +18,7 @@ beforeEach(() => {
 const text = (wrapper: ReturnType<typeof mount>, test: string) => wrapper.find(`[data-test="${test}"]`).text()
 
 async function stageFor(level: string) {
-  useProfileStore().currentProfile.educationLevel = level
+  useProfileStore().currentProfile.educationLevel = level as EducationLevel
   await useAssessmentRunStore().startAssessment()
   return mount(TestingStageFrame)
 }

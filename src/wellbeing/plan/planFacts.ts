@@ -1,6 +1,6 @@
 // What the provider is told about the student for the plan's texts: their level, the report's strengths
 // and the subjects their own grades show as weakest.
-import { CONTEXT_LEVEL_OTHER, CONTEXT_LEVEL_TEXT } from '@/content/profileLabels'
+import { levelContextText } from '@/content/levels'
 import type { BlueprintFacts } from '@/ai/blueprintTexts'
 
 const SUBJECTS: readonly [string, string][] = [
@@ -28,7 +28,7 @@ export function blueprintFacts(
     return Number.isFinite(grade) && grade > 0 && grade < WEAK_BELOW
   }).map(([, name]) => name)
   return {
-    levelText: CONTEXT_LEVEL_TEXT[educationLevel] ?? CONTEXT_LEVEL_OTHER,
+    levelText: levelContextText(educationLevel),
     strengths: texts(report.strengths).slice(0, 4),
     weakSubjects: [...weakGrades, ...texts(report.weaknesses_to_improve).slice(0, 3)],
   }

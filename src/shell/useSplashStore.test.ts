@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useShellStore } from './useShellStore'
+import { useSplashStore } from './useSplashStore'
+import { startUp } from './startUp'
+import { installAssessmentViews } from '@/assessment/installAssessmentViews'
+import { installPlanViews } from '@/wellbeing/plan/installPlanViews'
+import { installGameViews } from '@/game/installGameViews'
 import { useProfileStore } from './useProfileStore'
 import { featureHooks } from './featureHooks'
 import { playTone } from './cues'
@@ -20,6 +25,11 @@ const SPLASH_READY = 'سامانه آماده است!'
 const put = (key: string, value: unknown) =>
   localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
 const cues = () => vi.mocked(playTone).mock.calls.map(([f = 520, w = 'sine']) => `${f} ${w}`)
+
+// The features register their start-up hooks, as the app's feature wiring does.
+installAssessmentViews()
+installPlanViews()
+installGameViews()
 
 beforeEach(() => {
   localStorage.clear()
@@ -48,16 +58,16 @@ describe('splash progress', () => {
     [2149, 100, SPLASH_READY],
   ])('at %i ms shows %i %% with its message', async (ms, progress, message) => {
     const shell = useShellStore()
-    await shell.startUp()
+    await startUp()
     vi.advanceTimersByTime(ms)
-    expect(shell.splashProgress).toBe(progress)
-    expect(shell.splashMessage).toBe(message)
+    expect(useSplashStore().splashProgress).toBe(progress)
+    expect(useSplashStore().splashMessage).toBe(message)
     expect(shell.screen).toBe('splash')
   })
 
   it('restores the sign-in 2150 ms after the timer started, once', async () => {
     const shell = useShellStore()
-    await shell.startUp()
+    await startUp()
     vi.advanceTimersByTime(2150)
     expect(shell.screen).toBe('phone_login')
     vi.advanceTimersByTime(10_000)
@@ -66,12 +76,12 @@ describe('splash progress', () => {
 
   it('restarting the splash cancels the running timer', async () => {
     const shell = useShellStore()
-    await shell.startUp()
+    await startUp()
     vi.advanceTimersByTime(1000)
-    shell.runSplashProgress()
-    expect(shell.splashProgress).toBe(10)
+    useSplashStore().runSplashProgress()
+    expect(useSplashStore().splashProgress).toBe(10)
     vi.advanceTimersByTime(250)
-    expect(shell.splashProgress).toBe(25)
+    expect(useSplashStore().splashProgress).toBe(25)
     vi.advanceTimersByTime(1899)
     expect(shell.screen).toBe('splash')
     vi.advanceTimersByTime(1)
@@ -87,7 +97,7 @@ describe('sign-in restore', () => {
     put('vt_auth_user', auth)
     put('vt_user_phone', '09121234567')
     const shell = useShellStore()
-    await shell.startUp()
+    await startUp()
     vi.advanceTimersByTime(2150)
     const profile = useProfileStore()
     expect(shell.screen).toBe('app_menu')
@@ -102,7 +112,7 @@ describe('sign-in restore', () => {
     put('vt_auth_user', { fullName: 'سارا' })
     put('vt_user_phone', '09121234567')
     const shell = useShellStore()
-    shell.restoreSignIn()
+    useSplashStore().restoreSignIn()
     const profile = useProfileStore()
     expect(shell.screen).toBe('app_menu')
     expect(profile.currentProfile.phoneNumber).toBe('09121234567')
@@ -113,7 +123,7 @@ describe('sign-in restore', () => {
     put('vt_auth_user', { fullName: 'سارا', phoneNumber: 9351112233, role: { id: 'university_student' } })
     put('vt_user_phone', '09121234567')
     const shell = useShellStore()
-    shell.restoreSignIn()
+    useSplashStore().restoreSignIn()
     const profile = useProfileStore()
     expect(shell.screen).toBe('app_menu')
     expect(profile.currentProfile.phoneNumber).toBe('09121234567')
@@ -132,7 +142,7 @@ describe('sign-in restore', () => {
     if (text !== null) put('vt_auth_user', text)
     put('vt_user_phone', '09121234567')
     const shell = useShellStore()
-    shell.restoreSignIn()
+    useSplashStore().restoreSignIn()
     expect(shell.screen).toBe('phone_login')
     expect(shell.loginInitialPhone).toBe('09121234567')
     expect(useProfileStore().role).toBe('student_k12')
@@ -146,10 +156,10 @@ describe('sign-in restore', () => {
       () => new Promise<void>((r) => (openDatabase = r)),
     )
     const shell = useShellStore()
-    const started = shell.startUp()
+    const started = startUp()
     await vi.advanceTimersByTimeAsync(500)
 
-    shell.restoreSignIn()
+    useSplashStore().restoreSignIn()
     expect(shell.screen).toBe('phone_login')
     // A second restore would now find a signed-in user and move to the menu.
     put('vt_auth_user', auth)
@@ -166,23 +176,23 @@ describe('sign-in restore', () => {
   ])('entered %s it moves at once and the timer does not move again', async (_name, ms) => {
     put('vt_auth_user', auth)
     const shell = useShellStore()
-    await shell.startUp()
+    await startUp()
     vi.advanceTimersByTime(ms)
-    const progressWhenEntered = shell.splashProgress
-    shell.restoreSignIn()
+    const progressWhenEntered = useSplashStore().splashProgress
+    useSplashStore().restoreSignIn()
     expect(shell.screen).toBe('app_menu')
     shell.setScreen('user_panel')
     vi.advanceTimersByTime(10_000)
     expect(shell.screen).toBe('user_panel')
-    expect(shell.splashProgress).toBe(progressWhenEntered)
+    expect(useSplashStore().splashProgress).toBe(progressWhenEntered)
     expect(cues()).toEqual(['600 sine'])
   })
 
   it('pressing enter twice restores once', () => {
     const shell = useShellStore()
-    shell.restoreSignIn()
+    useSplashStore().restoreSignIn()
     put('vt_auth_user', auth)
-    shell.restoreSignIn()
+    useSplashStore().restoreSignIn()
     expect(shell.screen).toBe('phone_login')
     expect(cues()).toEqual(['520 sine'])
   })

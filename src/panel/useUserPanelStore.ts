@@ -66,6 +66,11 @@ export const useUserPanelStore = defineStore('userPanel', () => {
     editingProfile.value = false
   }
 
+  /** Leaving the panel: the saved notice is for this visit only. */
+  function clearSavedNotice(): void {
+    savedNotice.value = ''
+  }
+
   return {
     historyList,
     userPanelTab,
@@ -78,5 +83,6 @@ export const useUserPanelStore = defineStore('userPanel', () => {
     editProfile,
     saveEditedProfile,
     stopEditing,
+    clearSavedNotice,
   }
 })

@@ -1,11 +1,6 @@
-import type { StudentContext } from '@/ai/types'
-import {
-  CONTEXT_LEVEL_OTHER,
-  CONTEXT_LEVEL_TEXT,
-  DEFAULT_BRANCHES_TEXT,
-  DEFAULT_TARGET_GOAL,
-  DEFAULT_USER_NAME,
-} from '@/content/profileLabels'
+import type { StudentContext } from './types'
+import { levelContextText } from '@/content/levels'
+import { DEFAULT_BRANCHES_TEXT, DEFAULT_TARGET_GOAL, DEFAULT_USER_NAME } from '@/content/profileLabels'
 
 interface ContextInput {
   profile: { fullName?: string; educationLevel?: string; dreamCareer?: unknown; [field: string]: unknown }
@@ -30,7 +25,7 @@ export function buildStudentContext({ profile, grades, analysis }: ContextInput)
   const titles = branches.map((b) => text(b?.title)).filter(Boolean)
   return {
     fullName: profile.fullName || DEFAULT_USER_NAME,
-    educationLevelText: CONTEXT_LEVEL_TEXT[profile.educationLevel ?? ''] ?? CONTEXT_LEVEL_OTHER,
+    educationLevelText: levelContextText(profile.educationLevel),
     hollandCode: text(holland?.code) || 'RIA',
     eligibleBranches: titles.length ? titles.join('، ') : DEFAULT_BRANCHES_TEXT,
     gradesSummary: `نمرات کلیدی: ریاضی ${filled(grades.math, 18)}، علوم ${filled(grades.science, 19)}`,

@@ -2,6 +2,7 @@
 import { NOT_MEASURED } from '@/assessment/engine/scales'
 import type { SavedAssessment } from '@/store/records'
 import { DEFAULT_USER_NAME } from '@/content/profileLabels'
+import { STUDENT_ROLE, type Role } from '@/content/profileIds'
 import { sectionTitle } from '@/content/hubSections'
 import { faNumber } from '@/platform/format'
 import { asRecord } from '@/lib/loose'
@@ -67,6 +68,6 @@ export function panelDisplayName(fullName: string, messengerFirstName: string | 
   return fullName || messengerFirstName || DEFAULT_USER_NAME
 }
 
-export function roleLabel(role: string): string {
-  return role === 'student_k12' ? 'دانش‌آموز متوسطه 🎒' : 'دانشجو و کارجو 🎓'
+export function roleLabel(role: Role): string {
+  return role === STUDENT_ROLE ? 'دانش‌آموز متوسطه 🎒' : 'دانشجو و کارجو 🎓'
 }

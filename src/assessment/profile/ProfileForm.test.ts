@@ -3,9 +3,10 @@ import { reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
 import ProfileForm from './ProfileForm.vue'
-import { useProfileStore } from './useProfileStore'
-import { useUserPanelStore } from './panel/useUserPanelStore'
-import { useShellStore } from './useShellStore'
+import { useProfileStore } from '@/shell/useProfileStore'
+import { useUserPanelStore } from '@/panel/useUserPanelStore'
+import { useShellStore } from '@/shell/useShellStore'
+import type { EducationLevel, Role } from '@/content/profileIds'
 
 vi.mock('@/shell/cues')
 vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
@@ -26,8 +27,8 @@ beforeEach(() => {
 
 function form(role = 'student_k12', level = 'grade_9') {
   const profile = useProfileStore()
-  profile.role = role
-  profile.currentProfile.educationLevel = level
+  profile.role = role as Role
+  profile.currentProfile.educationLevel = level as EducationLevel
   const wrapper = mount(ProfileForm)
   const shownGroups = () => GROUPS.filter((g) => wrapper.find(`[data-test="${g}"]`).exists())
   return { wrapper, profile, shownGroups }

@@ -2,6 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { useShellStore } from './useShellStore'
+import { useSplashStore } from './useSplashStore'
+import { startUp } from './startUp'
+import { installAssessmentViews } from '@/assessment/installAssessmentViews'
+import { installPlanViews } from '@/wellbeing/plan/installPlanViews'
+import { installGameViews } from '@/game/installGameViews'
 import { useProfileStore } from './useProfileStore'
 import { useActivityStore } from './useActivityStore'
 import { featureHooks } from './featureHooks'
@@ -75,6 +80,11 @@ function setHost(
   return host
 }
 
+// The features register their start-up hooks, as the app's feature wiring does.
+installAssessmentViews()
+installPlanViews()
+installGameViews()
+
 beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
@@ -116,18 +126,19 @@ describe('start-up order', () => {
     plan.loadAtStartup.mockImplementation((p: { fullName: string; city: string }) =>
       order.push(`plan for ${p.fullName} in ${p.city} (${profile.cityOptions.length} cities)`),
     )
-    const shell = useShellStore()
     setHost(
       { id: 7, first_name: 'Ali' },
-      { onConnect: () => order.push(`host ready and expanded, splash at ${shell.splashProgress}`) },
+      {
+        onConnect: () => order.push(`host ready and expanded, splash at ${useSplashStore().splashProgress}`),
+      },
     )
 
-    const started = shell.startUp()
+    const started = startUp()
     await vi.advanceTimersByTimeAsync(1000)
     // Nothing else runs while the database opens; the splash waits at 0.
     expect(order).toEqual(['database'])
-    expect(shell.splashProgress).toBe(0)
-    expect(shell.splashMessage).toBe('آماده\u200cسازی سامانه و هوش مصنوعی…')
+    expect(useSplashStore().splashProgress).toBe(0)
+    expect(useSplashStore().splashMessage).toBe('آماده\u200cسازی سامانه و هوش مصنوعی…')
     expect(profile.currentProfile.phoneNumber).toBe('')
 
     openDatabase()
@@ -146,9 +157,8 @@ describe('start-up order', () => {
   })
 
   it('runs once even when the root is shown again', async () => {
-    const shell = useShellStore()
-    await shell.startUp()
-    await shell.startUp()
+    await startUp()
+    await startUp()
     expect(plan.loadAtStartup).toHaveBeenCalledTimes(1)
   })
 })
@@ -158,19 +168,18 @@ describe('native database', () => {
     vi.mocked(isNativePlatform).mockReturnValue(true)
     vi.spyOn(featureHooks, 'initLocalDatabase').mockRejectedValue(new Error('no plugin'))
     put('vt_user_phone', '09121234567')
-    const shell = useShellStore()
-    await shell.startUp()
+    await startUp()
     expect(logged).toContain(
       'Local database initialization skipped or fallback to web mode: Error: no plugin',
     )
     expect(logged).not.toContain('✓ SQLite Local Database initialized on device')
     expect(useProfileStore().currentProfile.phoneNumber).toBe('09121234567')
-    expect(shell.splashProgress).toBe(10)
+    expect(useSplashStore().splashProgress).toBe(10)
   })
 
   it('is not touched outside the native shell', async () => {
     const init = vi.spyOn(featureHooks, 'initLocalDatabase')
-    await useShellStore().startUp()
+    await startUp()
     expect(init).not.toHaveBeenCalled()
     expect(logged.some((l) => l.includes('SQLite') || l.includes('Local database'))).toBe(false)
   })
@@ -186,7 +195,7 @@ describe('stored profile and phone', () => {
       educationLevel: 'grade_12_konkur',
     })
     const shell = useShellStore()
-    await shell.startUp()
+    await startUp()
     const profile = useProfileStore()
     expect(profile.currentProfile).toMatchObject({
       fullName: 'سارا محمدی',
@@ -204,7 +213,7 @@ describe('stored profile and phone', () => {
 
   it('ignores a stored profile without a name', async () => {
     put('vt_user_profile', { fullName: '', province: 'فارس', city: 'شیراز', educationLevel: 'grade_7_8' })
-    await useShellStore().startUp()
+    await startUp()
     expect(useProfileStore().currentProfile).toMatchObject({
       fullName: '',
       province: 'تهران',
@@ -215,7 +224,7 @@ describe('stored profile and phone', () => {
 
   it('moves a stored city that is not in its province to the first city of the list', async () => {
     put('vt_user_profile', { fullName: 'سارا', province: 'اصفهان', city: 'تهران' })
-    await useShellStore().startUp()
+    await startUp()
     expect(useProfileStore().currentProfile.city).toBe('اصفهان')
   })
 })
@@ -232,7 +241,7 @@ describe('balances from the stored gaming profile', () => {
     ],
   ])('%s', async (_name, stored, expected) => {
     if (stored) put('vt_gaming_profile', stored)
-    await useShellStore().startUp()
+    await startUp()
     const b = useBalanceStore()
     expect([b.coins, b.xp, b.level, b.wins, b.losses]).toEqual(expected)
   })
@@ -252,7 +261,7 @@ describe('completion mark and latest assessment', () => {
     if (mark !== null) put('vt_assessment_completed', mark)
     if (stored !== null) put('vt_latest_assessment', stored)
     const shell = useShellStore()
-    await shell.startUp()
+    await startUp()
     expect(shell.assessmentCompleted).toBe(completed)
     expect(analysis.applyLatest).toHaveBeenCalledTimes(applied ? 1 : 0)
     shell.openHubSection('gaming_arena')
@@ -261,7 +270,7 @@ describe('completion mark and latest assessment', () => {
 
   it('hands the plan the merged profile', async () => {
     put('vt_user_profile', { fullName: 'سارا', educationLevel: 'grade_10_11' })
-    await useShellStore().startUp()
+    await startUp()
     expect(plan.loadAtStartup).toHaveBeenCalledWith(
       expect.objectContaining({ fullName: 'سارا', educationLevel: 'grade_10_11' }),
     )
@@ -270,7 +279,7 @@ describe('completion mark and latest assessment', () => {
 
 describe('activity log and AI flag at start-up', () => {
   it('loads the seed entries on a first start without storing them', async () => {
-    await useShellStore().startUp()
+    await startUp()
     expect(useActivityStore().activityLog.map((e) => e.id)).toEqual([1, 2])
     expect(localStorage.getItem('vt_activity_logs')).toBeNull()
   })
@@ -278,18 +287,18 @@ describe('activity log and AI flag at start-up', () => {
   it('lights the AI flag when the configuration answers, and a failing read only logs', async () => {
     vi.spyOn(featureHooks, 'loadAiConfig').mockResolvedValue(true)
     const shell = useShellStore()
-    await shell.startUp()
+    await startUp()
     await vi.advanceTimersByTimeAsync(0)
     expect(shell.aiConfigured).toBe(true)
 
     setActivePinia(createPinia())
     vi.spyOn(featureHooks, 'loadAiConfig').mockRejectedValue(new Error('keystore locked'))
     const other = useShellStore()
-    await other.startUp()
+    await startUp()
     await vi.advanceTimersByTimeAsync(0)
     expect(other.aiConfigured).toBe(false)
     expect(logged.some((l) => l.includes('keystore locked'))).toBe(true)
-    expect(other.splashProgress).toBe(10)
+    expect(useSplashStore().splashProgress).toBe(10)
   })
 })
 
@@ -299,14 +308,14 @@ describe('messenger host', () => {
   it('takes the host user and its name when no name is stored', async () => {
     setHost(user)
     const shell = useShellStore()
-    await shell.startUp()
+    await startUp()
     expect(useProfileStore().currentProfile.fullName).toBe('Ali Rezaei')
     expect(shell.messengerUser).toEqual(user)
   })
 
   it('trims a name whose last part is absent', async () => {
     setHost({ id: 42, first_name: 'Ali' })
-    await useShellStore().startUp()
+    await startUp()
     expect(useProfileStore().currentProfile.fullName).toBe('Ali')
   })
 
@@ -314,7 +323,7 @@ describe('messenger host', () => {
     put('vt_user_profile', { fullName: 'سارا محمدی' })
     setHost(user)
     const shell = useShellStore()
-    await shell.startUp()
+    await startUp()
     expect(useProfileStore().currentProfile.fullName).toBe('سارا محمدی')
     expect(shell.messengerUser).toEqual({ id: 10001, first_name: 'کاربر گرامی' })
   })
@@ -322,23 +331,22 @@ describe('messenger host', () => {
   it('ignores a failing host', async () => {
     hostState.launch = true
     hostState.connect = () => Promise.reject(new Error('host gone'))
-    const shell = useShellStore()
-    await expect(shell.startUp()).resolves.toBeUndefined()
+    await expect(startUp()).resolves.toBeUndefined()
     expect(useProfileStore().currentProfile.fullName).toBe('')
-    expect(shell.splashProgress).toBe(10)
+    expect(useSplashStore().splashProgress).toBe(10)
   })
 
   it('outside a host connects to nothing', async () => {
     const connect = vi.fn()
     hostState.connect = connect
-    await useShellStore().startUp()
+    await startUp()
     expect(connect).not.toHaveBeenCalled()
   })
 
   it("shows the host's back button off the menu, and a press goes back to the menu", async () => {
     const host = setHost(user, { headerColor: '#17212b' })
     const shell = useShellStore()
-    await shell.startUp()
+    await startUp()
     expect(shell.hostHeaderColor).toBe('#17212b')
     expect(host.setBackVisible).toHaveBeenLastCalledWith(false)
     shell.setScreen('user_panel')

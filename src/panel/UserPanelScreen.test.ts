@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import UserPanelScreen from '@/shell/UserPanelScreen.vue'
+import UserPanelScreen from '@/panel/UserPanelScreen.vue'
 import { useUserPanelStore } from './useUserPanelStore'
 import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/shell/useProfileStore'

@@ -1,6 +1,14 @@
 // Which figures each level of the profile form needs before the assessment may start, and the
 // message shown beside a figure that is missing or out of range. Pure: the form reads it.
-import type { FinalsProfile, GradesRecord, KonkurProfile } from '../useProfileStore'
+import type { FinalsProfile, GradesRecord, KonkurProfile } from '@/shell/useProfileStore'
+import {
+  GRADE_10_11,
+  GRADE_12_KONKUR,
+  GRADE_9,
+  STUDENT_ROLE,
+  type EducationLevel,
+  type Role,
+} from '@/content/profileIds'
 
 export type FigureRule = 'grade' | 'whole' | 'percent'
 
@@ -33,8 +41,8 @@ export function figureError(value: unknown, rule: FigureRule, required = true): 
 }
 
 export interface FormRecords {
-  role: string
-  level: string
+  role: Role
+  level: EducationLevel
   grades: GradesRecord
   finals: FinalsProfile
   konkur: KonkurProfile
@@ -48,18 +56,18 @@ export function profileFormErrors({
   finals,
   konkur,
 }: FormRecords): Record<string, string> {
-  if (role !== 'student_k12') return {}
+  if (role !== STUDENT_ROLE) return {}
   const checks: [string, unknown, FigureRule, boolean][] = []
-  if (level === 'grade_9') {
+  if (level === GRADE_9) {
     checks.push(
       ['grade-gpa', grades.gpa, 'grade', true],
       ['grade-math', grades.math, 'grade', true],
       ['grade-science', grades.science, 'grade', true],
       ['grade-literature', grades.literature, 'grade', true],
     )
-  } else if (level === 'grade_10_11') {
+  } else if (level === GRADE_10_11) {
     checks.push(['finals-gpa', finals.lastGpa, 'grade', true])
-  } else if (level === 'grade_12_konkur') {
+  } else if (level === GRADE_12_KONKUR) {
     checks.push(
       ['konkur-rank', konkur.rank, 'whole', true],
       ['konkur-country-rank', konkur.countryRank, 'whole', false],

@@ -1,0 +1,73 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { playTone } from './cues'
+import { useProfileStore } from './useProfileStore'
+import { useShellStore } from './useShellStore'
+import { readSignedInUser } from './signInRecord'
+import { readText } from '@/store/keyValue'
+import { OtherKeys } from '@/store/StorageKeys'
+
+const SPLASH_TICK_MS = 250
+const RESTORE_DELAY_MS = 400
+const INITIAL_SPLASH_MESSAGE = 'آماده‌سازی سامانه و هوش مصنوعی…'
+
+// The splash: its progress and messages, and the sign-in restore it hands over to (by itself when the
+// progress ends, or at once from the enter button), exactly once.
+export const useSplashStore = defineStore('splash', () => {
+  const splashProgress = ref(0)
+  const splashMessage = ref(INITIAL_SPLASH_MESSAGE)
+
+  let splashTimer: ReturnType<typeof setInterval> | null = null
+  let restoreTimer: ReturnType<typeof setTimeout> | null = null
+  let restoreDone = false
+
+  function stopSplashTimers(): void {
+    if (splashTimer !== null) clearInterval(splashTimer)
+    if (restoreTimer !== null) clearTimeout(restoreTimer)
+    splashTimer = null
+    restoreTimer = null
+  }
+
+  function runSplashProgress(): void {
+    splashProgress.value = 10
+    splashMessage.value = 'بارگذاری ماژول‌های روان‌سنجی…'
+    if (splashTimer !== null) clearInterval(splashTimer)
+    splashTimer = null
+    // The enter button may already have run the restore: then the timer is not started again.
+    if (restoreDone) return
+    splashTimer = setInterval(() => {
+      if (splashProgress.value < 90) {
+        splashProgress.value += 15
+        if (splashProgress.value >= 40 && splashProgress.value < 70)
+          splashMessage.value = 'کالیبراسیون الگوهای هدایت تحصیلی…'
+        else if (splashProgress.value >= 70) splashMessage.value = 'ارتباط با موتورهای شناختی…'
+        return
+      }
+      splashProgress.value = 100
+      splashMessage.value = 'سامانه آماده است!'
+      if (splashTimer !== null) clearInterval(splashTimer)
+      splashTimer = null
+      restoreTimer = setTimeout(restoreSignIn, RESTORE_DELAY_MS)
+    }, SPLASH_TICK_MS)
+  }
+
+  function restoreSignIn(): void {
+    stopSplashTimers()
+    if (restoreDone) return
+    restoreDone = true
+    const shell = useShellStore()
+    const phone = readText(OtherKeys.USER_PHONE)
+    if (phone) shell.setLoginPhone(phone)
+    const user = readSignedInUser()
+    if (user) {
+      useProfileStore().applySignedInUser({ ...user, phoneNumber: user.phoneNumber || phone || '' })
+      shell.setScreen('app_menu')
+      playTone(600)
+      return
+    }
+    shell.setScreen('phone_login')
+    playTone(520)
+  }
+
+  return { splashProgress, splashMessage, runSplashProgress, restoreSignIn }
+})
