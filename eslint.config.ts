@@ -3,13 +3,21 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-floor/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e-artifacts/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-floor/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'e2e-artifacts/**',
+    ],
+  },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   skipFormatting,
   {
     rules: {
-      'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
     },
@@ -20,12 +28,24 @@ export default defineConfigWithVueTs(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['vue', 'pinia', '@/platform/*', '@/store/*', '../../platform/*', '../../store/*', '@/shell/*'] },
+        {
+          patterns: [
+            'vue',
+            'pinia',
+            '@/platform/*',
+            '@/store/*',
+            '../../platform/*',
+            '../../store/*',
+            '@/shell/*',
+          ],
+        },
       ],
     },
   },
   {
-    files: ['src/content/**/*.ts'],
-    rules: { 'max-lines': 'off' },
+    // Product code stays small; tests, e2e and the data tables in content/ may run longer.
+    files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/content/**'],
+    rules: { 'max-lines': ['warn', { max: 250, skipBlankLines: true, skipComments: true }] },
   },
 )

@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { useProfileStore } from '@/shell/useProfileStore'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import { TONES } from '@/ui/tones'
 // Direct module imports keep the question banks out of the first load.
 import { computeAdmissionList } from '@/assessment/engine/admission'
 import { computeBranchingTracks } from '@/assessment/engine/branching'
@@ -84,7 +85,7 @@ export const useAnalysisStore = defineStore('analysis', () => {
   function recomputeBranching(): void {
     if (branchingBusy.value) return
     branchingBusy.value = true
-    playTone(600)
+    playTone(TONES.tap)
     setTimeout(() => {
       branchingAdvice.value = BRANCHING_RECOMPUTED
       branchingBusy.value = false

@@ -6,7 +6,7 @@ import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { useBalanceStore } from '@/game/useBalanceStore'
 import { useResumeRecordStore } from '@/catalogues/useResumeRecordStore'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
 import { analyzeAssessment } from '@/ai/AiCounselService'
 import { LocalStore } from '@/store/LocalStore'
 import { readText } from '@/store/keyValue'
@@ -14,7 +14,7 @@ import { OtherKeys } from '@/store/StorageKeys'
 import { setLogSink } from '@/platform/diagnostics'
 import type { AnswerOption, AssessmentReport } from '@/assessment/engine'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 vi.mock('@/ai/AiCounselService', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/ai/AiCounselService')>()
   return { ...actual, analyzeAssessment: vi.fn(actual.analyzeAssessment) }

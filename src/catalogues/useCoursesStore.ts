@@ -2,7 +2,8 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { courseCatalogue } from '@/content/courseCatalogue'
 import { initialSuggestions, type CatalogCourse, type CourseSuggestion } from '@/content/catalogCourses'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import { TONES } from '@/ui/tones'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { getStoredConfig } from '@/ai/aiConfig'
 import { isBrowserAgentMode } from '@/ai/routing'
@@ -60,12 +61,12 @@ export const useCoursesStore = defineStore('courses', () => {
 
   function setCategory(category: CategoryFilter): void {
     categoryFilter.value = category
-    playTone(600)
+    playTone(TONES.tap)
   }
 
   function setPlatform(platform: string): void {
     platformFilter.value = platform
-    playTone(550)
+    playTone(TONES.select)
   }
 
   function resetFilters(): void {
@@ -77,10 +78,10 @@ export const useCoursesStore = defineStore('courses', () => {
   function toggleBookmark(id: number): void {
     if (bookmarks.value.includes(id)) {
       bookmarks.value = bookmarks.value.filter((b) => b !== id)
-      playTone(450)
+      playTone(TONES.dip)
     } else {
       bookmarks.value = [...bookmarks.value, id]
-      playTone(750, 'triangle')
+      playTone(TONES.notice, 'triangle')
     }
   }
 
@@ -107,7 +108,7 @@ export const useCoursesStore = defineStore('courses', () => {
     if (liveBusy.value) return
     liveBusy.value = true
     searchNote.value = ''
-    playTone(600)
+    playTone(TONES.tap)
     const role = useProfileStore().role
     try {
       const agent = await agentConfig()
@@ -120,7 +121,7 @@ export const useCoursesStore = defineStore('courses', () => {
       }
     } finally {
       liveBusy.value = false
-      playTone(880)
+      playTone(TONES.success)
     }
   }
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { levelLabelFor, useProfileStore } from './useProfileStore'
-import { playTone } from './cues'
+import { playTone } from '@/ui/cues'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 
 const TEHRAN_CITIES = [
   'تهران',

@@ -8,7 +8,8 @@ import {
   UNIVERSITY_LEVEL_LABEL,
   UNIVERSITY_LEVELS,
 } from '@/content/profileLabels'
-import { playTone } from './cues'
+import { playTone } from '@/ui/cues'
+import { TONES } from '@/ui/tones'
 import { RETAKE_STATUS } from '@/assessment/engine/konkur'
 import { LocalStore } from '@/store/LocalStore'
 import { readText, writeJson, writeText } from '@/store/keyValue'
@@ -148,7 +149,7 @@ export const useProfileStore = defineStore('profile', () => {
   }
 
   function selectRole(next: string): void {
-    playTone(580)
+    playTone(TONES.pick)
     role.value = next
     if (next === STUDENT_ROLE) {
       const level = currentProfile.value.educationLevel

@@ -3,11 +3,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useShellStore } from './useShellStore'
 import { useProfileStore } from './useProfileStore'
 import { featureHooks } from './featureHooks'
-import { playTone } from './cues'
+import { playTone } from '@/ui/cues'
 import { isNativePlatform } from '@/platform/native'
 import { setLogSink } from '@/platform/diagnostics'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 vi.mock('@/platform/native', () => ({ isNativePlatform: vi.fn(() => false) }))
 vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))

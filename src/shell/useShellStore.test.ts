@@ -6,9 +6,9 @@ import { clinicSection, landingSection, useShellStore, type Screen } from './use
 import { useProfileStore } from './useProfileStore'
 import { useActivityStore } from './useActivityStore'
 import { featureHooks } from './featureHooks'
-import { playTone } from './cues'
+import { playTone } from '@/ui/cues'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))
 

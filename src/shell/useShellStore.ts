@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref, watch } from 'vue'
-import { playTone } from './cues'
+import { playTone } from '@/ui/cues'
+import { TONES } from '@/ui/tones'
 import { useProfileStore } from './useProfileStore'
 import { useActivityStore } from './useActivityStore'
 import { useBalanceStore } from '@/game/useBalanceStore'
@@ -225,11 +226,11 @@ export const useShellStore = defineStore('shell', () => {
       profile.currentProfile.phoneNumber = storedPhone || phone || ''
       if (typeof auth.role === 'string' && auth.role) profile.role = auth.role
       screen.value = 'app_menu'
-      playTone(600)
+      playTone(TONES.tap)
       return
     }
     screen.value = 'phone_login'
-    playTone(520)
+    playTone(TONES.soft)
   }
 
   function onLoginSuccess(user: AuthUser): void {
@@ -250,16 +251,16 @@ export const useShellStore = defineStore('shell', () => {
     })
     loginInitialPhone.value = user.phoneNumber
     screen.value = 'app_menu'
-    playTone(700, 'triangle')
+    playTone(TONES.advance, 'triangle')
   }
 
   function goToMenu(): void {
-    playTone(550)
+    playTone(TONES.select)
     screen.value = 'app_menu'
   }
 
   function openUserPanel(): void {
-    playTone(600)
+    playTone(TONES.tap)
     screen.value = 'user_panel'
     if (useProfileStore().currentProfile.phoneNumber) featureHooks.loadHistory()
   }
@@ -269,13 +270,13 @@ export const useShellStore = defineStore('shell', () => {
   }
 
   function enterAssessment(): void {
-    playTone(600)
+    playTone(TONES.tap)
     useActivityStore().logActivity('شروع آزمون جامع استعدادیابی', 'آزمون', '🧭')
     screen.value = 'character_select'
   }
 
   function refuseLocked(message: string): void {
-    playTone(260, 'sawtooth')
+    playTone(TONES.refusal, 'sawtooth')
     lockMessage.value = message
     lockShownOn.value = screen.value
     scrollToTop()
@@ -290,21 +291,21 @@ export const useShellStore = defineStore('shell', () => {
       showLockMessage(section, 'این بخش')
       return
     }
-    playTone(600)
+    playTone(TONES.tap)
     useActivityStore().logActivity('ورود به بخش: ' + sectionTitle(section), 'فعالیت', '🎯')
     hubSection.value = section
     screen.value = 'analysis_hub'
   }
 
   function selectHubSection(section: string): void {
-    playTone(550)
+    playTone(TONES.select)
     hubSection.value = section
     featureHooks.onSectionSelected(section)
   }
 
   function openStressClinic(): void {
     if (!assessmentCompleted.value) return refuseLocked(LOCKED_CLINIC)
-    playTone(600)
+    playTone(TONES.tap)
     useActivityStore().logActivity('ورود به کلینیک آرامش روان و صوت‌درمانی', 'کلینیک', '🧘')
     const { role, currentProfile } = useProfileStore()
     hubSection.value = clinicSection(role, currentProfile.educationLevel)
@@ -312,7 +313,7 @@ export const useShellStore = defineStore('shell', () => {
   }
 
   function handleBottomTab(tab: string): void {
-    playTone(550)
+    playTone(TONES.select)
     if (tab === 'app_menu') screen.value = 'app_menu'
     else if (tab === 'ai_counselor') screen.value = 'ai_counselor'
     else if (tab === 'gaming_arena') openHubSection(tab)
@@ -345,7 +346,7 @@ export const useShellStore = defineStore('shell', () => {
     removeKey(OtherKeys.AUTH_USER)
     loginInitialPhone.value = profile.currentProfile.phoneNumber || readText(OtherKeys.USER_PHONE) || ''
     screen.value = 'phone_login'
-    playTone(520)
+    playTone(TONES.soft)
   }
 
   /** True when no signed-in user is stored: the splash will hand over to the sign-in form. */

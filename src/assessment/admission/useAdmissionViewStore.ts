@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import { TONES } from '@/ui/tones'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { calculateKonkurChances } from '@/assessment/engine'
 import { useAnalysisStore } from '@/assessment/useAnalysisStore'
@@ -30,23 +31,23 @@ export const useAdmissionViewStore = defineStore('admissionView', () => {
 
   function setAdmissionBand(band: AdmissionBand): void {
     admissionBand.value = band
-    playTone(550)
+    playTone(TONES.select)
   }
 
   function showMoreChoices(): void {
     admissionPageSize.value += PAGE
-    playTone(550)
+    playTone(TONES.select)
   }
 
   function showAllChoices(): void {
     admissionPageSize.value = ALL_ROWS
-    playTone(650, 'triangle')
+    playTone(TONES.start, 'triangle')
   }
 
   function recomputeKonkurChoices(): void {
     if (konkurBusy.value) return
     konkurBusy.value = true
-    playTone(600)
+    playTone(TONES.tap)
     setTimeout(() => {
       const { konkurProfile, currentProfile } = useProfileStore()
       analysis.konkurChoiceList = calculateKonkurChances(
