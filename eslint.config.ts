@@ -18,6 +18,7 @@ export default defineConfigWithVueTs(
   skipFormatting,
   {
     rules: {
+      'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
     },
@@ -46,6 +47,6 @@ export default defineConfigWithVueTs(
     // Product code stays small; tests, e2e and the data tables in content/ may run longer.
     files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
     ignores: ['**/*.test.ts', 'src/content/**'],
-    rules: { 'max-lines': ['warn', { max: 250, skipBlankLines: true, skipComments: true }] },
+    rules: { 'max-lines': ['warn', { max: 250 }] },
   },
 )

@@ -20,6 +20,7 @@ import { signinRoutes } from './signin.js'
 import { API_HEADERS, pageHeaders } from './headers.js'
 import { addressKey } from './address.js'
 import { BatchedLogStream } from './logStream.js'
+import type { RequestErrorReason } from '../shared/signinReasons.js'
 
 export interface ServerTimeouts {
   /** From the connection until the request's headers are in. */
@@ -82,7 +83,7 @@ function smsTransport(
 }
 
 /** Reason for a refusal that Fastify raised before a handler ran. */
-function refusalReason(error: FastifyError, status: number): string {
+function refusalReason(error: FastifyError, status: number): RequestErrorReason {
   if (status === 429) return 'rate_limited'
   if (error.validation) return 'invalid_input'
   if (status === 413) return 'body_too_large'
@@ -294,7 +295,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       !path.startsWith('/api/') &&
       (request.headers.accept ?? '').includes('text/html')
     if (wantsPage && hasApp) return reply.sendFile('index.html')
-    return reply.code(404).send({ ok: false, reason: 'not_found' })
+    return reply.code(404).send({ ok: false, reason: 'not_found' satisfies RequestErrorReason })
   })
 
   return app

@@ -1,4 +1,5 @@
 import { timingSafeEqual } from 'node:crypto'
+import type { CodeRefusalReason, VerifyRefusalReason } from '../shared/signinReasons.js'
 
 export interface SigninLimits {
   /** How long a code is accepted after it was issued. */
@@ -40,10 +41,12 @@ export const DEFAULT_LIMITS: SigninLimits = {
 
 export const DAY_MS = 86_400_000
 
-export type IssueRefusal = 'locked' | 'too_soon' | 'send_limit' | 'daily_cap'
+export type IssueRefusal = Extract<CodeRefusalReason, 'locked' | 'too_soon' | 'send_limit' | 'daily_cap'>
 export type IssueResult = { ok: true } | { ok: false; reason: IssueRefusal; retryAfterMs: number }
 
-export type VerifyRefusal = 'locked' | 'expired' | 'wrong_code' | 'too_many_attempts' | 'failure_budget'
+/** `failure_budget` is the store's own; the route answers it as `rate_limited`. */
+export type VerifyRefusal =
+  Extract<VerifyRefusalReason, 'locked' | 'expired' | 'wrong_code' | 'too_many_attempts'> | 'failure_budget'
 export type VerifyResult =
   | { ok: true }
   | {
