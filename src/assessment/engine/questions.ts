@@ -5,7 +5,7 @@ import { generalQuestions } from '@/content/generalQuestions'
 import { fallbackQuestions } from '@/content/fallbackQuestions'
 import { konkurQuestions, PROVINCE_TOKEN } from '@/content/konkurQuestions'
 import { asList, asRecord, readNumber, readText, textOr, type LooseRecord } from './loose'
-import { registerItemLookup } from './psychometrics'
+import { registerItemLookup } from './psychometricScoring'
 
 export type HollandLetter = 'R' | 'I' | 'A' | 'S' | 'E' | 'C'
 export type GardnerKey =
