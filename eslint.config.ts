@@ -24,8 +24,8 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // The engine and content stay pure: no Vue, no stores, no platform.
-    files: ['src/assessment/engine/**/*.ts', 'src/content/**/*.ts'],
+    // The engine and the shared helpers stay pure: no Vue, no stores, no platform.
+    files: ['src/assessment/engine/**/*.ts', 'src/lib/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -38,6 +38,24 @@ export default defineConfigWithVueTs(
             '../../platform/*',
             '../../store/*',
             '@/shell/*',
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Content is the ground floor: its tables import only each other and their shapes in content/types.ts.
+    files: ['src/content/**/*.ts'],
+    ignores: ['src/content/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./[^/]+$|@/content/[^/]+$)',
+              message: 'Content imports only content; shared shapes live in src/content/types.ts.',
+            },
           ],
         },
       ],

@@ -6,6 +6,7 @@ import { test, expect, seedStorage, signedInUser, screenshot, startServer } from
 import { signIn } from './support/flows'
 
 const DIST = join(process.cwd(), 'dist')
+const PHONE = '09120004411'
 
 /** Waits until the offline worker has taken the precache and controls the next navigation. */
 async function workerReady(page: Page): Promise<void> {
@@ -96,9 +97,10 @@ test('a backup taken, everything erased, and the backup restored brings the hist
       grades: {},
     },
   ]
+  // A number of its own: the server allows one code a minute per number, and other tests sign in too.
   await seedStorage(page, {
-    vt_auth_user: signedInUser(),
-    vt_user_phone: '09121234567',
+    vt_auth_user: signedInUser('سارا محمدی', PHONE),
+    vt_user_phone: PHONE,
     vt_assessments_history: JSON.stringify(history),
     vt_gaming_profile: JSON.stringify({ coins: 345, xp: 1200, level: 3, pvpWins: 2, pvpLosses: 1 }),
     vt_ai_key: 'sk-never-in-a-backup',
@@ -135,7 +137,7 @@ test('a backup taken, everything erased, and the backup restored brings the hist
   ])
     expect(left).not.toContain(key)
 
-  await signIn(page, stack, { name: 'سارا محمدی', phone: '09121234567', role: 'student_k12' })
+  await signIn(page, stack, { name: 'سارا محمدی', phone: PHONE, role: 'student_k12' })
   await page.getByTestId('header-profile').click()
   const file = join(mkdtempSync(join(tmpdir(), 'navexa-backup-')), download.suggestedFilename())
   writeFileSync(file, text)

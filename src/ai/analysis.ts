@@ -1,4 +1,4 @@
-import { generateAssessmentReport, type AssessmentReport } from '@/assessment/engine'
+import { generateAssessmentReport, readCurrentAnalysis, type AssessmentReport } from '@/assessment/engine'
 import { warn } from '@/platform/diagnostics'
 import { webTimeLimit } from '@/platform/http'
 import { getStoredConfig } from './aiConfig'
@@ -12,12 +12,15 @@ import type { AiConfig } from './types'
 // The analysis at the end of an assessment: always the local report first, then, with a provider, its
 // answer laid over it. Any failure leaves the local report as it is.
 
-/** Shallow merge: each top-level member of the provider's object replaces or joins the report's. */
+/**
+ * Shallow merge: each top-level member of the provider's object replaces or joins the report's; the overview
+ * members are read into their types here, where the reply enters.
+ */
 export function mergeProviderAnswer(
   report: AssessmentReport,
   answer: Record<string, unknown>,
 ): AssessmentReport {
-  return { ...report, ...answer }
+  return { ...report, ...readCurrentAnalysis({ ...report, ...answer }) }
 }
 
 /** The JSON object inside a browser-agent answer (from its first "{" to its last "}"), or null. */

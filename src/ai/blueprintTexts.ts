@@ -3,6 +3,7 @@ import { toPersianDigits } from '@/platform/format'
 import { getStoredConfig } from './aiConfig'
 import { askProvider } from './counselRequests'
 import { objectInText } from './analysis'
+import { asRecord } from '@/lib/loose'
 
 // The plan's eight task texts written by the configured provider for this student. The days, phases and
 // ticks stay the app's own; only titles and descriptions come back, checked, or nothing at all.
@@ -46,7 +47,7 @@ export function parseBlueprintTexts(content: string, count: number): TaskText[] 
   const list = answer?.tasks
   if (!Array.isArray(list) || list.length !== count) return null
   const texts = list.map((item) => {
-    const fields = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>
+    const fields = asRecord(item)
     return { title: clean(fields.title, TITLE_MAX), description: clean(fields.description, DESCRIPTION_MAX) }
   })
   return texts.every((t) => t.title && t.description) ? texts : null

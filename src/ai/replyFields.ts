@@ -1,9 +1,10 @@
 // Reading loose reply bodies of outside services: every member may be missing or of another type.
+import { isRecord } from '@/lib/loose'
 
 export type Fields = Record<string, unknown>
 
 export function asFields(value: unknown): Fields | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null
+  return isRecord(value) ? value : null
 }
 
 /** A reply member as text: empty when absent or empty, JSON text for a record or list. */

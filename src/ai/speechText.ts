@@ -1,5 +1,4 @@
 import type { RecognitionResult, VoiceLike } from '@/platform/speech'
-import { faNumber } from '@/platform/format'
 
 // Pure helpers of the counsellor's voice: what is read aloud, for how long, at which rate, in which voice.
 
@@ -94,9 +93,4 @@ const RECOGNITION_FAILED = 'تشخیص گفتار با خطا متوقف شد؛ 
 export function recognitionErrorText(code: string): string | null {
   if (code === 'aborted') return null
   return RECOGNITION_ERRORS[code] ?? RECOGNITION_FAILED
-}
-
-/** A stored figure such as "9:05" as the user reads it, in Persian digits. */
-export function persianDigits(text: string): string {
-  return text.replace(/\d/g, (digit) => faNumber(Number(digit)))
 }

@@ -9,6 +9,7 @@ import { useCounselorSpeechStore } from './useCounselorSpeechStore'
 import { useVoiceRecorderStore } from './useVoiceRecorderStore'
 import { isKeyRefusal } from './failures'
 import type { CounselorMessage, CounselorReply, StudentContext } from './types'
+import { isRecord } from '@/lib/loose'
 
 // The counsellor chat: its messages (the last 20 kept across restarts), sending, and the voice around it.
 
@@ -38,8 +39,8 @@ export const REPLY_FAILED_TEXT =
   'متأسفانه در دریافت پاسخ صوتی مشکلی رخ داد. لطفاً وضعیت اینترنت یا اتصال هوش مصنوعی را بازبینی فرمایید.'
 
 function isMessage(value: unknown): value is CounselorMessage {
-  if (typeof value !== 'object' || value === null) return false
-  const m = value as Partial<CounselorMessage>
+  if (!isRecord(value)) return false
+  const m: Partial<Record<keyof CounselorMessage, unknown>> = value
   return typeof m.id === 'string' && typeof m.text === 'string' && (m.sender === 'user' || m.sender === 'bot')
 }
 

@@ -7,6 +7,8 @@ import { HOLLAND_LETTERS, GARDNER_KEYS, PROFILE_EQ_KEYS } from '@/assessment/eng
 import { FLAT_NOTICE } from '@/assessment/engine/scales'
 import { SCHOOL_RECORDS_SHARE } from '@/content/konkurWeighting'
 import { faNumber } from '@/platform/format'
+import type { JuniorDiscoveryMap } from '@/content/types'
+export type { JuniorCourse, JuniorDiscoveryMap } from '@/content/types'
 
 /** The junior discovery record as the analysis writes it. */
 export interface JuniorAnalysisRecord {
@@ -133,23 +135,8 @@ export function konkurAnalysisAdvice(combined: number): string {
   return `با احتساب ${faNumber(SCHOOL_RECORDS_SHARE)}٪ قطعی سوابق نهایی، تراز ترکیبی شما ${faNumber(combined)} است؛ کدرشته‌ها بر این پایه در سه سطح رویایی، منطقی و امن چیده شده‌اند.`
 }
 
-/** The junior discovery record the section is built for, shown until an analysis replaces it. */
-export interface JuniorDiscoveryMap {
-  narrative: string
-  futurePathways: { title: string; reason: string; recommendedSkills: string[] }[]
-  actionSteps: string[]
-}
-
 export type JuniorDiscovery = JuniorDiscoveryMap | JuniorAnalysisRecord
 
 export function isJuniorAnalysis(record: JuniorDiscovery): record is JuniorAnalysisRecord {
   return 'pathRecommendation' in record
-}
-
-export interface JuniorCourse {
-  title: string
-  platform: string
-  rating: number
-  description: string
-  url: string
 }

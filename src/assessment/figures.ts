@@ -5,8 +5,3 @@ import { faNumber } from '@/platform/format'
 export function persianFigures(text: string): string {
   return text.replace(/\d+(?:\.\d+)?/g, (figure) => faNumber(Number(figure)))
 }
-
-/** Digits in Persian without grouping, for codes ("10102" → "۱۰۱۰۲"). */
-export function persianDigits(value: string): string {
-  return value.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])
-}

@@ -10,14 +10,9 @@ import {
 } from '@/assessment/engine/psychometrics'
 import type { HollandDimensions } from '@/assessment/engine/evaluators'
 import { barOnSubscales } from '@/content/barOnSubscales'
+import { isRecord } from '@/lib/loose'
 
 const HOLLAND_LETTERS = ['R', 'I', 'A', 'S', 'E', 'C'] as const
-
-function recordOf(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null
-}
 
 function finite(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
@@ -26,6 +21,10 @@ function finite(value: unknown): number | undefined {
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+function recordOrNull(value: unknown): Record<string, unknown> | null {
+  return isRecord(value) ? value : null
 }
 
 const ADAPT_NAME = barOnSubscales.find((s) => s.key === 'adapt')?.name ?? ''
@@ -43,15 +42,15 @@ export function restoredProfile(base: PsychometricProfile, report: unknown): Psy
     hollandDims: { ...base.hollandDims },
     gardnerDims: canonicalGardnerDims(base.gardnerDims),
   }
-  const source = recordOf(report)
+  const source = recordOrNull(report)
   if (!source) return next
   // Saved with the report; an older report without them counts as all measured, not flat.
   next.measured = readMeasured(source.measured)
   next.flat = readFlat(source.flat)
   next.sample = false
 
-  const holland = recordOf(source.hollandResult)
-  const dimensions = recordOf(holland?.dimensions)
+  const holland = recordOrNull(source.hollandResult)
+  const dimensions = recordOrNull(holland?.dimensions)
   if (holland && dimensions) {
     const dims = {} as HollandDimensions
     for (const letter of HOLLAND_LETTERS) dims[letter] = finite(dimensions[letter]) ?? 0
@@ -60,8 +59,8 @@ export function restoredProfile(base: PsychometricProfile, report: unknown): Psy
   next.hollandCode =
     holland && dimensions ? displayHollandCode(next) : (textOf(holland?.code) ?? next.hollandCode)
 
-  const gardner = recordOf(source.gardnerResult)
-  const matrix = recordOf(gardner?.matrix)
+  const gardner = recordOrNull(source.gardnerResult)
+  const matrix = recordOrNull(gardner?.matrix)
   if (gardner && matrix) {
     const dims: Record<string, number> = {}
     for (const [name, score] of Object.entries(matrix)) {
@@ -76,9 +75,9 @@ export function restoredProfile(base: PsychometricProfile, report: unknown): Psy
       ? (dominantMeasured(next)?.name ?? NOT_MEASURED)
       : (textOf(gardner?.dominantIntelligence) ?? next.gardnerDominant)
 
-  const eq = recordOf(source.eqResult)
+  const eq = recordOrNull(source.eqResult)
   if (eq) {
-    const subscales = recordOf(eq.subscales) ?? {}
+    const subscales = recordOrNull(eq.subscales) ?? {}
     next.eqScore = finite(eq.overallScore) ?? next.eqScore
     next.eqAdapt = finite(subscales[ADAPT_NAME]) ?? next.eqAdapt
     next.eqStress = finite(subscales[STRESS_NAME]) ?? next.eqStress

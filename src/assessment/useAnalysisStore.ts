@@ -8,6 +8,7 @@ import { computeAdmissionList } from '@/assessment/engine/admission'
 import { computeBranchingTracks } from '@/assessment/engine/branching'
 import { launchPsychometricProfile, type PsychometricProfile } from '@/assessment/engine/psychometrics'
 import { sampleAssessmentReport, type CurrentAnalysis } from '@/assessment/engine/report'
+import { readCurrentAnalysis } from '@/assessment/engine/reportRecord'
 import type { KonkurChance } from '@/assessment/engine/konkur'
 import type { SavedAssessment } from '@/store/records'
 import { launchJuniorDiscovery } from '@/content/juniorDiscovery'
@@ -71,14 +72,14 @@ export const useAnalysisStore = defineStore('analysis', () => {
    * so that after a restart the breakdown and the panel show the user's own scores, not the launch values.
    */
   function applyLatest(saved: SavedAssessment): void {
-    currentAnalysis.value = saved.report as CurrentAnalysis
+    currentAnalysis.value = readCurrentAnalysis(saved.report)
     psychometricProfile.value = restoredProfile(psychometricProfile.value, saved.report)
     if (saved.grades) profile.mergeGrades(saved.grades as Record<string, unknown>)
   }
 
   /** A saved report becomes the current one, and its test results the shown profile. */
   function restoreReport(report: Record<string, unknown>): void {
-    currentAnalysis.value = report as CurrentAnalysis
+    currentAnalysis.value = readCurrentAnalysis(report)
     psychometricProfile.value = restoredProfile(psychometricProfile.value, report)
   }
 

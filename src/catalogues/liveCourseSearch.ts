@@ -2,6 +2,7 @@
 // the agent's free-text answer read back as course titles and links where it holds them.
 import type { CourseSuggestion } from '@/content/catalogCourses'
 import { STUDENT_ROLE } from '@/content/profileLabels'
+import { asRecord } from '@/lib/loose'
 
 export function liveSearchTopic(role: string): string {
   return role === STUDENT_ROLE ? 'برنامه‌نویسی نوجوانان' : 'هوش مصنوعی'
@@ -44,7 +45,7 @@ function fromJson(output: string): { title: string; url: string }[] {
     const parsed: unknown = JSON.parse(output.slice(start, output.lastIndexOf(']') + 1))
     if (!Array.isArray(parsed)) return []
     return parsed.flatMap((item) => {
-      const r = (item ?? {}) as Record<string, unknown>
+      const r = asRecord(item)
       const url = r.url ?? r.link
       return typeof url === 'string' ? [{ title: typeof r.title === 'string' ? r.title : '', url }] : []
     })

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { readJson, writeJson } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
+import { asRecord } from '@/lib/loose'
 import {
   RESUME_FIELDS,
   initialResumeRecord,
@@ -30,9 +31,9 @@ function readStored(): StoredResume {
     () => ({}),
   )
   const record = initialResumeRecord()
-  const rawRecord = (raw.record ?? {}) as Record<string, unknown>
+  const rawRecord = asRecord(raw.record)
   const pending: Partial<ResumeRecord> = {}
-  const rawPending = (raw.pending ?? {}) as Record<string, unknown>
+  const rawPending = asRecord(raw.pending)
   for (const field of RESUME_FIELDS) {
     if (typeof rawRecord[field] === 'string') record[field] = rawRecord[field]
     if (typeof rawPending[field] === 'string') pending[field] = rawPending[field]

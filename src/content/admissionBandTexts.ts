@@ -1,4 +1,4 @@
-import type { AdmissionGroup } from '@/assessment/engine/admission'
+import type { AdmissionGroup } from './types'
 
 export interface AdmissionBandText {
   /** Picked by the row's index within the band, cycling. */

@@ -1,4 +1,4 @@
-import type { EqKey } from '@/assessment/engine/questions'
+import type { EqKey } from './types'
 
 export interface BarOnSubscale {
   key: EqKey

@@ -1,4 +1,4 @@
-import type { BlueprintTask } from '@/assessment/engine/blueprint'
+import type { BlueprintTask } from './types'
 
 // The eight tasks of a freshly generated 30-day plan; only the first starts ticked.
 export const blueprintTasks: readonly BlueprintTask[] = [

@@ -1,4 +1,4 @@
-import type { BranchKonkurStats } from '@/assessment/engine/branching'
+import type { BranchKonkurStats } from './types'
 
 export type BranchTrackId = 'mathematics' | 'experimental' | 'humanities' | 'technical'
 

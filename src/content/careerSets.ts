@@ -1,4 +1,4 @@
-import type { TargetCareer } from '@/assessment/engine/report'
+import type { TargetCareer } from './types'
 
 // Two target careers per audience of the assessment report.
 export const careerSets: Readonly<Record<'grade9' | 'school' | 'career', readonly TargetCareer[]>> = {

@@ -1,4 +1,4 @@
-import type { ClinicPrescription } from '@/assessment/engine/clinic'
+import type { ClinicPrescription } from './types'
 
 // The stress clinic's fixed prescription.
 export const clinicPrescription: ClinicPrescription = {

@@ -1,4 +1,4 @@
-import type { QuestionItem } from '@/assessment/engine/questions'
+import type { QuestionItem } from './types'
 
 // What the testing stage shows when no list has been loaded since launch.
 export const fallbackQuestions: readonly QuestionItem[] = [

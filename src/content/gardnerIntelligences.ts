@@ -1,4 +1,4 @@
-import type { GardnerKey } from '@/assessment/engine/questions'
+import type { GardnerKey } from './types'
 
 export interface GardnerIntelligence {
   /** Key of the answer options and of score maps. */

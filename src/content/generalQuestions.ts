@@ -1,4 +1,4 @@
-import type { QuestionItem } from '@/assessment/engine/questions'
+import type { QuestionItem } from './types'
 
 // Grade 9, university levels and any unknown level.
 export const generalQuestions: readonly QuestionItem[] = [

@@ -1,4 +1,4 @@
-import type { QuestionItem } from '@/assessment/engine/questions'
+import type { QuestionItem } from './types'
 
 // Grades 10–11: commitment to the branch, final-exam anxiety and study depth.
 export const grade10To11Questions: readonly QuestionItem[] = [

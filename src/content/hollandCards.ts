@@ -1,4 +1,4 @@
-import type { HollandLetter } from '@/assessment/engine/questions'
+import type { HollandLetter } from './types'
 
 export interface HollandCardText {
   letter: HollandLetter

@@ -24,7 +24,7 @@ export const HUB_SECTIONS: readonly HubSectionEntry[] = [
   {
     id: 'virtual_admission',
     icon: '🎯',
-    label: 'انتخاب رشته مجازی دانشگاه AI',
+    label: 'انتخاب رشته مجازی دانشگاه',
     who: level('grade_12_konkur'),
   },
   { id: 'konkur_study_plan', icon: '🗓️', label: 'تعادل ۵۰٪ تست و ۵۰٪ نهایی', who: level('grade_12_konkur') },
@@ -34,7 +34,7 @@ export const HUB_SECTIONS: readonly HubSectionEntry[] = [
   { id: 'life_sim', icon: '🌟', label: 'شبیه‌ساز زندگی ۱۴۱۵', who: everyone },
   { id: 'overview', icon: '🧠', label: 'هوش جامع', who: everyone },
   { id: 'breakdown', icon: '📊', label: 'کارنامه سه‌گانه', who: everyone },
-  { id: 'interview', icon: '🎙️', label: 'مصاحبه AI', who: university },
+  { id: 'interview', icon: '🎙️', label: 'شبیه‌ساز مصاحبه', who: university },
   { id: 'courses', icon: '🌐', label: 'دوره‌های وب', who: everyone },
   { id: 'jobs', icon: '📢', label: 'آگهی شغلی', who: university },
   { id: 'blueprint', icon: '🗺️', label: 'مأموریت ۳۰ روزه', who: everyone },

@@ -1,4 +1,4 @@
-import type { JuniorCourse } from '@/assessment/analysisResults'
+import type { JuniorCourse } from './types'
 
 // Skill workshops for grades 7 and 8; each link is the platform's home page.
 export const juniorCourses: readonly JuniorCourse[] = [

@@ -1,4 +1,4 @@
-import type { JuniorDiscoveryMap } from '@/assessment/analysisResults'
+import type { JuniorDiscoveryMap } from './types'
 
 // The discovery map a grade 7–8 student sees before any analysis.
 export const launchJuniorDiscovery: JuniorDiscoveryMap = {

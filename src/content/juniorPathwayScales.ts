@@ -1,5 +1,4 @@
-import type { GardnerKey, HollandLetter } from '@/assessment/engine/questions'
-import type { ProfileEqKey } from '@/assessment/engine/psychometrics'
+import type { GardnerKey, HollandLetter, ProfileEqKey } from './types'
 
 /** Which measured scales speak for each pathway of the launch map (same order as its titles). */
 export const juniorPathwayScales: readonly { holland: HollandLetter[]; gardner: GardnerKey[] }[] = [

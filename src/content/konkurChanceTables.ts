@@ -1,4 +1,4 @@
-import type { KonkurChance } from '@/assessment/engine/konkur'
+import type { KonkurChance } from './types'
 
 /** A choice row before its place in the list is known; {province} is the candidate's province. */
 export type KonkurChanceRow = Omit<KonkurChance, 'priorityOrder'>

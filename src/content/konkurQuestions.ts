@@ -1,4 +1,4 @@
-import type { QuestionItem } from '@/assessment/engine/questions'
+import type { QuestionItem } from './types'
 
 /** Marks where the candidate's province is written into an option label. */
 export const PROVINCE_TOKEN = '{province}'

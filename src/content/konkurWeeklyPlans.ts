@@ -1,4 +1,4 @@
-import type { WeeklyStudyRow } from '@/assessment/admission/weeklyStudyPlan'
+import type { WeeklyStudyRow } from './types'
 
 // A full-time candidate's week for each Konkur group: the group's weighted subjects first, then the general
 // subjects that count through the final-exam records. Hours are per week; descriptivePercent is the share of

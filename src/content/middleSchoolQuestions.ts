@@ -1,4 +1,4 @@
-import type { QuestionItem } from '@/assessment/engine/questions'
+import type { QuestionItem } from './types'
 
 // Grades 7–8: addressed in the familiar singular; first option the most engaged, fourth the least.
 export const middleSchoolQuestions: readonly QuestionItem[] = [

@@ -1,4 +1,4 @@
-import type { GardnerKey, HollandLetter } from '@/assessment/engine/questions'
+import type { GardnerKey, HollandLetter } from './types'
 
 type ScaleKey = HollandLetter | GardnerKey | 'adapt' | 'stress'
 

@@ -1,4 +1,4 @@
-import type { SampleAssessmentReport } from '@/assessment/engine/report'
+import type { SampleAssessmentReport } from './types'
 
 // The report the hub shows at launch, before any assessment has been saved; it has no test results.
 export const sampleReport: SampleAssessmentReport = {

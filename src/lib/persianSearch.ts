@@ -1,6 +1,7 @@
 // The one search normaliser: whatever keyboard the user types on (Persian or Arabic layout, Persian, Arabic-
 // Indic or Western digits, with or without half-spaces) finds what the app wrote.
-import { autoConvertDigitsToEN, toPersianChars } from '@persian-tools/persian-tools'
+import { toPersianChars } from '@persian-tools/persian-tools'
+import { toWesternDigits } from './digits'
 
 // Letters the library leaves alone: heh with yeh, teh marbuta, and the alef forms.
 const LETTERS: Record<string, string> = { ۀ: 'ه', ة: 'ه', أ: 'ا', إ: 'ا', آ: 'ا', ٱ: 'ا', ؤ: 'و' }
@@ -13,7 +14,7 @@ const GAPS = /[\s\u200B-\u200F\u00AD\u2060\uFEFF]+/g
 /** A text folded for comparison: Persian letters, Western digits, no marks, lower case, no gaps. */
 export function searchKey(text: string): string {
   const letters = toPersianChars(text).replace(LETTER_PATTERN, (c) => LETTERS[c] ?? c)
-  return autoConvertDigitsToEN(letters).replace(MARKS, '').replace(GAPS, '').toLowerCase()
+  return toWesternDigits(letters).replace(MARKS, '').replace(GAPS, '').toLowerCase()
 }
 
 /** Whether the query, folded, occurs in any of the fields; an empty or blank query matches everything. */

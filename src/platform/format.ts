@@ -18,24 +18,8 @@ export function faPercent(value: number): string {
   return Number.isFinite(value) ? (value / 100).toLocaleString(LOCALE, { style: 'percent' }) : String(value)
 }
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
-const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩'
-
-/** The same text with Persian digits: for numbers read as digit strings (phone numbers, codes). */
-export function toPersianDigits(text: string): string {
-  return text.replace(/[0-9٠-٩]/g, (d) => {
-    const a = ARABIC_DIGITS.indexOf(d)
-    return PERSIAN_DIGITS[a >= 0 ? a : Number(d)]
-  })
-}
-
-/** Western digits from Persian or Arabic-Indic ones, for reading typed numbers. */
-export function toWesternDigits(text: string): string {
-  return text.replace(/[۰-۹٠-٩]/g, (d) => {
-    const p = PERSIAN_DIGITS.indexOf(d)
-    return String(p >= 0 ? p : ARABIC_DIGITS.indexOf(d))
-  })
-}
+// Digit conversion is pure text work; it lives with the other pure helpers and is reached from here too.
+export { toPersianDigits, toWesternDigits } from '@/lib/digits'
 
 export interface SolarHijriParts {
   weekday: string

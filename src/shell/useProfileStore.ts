@@ -14,6 +14,7 @@ import { RETAKE_STATUS } from '@/assessment/engine/konkur'
 import { LocalStore } from '@/store/LocalStore'
 import { readText, writeJson, writeText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
+import { isRecord } from '@/lib/loose'
 
 export interface ProfileState {
   fullName: string
@@ -101,11 +102,9 @@ export const initialJunior = (): JuniorInterests => ({
 function readAuthUser(): ({ fullName: string } & Record<string, unknown>) | null {
   try {
     const parsed: unknown = JSON.parse(readText(OtherKeys.AUTH_USER) ?? 'null')
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
-    const record = parsed as Record<string, unknown>
-    return typeof record.fullName === 'string' && record.fullName
-      ? (record as { fullName: string } & Record<string, unknown>)
-      : null
+    if (!isRecord(parsed)) return null
+    const { fullName } = parsed
+    return typeof fullName === 'string' && fullName ? { ...parsed, fullName } : null
   } catch {
     return null
   }

@@ -5,6 +5,7 @@ import { now, nowIso } from '@/platform/clock'
 import { gamingRecord } from './gamingRecord'
 import { planRecords } from './planRecords'
 import type { SavedAssessment, StoredGrades, UserProfile } from './records'
+import { isRecord } from '@/lib/loose'
 
 // Synchronous whole-record reads and writes; no cache, so every read sees the last write. The gaming record and
 // the plan's records live in modules of their own and are reached through LocalStore all the same.
@@ -87,7 +88,7 @@ export const LocalStore = {
       'Error reading chat messages:',
       () => [],
     )
-    return list.filter((m) => typeof m === 'object' && m !== null && !Array.isArray(m)) as M[]
+    return list.filter(isRecord) as M[]
   },
 
   /** Appends a message; a room keeps its latest messages only, so a long-used room cannot fill the device. */

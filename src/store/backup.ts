@@ -1,6 +1,7 @@
 import { readText, removeKey, writeText } from '@/store/keyValue'
 import { OtherKeys, StorageKeys } from '@/store/StorageKeys'
 import { storedKeys } from '@/platform/storage'
+import { isRecord } from '@/lib/loose'
 
 // One file that holds every record of the app on this device, and the way back from it. Secrets (AI keys) are
 // never part of it: they live in the secure store, and their old clear-text keys are left out too.
@@ -63,13 +64,9 @@ export interface BackupFile {
   records: Record<string, RecordValue>
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function fits(spec: RecordSpec, value: unknown): boolean {
   if (spec.kind === 'text') return typeof value === 'string'
-  if (spec.kind === 'object') return isPlainObject(value)
+  if (spec.kind === 'object') return isRecord(value)
   return Array.isArray(value)
 }
 
@@ -145,7 +142,7 @@ export function parseBackup(text: string): ParsedBackup {
   } catch {
     return { ok: false, reason: DAMAGED }
   }
-  if (!isPlainObject(data) || data.format !== BACKUP_FORMAT) return { ok: false, reason: NOT_A_BACKUP }
+  if (!isRecord(data) || data.format !== BACKUP_FORMAT) return { ok: false, reason: NOT_A_BACKUP }
   if (typeof data.version !== 'number' || !Number.isInteger(data.version) || data.version < 1)
     return { ok: false, reason: DAMAGED }
   if (data.version > BACKUP_VERSION)
@@ -153,7 +150,7 @@ export function parseBackup(text: string): ParsedBackup {
       ok: false,
       reason: 'این فایل با نسخه تازه‌تری از Navexa ساخته شده است؛ ابتدا برنامه را به‌روز کنید.',
     }
-  if (!isPlainObject(data.records)) return { ok: false, reason: DAMAGED }
+  if (!isRecord(data.records)) return { ok: false, reason: DAMAGED }
 
   const records: Record<string, RecordValue> = {}
   for (const [key, value] of Object.entries(data.records)) {

@@ -1,5 +1,6 @@
 import { textStore, isQuotaError } from '@/platform/storage'
 import { warn } from '@/platform/diagnostics'
+import { isRecord } from '@/lib/loose'
 
 // The one place that reads and writes the key-value store. A refused write (storage full or disabled) is
 // caught here: it is logged, the in-memory state of the caller stays, and listeners show a notice.
@@ -63,7 +64,7 @@ export type Kind = 'object' | 'array'
 
 function isKind(value: unknown, kind: Kind): boolean {
   if (kind === 'array') return Array.isArray(value)
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return isRecord(value)
 }
 
 /**

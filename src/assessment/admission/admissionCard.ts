@@ -1,7 +1,8 @@
 // One choice card: a row of the shown list with the defaults for the fields a held row may lack.
 import type { AdmissionListRow } from '@/assessment/engine'
 import { rowAccent, type RowAccent } from './admissionFilters'
-import { persianDigits, persianFigures } from '@/assessment/figures'
+import { persianFigures } from '@/assessment/figures'
+import { toPersianDigits } from '@/platform/format'
 
 export interface AdmissionCardView {
   accent: RowAccent
@@ -29,7 +30,7 @@ export function admissionCardView(row: AdmissionListRow): AdmissionCardView {
     accent: rowAccent(row),
     order: persianFigures(text(row.priorityOrder)),
     majorName: text(row.majorName),
-    code: persianDigits(text(row.code)),
+    code: toPersianDigits(text(row.code)),
     place: `${text(row.universityName)} • ${text(row.courseType)}`,
     chanceType: text(row.chanceType),
     facts: [

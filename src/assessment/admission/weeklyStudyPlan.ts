@@ -1,15 +1,7 @@
 // The Konkur study plan: a week of subjects for the candidate's exam group.
 import { DEFAULT_KONKUR_GROUP, KONKUR_WEEKLY_PLANS } from '@/content/konkurWeeklyPlans'
-
-/** One row of the Konkur study-plan section. */
-export interface WeeklyStudyRow {
-  subject: string
-  strategy: string
-  /** Hours a week. */
-  hours: number
-  /** Share of essay-style final-exam practice, 0 to 100; the rest is multiple-choice. */
-  descriptivePercent: number
-}
+import type { WeeklyStudyRow } from '@/content/types'
+export type { WeeklyStudyRow } from '@/content/types'
 
 export interface WeeklyPlanTotals {
   hours: number

@@ -17,27 +17,12 @@ import { experimentalMajors } from '@/content/experimentalMajors'
 import { humanitiesMajors } from '@/content/humanitiesMajors'
 import { mathematicsMajors } from '@/content/mathematicsMajors'
 import { combinedScore, EXPERIMENTAL_GROUP, MATHEMATICS_GROUP, RETAKE_STATUS } from './konkur'
-import { asRecord, readNumber, readText } from './loose'
+import { asRecord, readNumber, readText } from '@/lib/loose'
 import { dominantMeasured, readPsychometricProfile } from './psychometrics'
 import { DEFAULT_PROVINCE } from './defaults'
-import { BAND_RULES, type AdmissionGroup } from './admissionBands'
-
-export type { AdmissionGroup } from './admissionBands'
-
-/** One major of the generator's tables. */
-export interface MajorTemplate {
-  name: string
-  /** Study length. */
-  dur: string
-  /** Income outlook. */
-  inc: string
-  /** Migration outlook: a percentage in Persian digits, or a service-commitment note. */
-  mig: string
-  /** Interest match in percent. */
-  match: number
-  /** Career outlook. */
-  out: string
-}
+import { BAND_RULES } from './admissionBands'
+import type { AdmissionGroup, MajorTemplate } from '@/content/types'
+export type { AdmissionGroup, MajorTemplate } from '@/content/types'
 
 export interface AdmissionChoice {
   /** 1 … 105, the row's place on the form. */
@@ -172,10 +157,10 @@ export function buildAdmissionList(
         categoryTier: admissionTiers[band],
         chanceType: texts.chanceType,
         passionMatchPercent: rule.passionMatch(major.match),
-        incomePotential: major.inc,
-        migrationScore: major.mig,
-        studyDuration: major.dur,
-        careerOutlook: major.out,
+        incomePotential: major.incomePotential,
+        migrationScore: major.migrationScore,
+        studyDuration: major.studyDuration,
+        careerOutlook: major.careerOutlook,
         whyThisPriority: reason,
       })
     }

@@ -1,7 +1,7 @@
 // How each group's three bands (dream, realistic, safe) pick their rows: size, code range, the major and
 // university each row takes, and how far the interest match falls from the student's own.
 
-export type AdmissionGroup = 'experimental' | 'mathematics' | 'humanities'
+import type { AdmissionGroup } from '@/content/types'
 
 export interface BandRule {
   size: number

@@ -1,5 +1,5 @@
 // The answer log's record: what one tap on an option saves with the assessment.
-import type { AnswerOption, EqKey, GardnerKey, HollandLetter, QuestionItem } from './questions'
+import type { AnswerOption, EqKey, GardnerKey, HollandLetter, QuestionItem } from '@/content/types'
 
 export interface AnswerRecord {
   question_id: number

@@ -1,27 +1,8 @@
 // The 30-day study plan as first generated: always the same eight tasks.
 import { blueprintTasks } from '@/content/blueprintTasks'
-import { readText } from './loose'
-
-export interface BlueprintTask {
-  /** 1–8 for generated tasks; the creation time in milliseconds for added ones. */
-  id: number
-  /** Day of the plan, 1–30. */
-  day: number
-  /** Begins with "فاز " and the phase's Persian digit. */
-  phase: string
-  title: string
-  description: string
-  proTip?: string
-  recommendedFor?: string
-  is_completed: boolean
-  /** What ticking this task booked, so unticking takes back exactly that; absent while nothing is booked. */
-  bookedReward?: BookedReward
-}
-
-export interface BookedReward {
-  coins: number
-  xp: number
-}
+import { readText } from '@/lib/loose'
+import type { BlueprintTask } from '@/content/types'
+export type { BlueprintTask, BookedReward } from '@/content/types'
 
 export interface Blueprint {
   title: string

@@ -8,9 +8,11 @@ import {
   type BranchTrackId,
   type BranchTrackTexts,
 } from '@/content/branchingTracks'
-import { asRecord, readNumber, roundHalfUp, toNumber } from './loose'
+import { asRecord, readNumber, roundHalfUp, toNumber } from '@/lib/loose'
 import { launchPsychometricProfile, type PsychometricProfile } from './psychometrics'
 import { isFlat, measuredScore } from './scales'
+import type { BranchKonkurStats } from '@/content/types'
+export type { BranchKonkurStats } from '@/content/types'
 
 /** Final grades out of 20. */
 export interface Grades {
@@ -18,14 +20,6 @@ export interface Grades {
   math: number
   science: number
   literature: number
-}
-
-export interface BranchKonkurStats {
-  competitorCount: string
-  dailyCapacityRatio: string
-  finalExamsImpact: string
-  topUniversities: string[]
-  keyChallenge: string
 }
 
 export type BranchPriority = 'الف' | 'ب'

@@ -1,11 +1,7 @@
 // The stress clinic's prescription: the same for every kind and level.
 import { clinicPrescription } from '@/content/clinicPrescription'
-
-export interface ClinicPrescription {
-  title: string
-  quote: string
-  steps: string[]
-}
+import type { ClinicPrescription } from '@/content/types'
+export type { ClinicPrescription } from '@/content/types'
 
 export function getClinicPrescription(
   kind: string = 'final_exam',

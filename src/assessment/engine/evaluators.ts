@@ -3,8 +3,8 @@
 import { hollandTypes } from '@/content/hollandTypes'
 import { gardnerIntelligences } from '@/content/gardnerIntelligences'
 import { barOnSubscales, eqLevels } from '@/content/barOnSubscales'
-import { numberAt, roundHalfUp } from './loose'
-import type { HollandLetter } from './questions'
+import { numberAt, roundHalfUp } from '@/lib/loose'
+import type { HollandLetter } from '@/content/types'
 
 export type HollandDimensions = Record<HollandLetter, number>
 

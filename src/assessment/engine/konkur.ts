@@ -5,9 +5,11 @@ import {
   KONKUR_PROVINCE_TOKEN,
   type KonkurChanceRow,
 } from '@/content/konkurChanceTables'
-import { readNumber, readText, roundHalfUp, textOr } from './loose'
+import { readNumber, readText, roundHalfUp, textOr } from '@/lib/loose'
 import { KONKUR_EXAM_SHARE, SCHOOL_RECORDS_SHARE } from '@/content/konkurWeighting'
 import { DEFAULT_PROVINCE } from './defaults'
+import type { KonkurChance } from '@/content/types'
+export type { KonkurChance } from '@/content/types'
 
 export type KonkurStrategyPreference = 'balanced' | 'major_focused' | 'uni_focused'
 export type KonkurFinancialPreference = 'daily_priority' | 'free_only' | 'open'
@@ -26,22 +28,6 @@ export interface KonkurProfile {
   candidateStatus: string
   strategyPreference: KonkurStrategyPreference | string
   financialPreference: KonkurFinancialPreference | string
-}
-
-export interface KonkurChance {
-  priorityOrder: number
-  /** Programme code in Persian digits. */
-  code: string
-  majorName: string
-  universityName: string
-  courseType: string
-  /** Risk band; its words decide the section's band filters. */
-  categoryTier: string
-  chancePercent: number
-  confidenceBadge: string
-  migrationScore: number
-  financialScore: string
-  rationale: string
 }
 
 /** The status of a graduate taking the exam again. */

@@ -3,7 +3,7 @@
 import { barOnSubscales, eqLevels } from '@/content/barOnSubscales'
 import { hollandTypes } from '@/content/hollandTypes'
 import type { EqResult, GardnerResult, HollandResult } from './evaluators'
-import { asRecord, roundHalfUp } from './loose'
+import { asRecord, roundHalfUp } from '@/lib/loose'
 import {
   NOT_MEASURED,
   canonicalGardnerDims,

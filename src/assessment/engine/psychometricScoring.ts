@@ -1,7 +1,7 @@
 // How the answer log scores the psychometric profile.
 import { gardnerIntelligences } from '@/content/gardnerIntelligences'
-import { asList, asRecord, readNumber, readText, roundHalfUp } from './loose'
-import type { QuestionItem } from './questions'
+import { asList, asRecord, readNumber, readText, roundHalfUp } from '@/lib/loose'
+import type { QuestionItem } from '@/content/types'
 import {
   GARDNER_KEYS,
   HOLLAND_LETTERS,

@@ -2,11 +2,9 @@
 import { gardnerIntelligences } from '@/content/gardnerIntelligences'
 import { hollandTypes } from '@/content/hollandTypes'
 import type { HollandDimensions } from './evaluators'
-import { asList, asRecord, readNumber, readText, toNumber } from './loose'
-import type { GardnerKey, HollandLetter } from './questions'
-
-/** The Bar-On subscales the profile holds (the banks ask only these two). */
-export type ProfileEqKey = 'adapt' | 'stress'
+import { asList, asRecord, readNumber, readText, toNumber } from '@/lib/loose'
+import type { GardnerKey, HollandLetter, ProfileEqKey } from '@/content/types'
+export type { ProfileEqKey } from '@/content/types'
 
 /** The scales that at least one answer of the run measured, per family. */
 export interface MeasuredScales {

@@ -4,44 +4,20 @@ import { grade10To11Questions } from '@/content/grade10To11Questions'
 import { generalQuestions } from '@/content/generalQuestions'
 import { fallbackQuestions } from '@/content/fallbackQuestions'
 import { konkurQuestions, PROVINCE_TOKEN } from '@/content/konkurQuestions'
-import { asList, asRecord, readNumber, readText, textOr, type LooseRecord } from './loose'
+import { asList, asRecord, isRecord, readNumber, readText, textOr, type LooseRecord } from '@/lib/loose'
 import { registerItemLookup } from './psychometricScoring'
-
-export type HollandLetter = 'R' | 'I' | 'A' | 'S' | 'E' | 'C'
-export type GardnerKey =
-  'logic' | 'spatial' | 'linguistic' | 'interpersonal' | 'intrapersonal' | 'natural' | 'bodily' | 'musical'
-export type EqKey = 'adapt' | 'stress' | 'inter' | 'intra' | 'mood'
-export type QuestionCategory = 'holland' | 'gardner' | 'eq'
-
-export interface AnswerOption {
-  label: string
-  /** 4, 3, 2, 1 for the first to fourth option. */
-  score: number
-  holland?: HollandLetter
-  gardner?: GardnerKey
-  eq?: EqKey
-  /** Field preference (Konkur items 1–3). */
-  pref?: string
-  /** Choice-form strategy (Konkur item 4). */
-  strategy?: string
-  income_horizon?: string
-  fin_mode?: string
-  migration?: string
-}
-
-export interface QuestionItem {
-  /** 1-based position within its bank. */
-  id: number
-  /** Usually a `QuestionCategory`; a loaded item may carry any text. */
-  category: string
-  dimension: string
-  testTag: string
-  text: string
-  options: AnswerOption[]
-}
 
 export { DEFAULT_PROVINCE } from './defaults'
 import { DEFAULT_PROVINCE } from './defaults'
+import type { AnswerOption, QuestionItem } from '@/content/types'
+export type {
+  AnswerOption,
+  EqKey,
+  GardnerKey,
+  HollandLetter,
+  QuestionCategory,
+  QuestionItem,
+} from '@/content/types'
 export const DEFAULT_KONKUR_GROUP = 'تجربی'
 const DEFAULT_DIMENSION = 'استعدادیابی و رغبت‌سنجی'
 const DEFAULT_TEST_TAG = 'Local-Engine'
@@ -94,8 +70,7 @@ function normalizeOptions(value: unknown): AnswerOption[] {
   const options: AnswerOption[] = []
   asList(value).forEach((option, position) => {
     if (typeof option === 'string') options.push({ label: option, score: 4 - position })
-    else if (option !== null && typeof option === 'object' && !Array.isArray(option))
-      options.push(option as AnswerOption)
+    else if (isRecord(option)) options.push(option as unknown as AnswerOption)
   })
   return options
 }

@@ -11,7 +11,7 @@ import {
   type HollandResult,
 } from './evaluators'
 import { calculateKonkurChances, type KonkurChance } from './konkur'
-import { asRecord, readText } from './loose'
+import { asRecord, readText } from '@/lib/loose'
 import { DEFAULT_PROVINCE } from './defaults'
 import { measuredEq, measuredGardner, measuredHolland } from './measuredResults'
 import {
@@ -23,16 +23,8 @@ import {
   type MeasuredScales,
 } from './psychometrics'
 import { NO_GROWTH_YET, NO_STRENGTH_YET, reportScaleTexts } from '@/content/reportScaleTexts'
-
-export interface TargetCareer {
-  title: string
-  outlook: string
-  salary_grade: string
-  /** Steps joined by " -> ". */
-  academic_path: string
-  key_skills: string[]
-  daily_routine: string
-}
+import type { SampleAssessmentReport, TargetCareer } from '@/content/types'
+export type { SampleAssessmentReport, TargetCareer } from '@/content/types'
 
 export interface AssessmentReport {
   individual_summary: string
@@ -58,12 +50,6 @@ export interface AssessmentReport {
   /** Further fields of an AI reply are carried as they came. */
   [extra: string]: unknown
 }
-
-/** The launch report: texts and careers only, no test results. */
-export type SampleAssessmentReport = Pick<
-  AssessmentReport,
-  'individual_summary' | 'strengths' | 'weaknesses_to_improve' | 'target_careers'
->
 
 /** What the hub may hold as the current analysis. */
 export type CurrentAnalysis = AssessmentReport | SampleAssessmentReport

@@ -13,7 +13,7 @@ import {
   type ProfileEqKey,
   type PsychometricProfile,
 } from './psychometrics'
-import type { GardnerKey, HollandLetter } from './questions'
+import type { GardnerKey, HollandLetter } from '@/content/types'
 
 export { NOT_MEASURED, MISSING_LETTER, dominantMeasured as dominantIntelligence } from './psychometrics'
 

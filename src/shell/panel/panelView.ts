@@ -4,6 +4,7 @@ import type { SavedAssessment } from '@/store/records'
 import { DEFAULT_USER_NAME } from '@/content/profileLabels'
 import { sectionTitle } from '@/content/hubSections'
 import { faNumber } from '@/platform/format'
+import { asRecord } from '@/lib/loose'
 
 export interface HistoryRowView {
   title: string
@@ -12,12 +13,6 @@ export interface HistoryRowView {
   date: string
   hollandCode: string
   dominant: string
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {}
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -29,14 +24,14 @@ function textOr(value: unknown, fallback: string): string {
 }
 
 export function historyRowView(record: Partial<SavedAssessment>, position: number): HistoryRowView {
-  const report = recordOf(record.report)
+  const report = asRecord(record.report)
   return {
     title: `کارنامه رسمی #${reportCode(record.id, position)}`,
     code: reportCode(record.id, position),
     date: textOr(record.date, 'ثبت شده'),
     // A record without results says so rather than showing a code nobody measured.
-    hollandCode: textOr(recordOf(report.hollandResult).code, NOT_MEASURED),
-    dominant: textOr(recordOf(report.gardnerResult).dominantIntelligence, NOT_MEASURED),
+    hollandCode: textOr(asRecord(report.hollandResult).code, NOT_MEASURED),
+    dominant: textOr(asRecord(report.gardnerResult).dominantIntelligence, NOT_MEASURED),
   }
 }
 

@@ -10,12 +10,9 @@ import { readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import type { SavedAssessment } from '@/store/records'
 import { warn } from '@/platform/diagnostics'
+import { isRecord } from '@/lib/loose'
 
 export type UserPanelTab = 'identity' | 'history' | 'logs'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 // The user panel's saved reports and its tab; the history is read only when the panel asks for it.
 export const useUserPanelStore = defineStore('userPanel', () => {

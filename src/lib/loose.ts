@@ -1,12 +1,19 @@
-// Readers for the loose records that reach the engine from forms, stored JSON and AI replies.
+// Readers for the loose records that reach the app from forms, stored JSON and AI replies.
 // A field is looked up under its snake_case name first, then its camelCase name; a missing,
 // empty or zero value counts as missing, so the next alternative (finally the default) applies.
 
-/** Any record the engine accepts; nothing about its fields is trusted. */
+import { toWesternDigits } from './digits'
+
+/** Any record read from outside; nothing about its fields is trusted. */
 export type LooseRecord = Readonly<Record<string, unknown>>
 
+/** A plain record: an object that is not a list (and not null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
 export function asRecord(value: unknown): LooseRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as LooseRecord) : {}
+  return isRecord(value) ? value : {}
 }
 
 export function asList(value: unknown): readonly unknown[] {
@@ -24,17 +31,11 @@ export function fieldNames(camelName: string): string[] {
   return snake === camelName ? [camelName] : [snake, camelName]
 }
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
-const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩'
-
 /** A finite number from a number or a numeric text (Persian digits allowed), else NaN. */
 export function toNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN
   if (typeof value !== 'string') return Number.NaN
-  const western = value.trim().replace(/[۰-۹٠-٩]/g, (d) => {
-    const p = PERSIAN_DIGITS.indexOf(d)
-    return String(p >= 0 ? p : ARABIC_DIGITS.indexOf(d))
-  })
+  const western = toWesternDigits(value.trim())
   if (western === '') return Number.NaN
   const n = Number(western)
   return Number.isFinite(n) ? n : Number.NaN
