@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { playTone } from '@/ui/cues'
-import { TONES } from '@/ui/tones'
+import * as TONES from '@/ui/tones'
 // Direct module imports keep the question banks out of the first load.
 import { computeAdmissionList } from '@/assessment/engine/admission'
 import { computeBranchingTracks } from '@/assessment/engine/branching'

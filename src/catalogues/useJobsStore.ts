@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { copyText } from '@/platform/clipboard'
 import { playTone } from '@/ui/cues'
-import { TONES } from '@/ui/tones'
+import * as TONES from '@/ui/tones'
 import { useResumeRecordStore } from './useResumeRecordStore'
 
 export const COPIED_MESSAGE = 'خلاصه رزومه کپی شد؛ در صفحه آگهی بچسبانید.'

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { playTone } from '@/ui/cues'
-import { TONES } from '@/ui/tones'
+import * as TONES from '@/ui/tones'
 import { random } from '@/platform/random'
 import { now } from '@/platform/clock'
 import { warn } from '@/platform/diagnostics'

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { playTone } from '@/ui/cues'
-import { TONES } from '@/ui/tones'
+import * as TONES from '@/ui/tones'
 import { LocalStore } from '@/store/LocalStore'
 import { useBalanceStore } from './useBalanceStore'
 

@@ -9,7 +9,7 @@ import {
   UNIVERSITY_LEVELS,
 } from '@/content/profileLabels'
 import { playTone } from '@/ui/cues'
-import { TONES } from '@/ui/tones'
+import * as TONES from '@/ui/tones'
 import { RETAKE_STATUS } from '@/assessment/engine/konkur'
 import { LocalStore } from '@/store/LocalStore'
 import { readText, writeJson, writeText } from '@/store/keyValue'

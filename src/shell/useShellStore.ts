@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref, watch } from 'vue'
 import { playTone } from '@/ui/cues'
-import { TONES } from '@/ui/tones'
+import * as TONES from '@/ui/tones'
 import { useProfileStore } from './useProfileStore'
 import { useActivityStore } from './useActivityStore'
 import { useBalanceStore } from '@/game/useBalanceStore'

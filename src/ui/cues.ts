@@ -1,5 +1,5 @@
 import { sharedAudioContext } from '@/platform/audio'
-import { TONES } from './tones'
+import * as TONES from './tones'
 
 export type Waveform = 'sine' | 'triangle' | 'sawtooth' | 'square'
 

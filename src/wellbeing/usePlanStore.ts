@@ -4,7 +4,7 @@ import { LocalStore } from '@/store/LocalStore'
 import { generateBlueprint, type BlueprintTask } from '@/assessment/engine/blueprint'
 import { useBalanceStore } from '@/game/useBalanceStore'
 import { playTone } from '@/ui/cues'
-import { TONES } from '@/ui/tones'
+import * as TONES from '@/ui/tones'
 import { now } from '@/platform/clock'
 import { localDateKey, planDayAt } from './plan/planCalendar'
 import {

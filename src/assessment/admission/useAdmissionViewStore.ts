@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { playTone } from '@/ui/cues'
-import { TONES } from '@/ui/tones'
+import * as TONES from '@/ui/tones'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { calculateKonkurChances } from '@/assessment/engine'
 import { useAnalysisStore } from '@/assessment/useAnalysisStore'

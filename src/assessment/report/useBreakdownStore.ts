@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { playTone } from '@/ui/cues'
-import { TONES } from '@/ui/tones'
+import * as TONES from '@/ui/tones'
 import type { BreakdownFilter } from './breakdown'
 
 // The breakdown's filter, kept while the user moves between sections.

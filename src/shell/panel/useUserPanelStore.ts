@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { playTone } from '@/ui/cues'
-import { TONES } from '@/ui/tones'
+import * as TONES from '@/ui/tones'
 import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { useAnalysisStore } from '@/assessment/useAnalysisStore'

@@ -3,7 +3,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { createStudioAudio } from '@/platform/audio'
 import { warn } from '@/platform/diagnostics'
 import { playTone } from '@/ui/cues'
-import { TONES } from '@/ui/tones'
+import * as TONES from '@/ui/tones'
 import { THERAPY_TRACKS, type TherapyTrack } from '@/content/therapyTracks'
 import { BASE_VOLUME, StudioEngine } from './studioEngine'
 

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { lifeStages } from '@/content/lifeStages'
 import { playTone } from '@/ui/cues'
-import { TONES } from '@/ui/tones'
+import * as TONES from '@/ui/tones'
 import { applyChoice, initialMeters, type LifeMeters } from './lifeMeters'
 
 const ADVANCE_MS = 3200
