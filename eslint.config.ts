@@ -62,7 +62,9 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/content/**/*.ts'],
-    rules: { 'max-lines': 'off' },
+    // Product code stays small; tests, e2e and the data tables in content/ may run longer.
+    files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/content/**'],
+    rules: { 'max-lines': ['warn', { max: 250 }] },
   },
 )

@@ -1,25 +1,22 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import Fastify, {
-  LogController,
-  type FastifyError,
-  type FastifyReply,
-  type FastifyInstance,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import type { Redis } from 'ioredis'
 import { readConfig, type ServerConfig } from './config.js'
-import { MemoryCodeStore, type CodeStore, type SigninLimits } from './codeStore.js'
+import type { CodeStore, SigninLimits } from './codeStore.js'
+import { MemoryCodeStore } from './memoryCodeStore.js'
 import { RedisCodeStore, connectRedis, readyWithin } from './redisCodeStore.js'
 import { consoleSender, gatewaySender, unavailableSender, type SmsChannel, type SmsSender } from './sms.js'
 import { signinRoutes } from './signin.js'
 import { API_HEADERS, pageHeaders } from './headers.js'
 import { addressKey } from './address.js'
 import { BatchedLogStream } from './logStream.js'
+import { RefusalLog, loggerOption } from './requestLog.js'
+import { capConnectionsPerAddress, trustProxyOption } from './connections.js'
+import type { RequestErrorReason } from '../shared/signinReasons.js'
 
 export interface ServerTimeouts {
   /** From the connection until the request's headers are in. */
@@ -61,8 +58,6 @@ export interface BuildOptions {
 const DEFAULT_STATIC_ROOT = fileURLToPath(new URL('../../dist/', import.meta.url))
 
 const HASHED_ASSET = 'public, max-age=31536000, immutable'
-/** Logged URLs are cut here: a client picks the URL, and a long one only fills the log. */
-export const LOGGED_URL_MAX = 200
 const REDIS_START_WAIT_MS = 5000
 
 function smsTransport(
@@ -82,87 +77,12 @@ function smsTransport(
 }
 
 /** Reason for a refusal that Fastify raised before a handler ran. */
-function refusalReason(error: FastifyError, status: number): string {
+function refusalReason(error: FastifyError, status: number): RequestErrorReason {
   if (status === 429) return 'rate_limited'
   if (error.validation) return 'invalid_input'
   if (status === 413) return 'body_too_large'
   if (status === 415) return 'unsupported_media_type'
   return status >= 500 ? 'internal' : 'bad_request'
-}
-
-/** A hop count trusts exactly that many proxies from the server outwards; the client cannot add to them. */
-function trustProxyOption(setting: number | string[]): FastifyServerOptions['trustProxy'] {
-  if (typeof setting === 'number')
-    return setting > 0 ? (_address: string, hop: number) => hop < setting : false
-  return setting.length > 0 ? setting : false
-}
-
-export function cutUrl(url: string): string {
-  return url.length > LOGGED_URL_MAX ? `${url.slice(0, LOGGED_URL_MAX)}…` : url
-}
-
-function loggerOption(
-  logger: BuildOptions['logger'],
-  stdout: () => BatchedLogStream,
-): FastifyServerOptions['logger'] {
-  if (!logger) return false
-  const base = logger === true ? {} : logger
-  return {
-    stream: stdout(),
-    ...base,
-    serializers: {
-      req: (request: FastifyRequest) => ({ method: request.method, url: cutUrl(request.url) }),
-    },
-  } as FastifyServerOptions['logger']
-}
-
-/** The check's own answers (wrong, used-up or expired code): outcomes the store counts, not refusals. */
-const CODE_VERDICTS = new Set([401, 403, 410])
-
-/**
- * Only refusals and errors are logged: a line for every success costs more than the answer. The verdicts
- * on typed codes go to the debug level: under a guessing attack they would fill the log line by line, and
- * the store's lock and the failure budget already act (and log) on them.
- */
-class RefusalLog extends LogController {
-  override incomingRequest(): void {}
-
-  override requestCompleted(
-    error: Error | null | undefined,
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ): void {
-    const status = reply.statusCode
-    if (!error && status < 400) return
-    const line = { reqId: request.id, method: request.method, url: cutUrl(request.url), statusCode: status }
-    if (error) reply.log.error({ ...line, err: error }, 'request failed')
-    else if (CODE_VERDICTS.has(status) && request.url === '/api/signin/verify')
-      reply.log.debug(line, 'code refused')
-    else reply.log.info(line, 'refused')
-  }
-}
-
-/**
- * Several connections from one address are normal (a browser opens a few, a classroom shares one address);
- * thousands are an attack on the descriptors. Behind a proxy every connection is the proxy's, so the proxy
- * has to do this instead.
- */
-function capConnectionsPerAddress(app: FastifyInstance, cap: number): void {
-  const open = new Map<string, number>()
-  app.server.on('connection', (socket) => {
-    const key = addressKey(socket.remoteAddress ?? '')
-    const count = (open.get(key) ?? 0) + 1
-    if (count > cap) {
-      socket.destroy()
-      return
-    }
-    open.set(key, count)
-    socket.once('close', () => {
-      const left = (open.get(key) ?? 1) - 1
-      if (left > 0) open.set(key, left)
-      else open.delete(key)
-    })
-  })
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -294,7 +214,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       !path.startsWith('/api/') &&
       (request.headers.accept ?? '').includes('text/html')
     if (wantsPage && hasApp) return reply.sendFile('index.html')
-    return reply.code(404).send({ ok: false, reason: 'not_found' })
+    return reply.code(404).send({ ok: false, reason: 'not_found' satisfies RequestErrorReason })
   })
 
   return app

@@ -1,13 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Redis } from 'ioredis'
-import {
-  DAY_MS,
-  MemoryCodeStore,
-  StoreUnavailableError,
-  type CodeStore,
-  type SigninLimits,
-} from './codeStore.js'
+import { DAY_MS, StoreUnavailableError, type CodeStore, type SigninLimits } from './codeStore.js'
+import { MemoryCodeStore } from './memoryCodeStore.js'
 import { REDIS_CLIENT_OPTIONS, RedisCodeStore } from './redisCodeStore.js'
 import { startRedis } from '../scripts/redis-server.mjs'
 

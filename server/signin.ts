@@ -10,6 +10,7 @@ import {
 } from './codeStore.js'
 import type { SmsChannel, SmsSender } from './sms.js'
 import { normalizeCode, normalizeIranMobile } from './phone.js'
+import type { SigninRefusalReason, VerifyRefusalReason } from '../shared/signinReasons.js'
 
 export interface SigninRouteOptions {
   store: CodeStore
@@ -65,7 +66,7 @@ const VERIFY_STATUS: Record<VerifyRefusal, number> = {
   failure_budget: 429,
 }
 /** The answer's reason: past the failure budget every check is refused alike, so it reads as a rate limit. */
-const VERIFY_REASON: Record<VerifyRefusal, string> = {
+const VERIFY_REASON: Record<VerifyRefusal, VerifyRefusalReason> = {
   wrong_code: 'wrong_code',
   too_many_attempts: 'too_many_attempts',
   expired: 'expired',
@@ -108,7 +109,7 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
         request.log.error(`Sign-in store unavailable (${error.kind}): sign-in answers 503 store_unavailable`)
       }
       reply.header('retry-after', '5')
-      reply.code(503).send({ ...unavailable, reason: 'store_unavailable' })
+      reply.code(503).send({ ...unavailable, reason: 'store_unavailable' satisfies SigninRefusalReason })
       return null
     }
   }
@@ -127,7 +128,10 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
     },
     async (request: FastifyRequest<{ Body: { phoneNumber: string } }>, reply) => {
       const phone = normalizeIranMobile(request.body.phoneNumber)
-      if (!phone) return reply.code(400).send({ delivered: false, reason: 'invalid_phone' })
+      if (!phone)
+        return reply
+          .code(400)
+          .send({ delivered: false, reason: 'invalid_phone' satisfies SigninRefusalReason })
 
       const code = String(randomInt(10000, 100000))
       const issued = await fromStore(request, reply, () => store.issue(phone, hmac(phone, code)), {
@@ -157,9 +161,11 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
     },
     async (request, reply) => {
       const phone = normalizeIranMobile(request.body.phoneNumber)
-      if (!phone) return reply.code(400).send({ ok: false, reason: 'invalid_phone' })
+      if (!phone)
+        return reply.code(400).send({ ok: false, reason: 'invalid_phone' satisfies SigninRefusalReason })
       const code = normalizeCode(request.body.code)
-      if (code === '') return reply.code(400).send({ ok: false, reason: 'invalid_code' })
+      if (code === '')
+        return reply.code(400).send({ ok: false, reason: 'invalid_code' satisfies SigninRefusalReason })
 
       const result = await fromStore(
         request,

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import InterviewSimulator from './InterviewSimulator.vue'
 import { chatInterview } from './counselRequests'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
 import { FIXED_INTERVIEW_EVALUATION } from './prompts'
 import { CALL_FAILED_FEEDBACK, FIRST_QUESTION, NEXT_QUESTION_PROMPT } from './useInterviewStore'
 import { useResumeRecordStore } from '@/catalogues/useResumeRecordStore'
@@ -13,7 +13,7 @@ vi.mock('./counselRequests', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./counselRequests')>()
   return { ...actual, chatInterview: vi.fn(actual.chatInterview) }
 })
-vi.mock('@/shell/cues', () => ({ playTone: vi.fn() }))
+vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 
 beforeEach(() => {
   vi.mocked(chatInterview).mockClear()

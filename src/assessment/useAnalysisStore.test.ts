@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAnalysisStore } from './useAnalysisStore'
 import { restoredProfile } from './restore'
 import { useProfileStore } from '@/shell/useProfileStore'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
 import {
   calculateKonkurChances,
   generateAssessmentReport,
@@ -12,7 +12,7 @@ import {
 } from '@/assessment/engine'
 import type { SavedAssessment } from '@/store/records'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 
 beforeEach(() => {
   setActivePinia(createPinia())

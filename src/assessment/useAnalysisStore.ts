@@ -1,14 +1,15 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { useProfileStore } from '@/shell/useProfileStore'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 // Direct module imports keep the question banks out of the first load.
 import { computeAdmissionList } from '@/assessment/engine/admission'
 import { computeBranchingTracks } from '@/assessment/engine/branching'
 import { launchPsychometricProfile, type PsychometricProfile } from '@/assessment/engine/psychometrics'
 import { sampleAssessmentReport, type CurrentAnalysis } from '@/assessment/engine/report'
 import { calculateKonkurChances, combinedScore, type KonkurChance } from '@/assessment/engine/konkur'
-import { scorePsychometrics } from '@/assessment/engine/psychometrics'
+import { scorePsychometrics } from '@/assessment/engine/psychometricScoring'
 import { dominantIntelligence } from '@/assessment/engine/scales'
 import { readCurrentAnalysis } from '@/assessment/engine/reportRecord'
 import type { SavedAssessment } from '@/store/records'
@@ -149,7 +150,7 @@ export const useAnalysisStore = defineStore('analysis', () => {
   function recomputeBranching(): void {
     if (branchingBusy.value) return
     branchingBusy.value = true
-    playTone(600)
+    playTone(TONES.tap)
     setTimeout(() => {
       branchingAdvice.value = BRANCHING_RECOMPUTED
       branchingBusy.value = false

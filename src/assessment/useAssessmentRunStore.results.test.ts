@@ -5,14 +5,14 @@ import { useAssessmentRunStore } from './useAssessmentRunStore'
 import { useAnalysisStore } from './useAnalysisStore'
 import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/shell/useProfileStore'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
 import { analyzeAssessment } from '@/ai/AiCounselService'
 import { LocalStore } from '@/store/LocalStore'
 import { setLogSink } from '@/platform/diagnostics'
 import type { AssessmentReport } from '@/assessment/engine'
 import type { EducationLevel, Role } from '@/content/profileIds'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 vi.mock('@/ai/AiCounselService', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/ai/AiCounselService')>()
   return { ...actual, analyzeAssessment: vi.fn(actual.analyzeAssessment) }

@@ -6,7 +6,7 @@ import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { useBalanceStore } from '@/game/useBalanceStore'
 import { useResumeRecordStore } from '@/catalogues/useResumeRecordStore'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
 import { analyzeAssessment } from '@/ai/AiCounselService'
 import { LocalStore } from '@/store/LocalStore'
 import { readText } from '@/store/keyValue'
@@ -15,7 +15,7 @@ import { setLogSink } from '@/platform/diagnostics'
 import type { AnswerOption, AssessmentReport } from '@/assessment/engine'
 import type { EducationLevel, Role } from '@/content/profileIds'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 vi.mock('@/ai/AiCounselService', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/ai/AiCounselService')>()
   return { ...actual, analyzeAssessment: vi.fn(actual.analyzeAssessment) }

@@ -2,7 +2,8 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/shell/useProfileStore'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import { useBalanceStore } from '@/game/useBalanceStore'
 import { useResumeRecordStore } from '@/catalogues/useResumeRecordStore'
 import { measuredResumeFacts } from '@/catalogues/resumeFigures'
@@ -51,7 +52,7 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
   }
 
   async function startAssessment(): Promise<void> {
-    playTone(650)
+    playTone(TONES.start)
     questionsLoading.value = true
     const profile = useProfileStore()
     const current = profile.currentProfile
@@ -81,7 +82,7 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
   async function answerQuestion(option: AnswerOption): Promise<void> {
     const question = currentQuestion.value
     if (finishing.value || !question) return
-    playTone(700 + 20 * answerStreak.value)
+    playTone(TONES.advance + 20 * answerStreak.value)
     useBalanceStore().grant(0, 30)
     answerStreak.value += 1
     answerLog.value.push(buildAnswerRecord(question, option))
@@ -92,7 +93,7 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
   function previousQuestion(): void {
     if (questionIndex.value <= 0) return
     questionIndex.value -= 1
-    playTone(400)
+    playTone(TONES.miss)
   }
 
   function editProfile(): void {
@@ -115,7 +116,7 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     finishing.value = true
     const shell = useShellStore()
     shell.setScreen('analyzing_loading')
-    playTone(880, 'triangle')
+    playTone(TONES.success, 'triangle')
     try {
       await runAnalysis()
     } catch (error) {

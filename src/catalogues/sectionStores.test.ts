@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
 import { setClipboard } from '@/platform/clipboard'
 import { launchPsychometricProfile, type PsychometricProfile } from '@/assessment/engine'
 import { setUpAiWorld, tearDownAiWorld } from '@/ai/testFixtures'
@@ -14,7 +14,7 @@ import { resumeFigures } from './resumeFigures'
 import { resumeSheet } from './resume/resumeSheet'
 import { initialResumeRecord } from './resumeRecord'
 
-vi.mock('@/shell/cues', () => ({ playTone: vi.fn() }))
+vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 vi.mock('@/ai/browserAgent', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/ai/browserAgent')>()),
   runBrowserUseTask: vi.fn(),

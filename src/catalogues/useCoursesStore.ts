@@ -2,7 +2,8 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { courseCatalogue } from '@/content/courseCatalogue'
 import { initialSuggestions, type CatalogCourse, type CourseSuggestion } from '@/content/catalogCourses'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import type { Role } from '@/content/profileIds'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { getStoredConfig } from '@/ai/aiConfig'
@@ -61,12 +62,12 @@ export const useCoursesStore = defineStore('courses', () => {
 
   function setCategory(category: CategoryFilter): void {
     categoryFilter.value = category
-    playTone(600)
+    playTone(TONES.tap)
   }
 
   function setPlatform(platform: string): void {
     platformFilter.value = platform
-    playTone(550)
+    playTone(TONES.select)
   }
 
   function resetFilters(): void {
@@ -78,10 +79,10 @@ export const useCoursesStore = defineStore('courses', () => {
   function toggleBookmark(id: number): void {
     if (bookmarks.value.includes(id)) {
       bookmarks.value = bookmarks.value.filter((b) => b !== id)
-      playTone(450)
+      playTone(TONES.dip)
     } else {
       bookmarks.value = [...bookmarks.value, id]
-      playTone(750, 'triangle')
+      playTone(TONES.notice, 'triangle')
     }
   }
 
@@ -108,7 +109,7 @@ export const useCoursesStore = defineStore('courses', () => {
     if (liveBusy.value) return
     liveBusy.value = true
     searchNote.value = ''
-    playTone(600)
+    playTone(TONES.tap)
     const role = useProfileStore().role
     try {
       const agent = await agentConfig()
@@ -121,7 +122,7 @@ export const useCoursesStore = defineStore('courses', () => {
       }
     } finally {
       liveBusy.value = false
-      playTone(880)
+      playTone(TONES.success)
     }
   }
 

@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { copyText } from '@/platform/clipboard'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import { useResumeRecordStore } from './useResumeRecordStore'
 
 export const COPIED_MESSAGE = 'خلاصه رزومه کپی شد؛ در صفحه آگهی بچسبانید.'
@@ -23,7 +24,7 @@ export const useJobsStore = defineStore('jobs', () => {
   async function copySummary(): Promise<void> {
     if (copyBusy.value) return
     copyBusy.value = true
-    playTone(750)
+    playTone(TONES.notice)
     const { targetTitle, summary } = useResumeRecordStore().resumeRecord
     try {
       if (!summary.trim()) {
@@ -33,8 +34,8 @@ export const useJobsStore = defineStore('jobs', () => {
         copyOk.value = await copyText(resumeSummaryText(targetTitle, summary))
         copyMessage.value = copyOk.value ? COPIED_MESSAGE : COPY_FAILED_MESSAGE
       }
-      if (copyOk.value) playTone(900, 'triangle')
-      else playTone(220, 'sawtooth')
+      if (copyOk.value) playTone(TONES.bright, 'triangle')
+      else playTone(TONES.error, 'sawtooth')
     } finally {
       copyBusy.value = false
     }

@@ -10,9 +10,9 @@ import { onWriteRefused } from '@/store/keyValue'
 import { setRandom } from '@/platform/random'
 import { setTextStore } from '@/platform/storage'
 import { setLogSink } from '@/platform/diagnostics'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
 
-vi.mock('@/shell/cues', () => ({ playTone: vi.fn() }))
+vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 
 const T0 = Date.UTC(2026, 11, 24, 6, 0, 0)
 

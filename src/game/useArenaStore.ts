@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import { random } from '@/platform/random'
 import { now } from '@/platform/clock'
 import { warn } from '@/platform/diagnostics'
@@ -109,7 +110,7 @@ export const useArenaStore = defineStore('arena', () => {
     if (starting.value || panelOpen.value) return
     notice.value = ''
     starting.value = true
-    playTone(650, 'triangle')
+    playTone(TONES.start, 'triangle')
     let started: MatchStartResult
     try {
       started = service.startMatch('logic', 'normal')
@@ -154,14 +155,14 @@ export const useArenaStore = defineStore('arena', () => {
   function tick(): void {
     countdown.value -= 1
     // The last seconds' warning is for a student who is looking at the duel.
-    if (WARNING_SECONDS.includes(countdown.value) && viewers.value > 0) playTone(880, 'sawtooth')
+    if (WARNING_SECONDS.includes(countdown.value) && viewers.value > 0) playTone(TONES.success, 'sawtooth')
     if (countdown.value > 0) return
     stopCountdown()
     const judged = service.submitAnswer(-1, TIME_LIMIT_S)
     if (!judged.success) return
     showJudged(judged, null)
     resultText.value = judged.booked ? TIME_OUT_TEXT : `${TIME_OUT_TEXT} ${NOT_SAVED_TEXT}`
-    playTone(250, 'sawtooth')
+    playTone(TONES.timeUp, 'sawtooth')
     closeLater(CLOSE_AFTER_TIMEOUT_MS)
   }
 
@@ -176,8 +177,8 @@ export const useArenaStore = defineStore('arena', () => {
     }
     showJudged(judged, index)
     resultText.value = resultLine(judged)
-    if (judged.is_win) playTone(880, 'sine')
-    else playTone(300, 'sawtooth')
+    if (judged.is_win) playTone(TONES.success, 'sine')
+    else playTone(TONES.loss, 'sawtooth')
     submitting.value = false
     closeLater(CLOSE_AFTER_ANSWER_MS)
   }

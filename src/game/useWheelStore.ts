@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import { LocalStore } from '@/store/LocalStore'
 import { useBalanceStore } from './useBalanceStore'
 
@@ -17,7 +18,7 @@ export const useWheelStore = defineStore('wheel', () => {
   function spin(): void {
     if (spinning.value) return
     spinning.value = true
-    playTone(520, 'triangle')
+    playTone(TONES.soft, 'triangle')
     setTimeout(finishSpin, SPIN_MS)
   }
 
@@ -29,19 +30,19 @@ export const useWheelStore = defineStore('wheel', () => {
     if (!result.allowed) {
       won.value = false
       message.value = result.message
-      playTone(350, 'sine')
+      playTone(TONES.drop, 'sine')
       return
     }
     // Only a prize the store kept is announced.
     if (balances.record.lastDailySpin !== result.profile.lastDailySpin) {
       won.value = false
       message.value = SPIN_NOT_SAVED
-      playTone(350, 'sine')
+      playTone(TONES.drop, 'sine')
       return
     }
     won.value = true
     message.value = `تبریک! شما برنده ${result.reward.label} شدید!`
-    playTone(880, 'sine')
+    playTone(TONES.success, 'sine')
   }
 
   return { spinning, message, won, spin }

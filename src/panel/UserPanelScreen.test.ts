@@ -11,7 +11,7 @@ import { generateAssessmentReport } from '@/assessment/engine'
 import { LocalStore } from '@/store/LocalStore'
 import { reportCode, logTitle } from './panelView'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 
 beforeEach(() => {
   localStorage.clear()

@@ -4,7 +4,7 @@ import { useUserPanelStore } from './useUserPanelStore'
 import { useAnalysisStore } from '@/assessment/useAnalysisStore'
 import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/shell/useProfileStore'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
 import { generateAssessmentReport } from '@/assessment/engine'
 import { LocalStore } from '@/store/LocalStore'
 import { writeText } from '@/store/keyValue'
@@ -12,7 +12,7 @@ import { OtherKeys, StorageKeys } from '@/store/StorageKeys'
 import { setLogSink } from '@/platform/diagnostics'
 import type { SavedAssessment } from '@/store/records'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 
 let logged: string[]
 

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { useAnalysisStore } from '@/assessment/useAnalysisStore'
@@ -37,7 +38,7 @@ export const useUserPanelStore = defineStore('userPanel', () => {
 
   function setTab(tab: UserPanelTab): void {
     userPanelTab.value = tab
-    playTone(550)
+    playTone(TONES.select)
   }
 
   /** Brings a saved report back into the hub; a record without a report is ignored. */
@@ -46,7 +47,7 @@ export const useUserPanelStore = defineStore('userPanel', () => {
     useAnalysisStore().restoreReport(record.report)
     if (isRecord(record.grades)) useProfileStore().mergeGrades(record.grades)
     useShellStore().setScreen('analysis_hub')
-    playTone(880, 'triangle')
+    playTone(TONES.success, 'triangle')
   }
 
   function editProfile(): void {

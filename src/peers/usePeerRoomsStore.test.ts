@@ -4,12 +4,12 @@ import { usePeerRoomsStore } from './usePeerRoomsStore'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { useBalanceStore } from '@/game/useBalanceStore'
 import { useAnalysisStore } from '@/assessment/useAnalysisStore'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
 import { LocalStore } from '@/store/LocalStore'
 import { setRandom } from '@/platform/random'
 import { futureSelfReplies } from '@/content/peerRooms'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 const tones = () => vi.mocked(playTone).mock.calls.map(([f = 520, w = 'sine']) => `${f} ${w}`)
 const T0 = new Date(2026, 11, 23, 12, 0, 0).getTime()
 const stored = (room: string) => LocalStore.getLocalChatMessages(room)

@@ -4,7 +4,8 @@ import { useProfileStore } from '@/shell/useProfileStore'
 import { useShellStore } from '@/shell/useShellStore'
 import { useAnalysisStore } from '@/assessment/useAnalysisStore'
 import { useBalanceStore } from '@/game/useBalanceStore'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import { LocalStore } from '@/store/LocalStore'
 import { warn } from '@/platform/diagnostics'
 import { now } from '@/platform/clock'
@@ -68,7 +69,7 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
 
   function scan(): void {
     radarBusy.value = true
-    playTone(750, 'triangle')
+    playTone(TONES.notice, 'triangle')
     try {
       candidates.value = PeerRooms.getRadarCandidates()
     } catch (error) {
@@ -85,7 +86,7 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
 
   function openRoom(kind: RoomKind): void {
     selectedRoom.value = kind
-    playTone(600)
+    playTone(TONES.tap)
     try {
       rooms.value[kind] = PeerRooms.getRoomMessages(roomId(kind, province.value))
     } catch (error) {
@@ -114,7 +115,7 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
     }
     append(kind, mine)
     input.value = ''
-    playTone(650)
+    playTone(TONES.start)
     scrollSoon()
     LocalStore.saveLocalChatMessage(id, mine)
     useBalanceStore().grant(SEND_COINS, SEND_XP)
@@ -133,7 +134,7 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
         }
         append(kind, reply)
         LocalStore.saveLocalChatMessage(id, reply)
-        playTone(880, 'triangle')
+        playTone(TONES.success, 'triangle')
         scrollSoon()
       }, FUTURE_REPLY_MS)
       return
@@ -149,7 +150,7 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
     const message = rooms.value[kind].find((m) => m.id === messageId)
     if (!message) return
     message.reactions = { ...message.reactions, [emoji]: (Number(message.reactions?.[emoji]) || 0) + 1 }
-    playTone(700)
+    playTone(TONES.advance)
     PeerRooms.reactToMessage(roomId(kind, province.value), messageId, emoji)
   }
 

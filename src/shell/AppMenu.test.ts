@@ -4,11 +4,11 @@ import { mount } from '@vue/test-utils'
 import AppMenu from './AppMenu.vue'
 import { useShellStore } from './useShellStore'
 import { useActivityStore } from './useActivityStore'
-import { playTone } from './cues'
+import { playTone } from '@/ui/cues'
 import { clearSectionViews, registerSectionView } from './sectionViews'
 import { HUB_SECTIONS } from '@/content/hubSections'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))
 

@@ -7,7 +7,7 @@ import { useProfileStore } from './useProfileStore'
 import { clearSectionViews, registerSectionView } from './sectionViews'
 import { HUB_SECTIONS } from '@/content/hubSections'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))
 

@@ -14,7 +14,7 @@ import { useBalanceStore } from '@/game/useBalanceStore'
 import { isNativePlatform } from '@/platform/native'
 import { setLogSink } from '@/platform/diagnostics'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 vi.mock('@/platform/native', () => ({ isNativePlatform: vi.fn(() => false) }))
 
 // The analysis and plan stores belong to their features; start-up only hands them the stored records.

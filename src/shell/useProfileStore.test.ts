@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useProfileStore } from './useProfileStore'
 import { levelLabelFor } from '@/content/levels'
-import { playTone } from './cues'
+import { playTone } from '@/ui/cues'
 import type { EducationLevel, Role } from '@/content/profileIds'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 
 const TEHRAN_CITIES = [
   'تهران',

@@ -9,7 +9,8 @@ import {
   type Role,
 } from '@/content/profileIds'
 import { levelLabelFor } from '@/content/levels'
-import { playTone } from './cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import { RETAKE_STATUS } from '@/content/profileIds'
 import { LocalStore } from '@/store/LocalStore'
 import { readText, writeJson, writeText } from '@/store/keyValue'
@@ -143,7 +144,7 @@ export const useProfileStore = defineStore('profile', () => {
   }
 
   function selectRole(next: Role): void {
-    playTone(580)
+    playTone(TONES.pick)
     role.value = next
     if (next === STUDENT_ROLE) {
       const level = currentProfile.value.educationLevel

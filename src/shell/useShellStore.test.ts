@@ -7,11 +7,11 @@ import { clinicSection, landingSection } from '@/content/levels'
 import { useProfileStore } from './useProfileStore'
 import { useActivityStore } from './useActivityStore'
 import { featureHooks } from './featureHooks'
-import { playTone } from './cues'
+import { playTone } from '@/ui/cues'
 import type { EducationLevel, Role } from '@/content/profileIds'
 import type { HubSectionId } from '@/content/hubSections'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))
 

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref, watch } from 'vue'
-import { playTone } from './cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import { useProfileStore } from './useProfileStore'
 import { useActivityStore } from './useActivityStore'
 import { readText } from '@/store/keyValue'
@@ -90,16 +91,16 @@ export const useShellStore = defineStore('shell', () => {
     storeSignedInUser(user)
     loginInitialPhone.value = user.phoneNumber
     screen.value = 'app_menu'
-    playTone(700, 'triangle')
+    playTone(TONES.advance, 'triangle')
   }
 
   function goToMenu(): void {
-    playTone(550)
+    playTone(TONES.select)
     screen.value = 'app_menu'
   }
 
   function openUserPanel(): void {
-    playTone(600)
+    playTone(TONES.tap)
     screen.value = 'user_panel'
     if (useProfileStore().currentProfile.phoneNumber) featureHooks.loadHistory()
   }
@@ -109,13 +110,13 @@ export const useShellStore = defineStore('shell', () => {
   }
 
   function enterAssessment(): void {
-    playTone(600)
+    playTone(TONES.tap)
     useActivityStore().logActivity('شروع آزمون جامع استعدادیابی', 'آزمون', '🧭')
     screen.value = 'character_select'
   }
 
   function refuseLocked(message: string): void {
-    playTone(260, 'sawtooth')
+    playTone(TONES.refusal, 'sawtooth')
     lockMessage.value = message
     lockShownOn.value = screen.value
     scrollToTop()
@@ -130,21 +131,21 @@ export const useShellStore = defineStore('shell', () => {
       showLockMessage(section, 'این بخش')
       return
     }
-    playTone(600)
+    playTone(TONES.tap)
     useActivityStore().logActivity('ورود به بخش: ' + sectionTitle(section), 'فعالیت', '🎯')
     hubSection.value = section
     screen.value = 'analysis_hub'
   }
 
   function selectHubSection(section: HubSectionId): void {
-    playTone(550)
+    playTone(TONES.select)
     hubSection.value = section
     featureHooks.onSectionSelected(section)
   }
 
   function openStressClinic(): void {
     if (!assessmentCompleted.value) return refuseLocked(LOCKED_CLINIC)
-    playTone(600)
+    playTone(TONES.tap)
     useActivityStore().logActivity('ورود به کلینیک آرامش روان و صوت‌درمانی', 'کلینیک', '🧘')
     const { role, currentProfile } = useProfileStore()
     hubSection.value = clinicSection(role, currentProfile.educationLevel)
@@ -152,7 +153,7 @@ export const useShellStore = defineStore('shell', () => {
   }
 
   function handleBottomTab(tab: string): void {
-    playTone(550)
+    playTone(TONES.select)
     if (tab === 'app_menu') screen.value = 'app_menu'
     else if (tab === 'ai_counselor') screen.value = 'ai_counselor'
     else if (tab === 'gaming_arena') openHubSection(tab)
@@ -185,7 +186,7 @@ export const useShellStore = defineStore('shell', () => {
     loginInitialPhone.value =
       useProfileStore().currentProfile.phoneNumber || readText(OtherKeys.USER_PHONE) || ''
     screen.value = 'phone_login'
-    playTone(520)
+    playTone(TONES.soft)
   }
 
   function openAiSettings(): void {

@@ -8,11 +8,11 @@ import { installPlanViews } from '@/wellbeing/plan/installPlanViews'
 import { installGameViews } from '@/game/installGameViews'
 import { useProfileStore } from './useProfileStore'
 import { featureHooks } from './featureHooks'
-import { playTone } from './cues'
+import { playTone } from '@/ui/cues'
 import { isNativePlatform } from '@/platform/native'
 import { setLogSink } from '@/platform/diagnostics'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 vi.mock('@/platform/native', () => ({ isNativePlatform: vi.fn(() => false) }))
 vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))

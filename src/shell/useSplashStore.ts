@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { playTone } from './cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import { useProfileStore } from './useProfileStore'
 import { useShellStore } from './useShellStore'
 import { readSignedInUser } from './signInRecord'
@@ -62,11 +63,11 @@ export const useSplashStore = defineStore('splash', () => {
     if (user) {
       useProfileStore().applySignedInUser({ ...user, phoneNumber: user.phoneNumber || phone || '' })
       shell.setScreen('app_menu')
-      playTone(600)
+      playTone(TONES.tap)
       return
     }
     shell.setScreen('phone_login')
-    playTone(520)
+    playTone(TONES.soft)
   }
 
   return { splashProgress, splashMessage, runSplashProgress, restoreSignIn }

@@ -4,7 +4,7 @@ import { SIGNIN_TEXT } from './useOtpLogin'
 import { fakeApi, setup } from './otpLoginFixture'
 
 const playTone = vi.hoisted(() => vi.fn())
-vi.mock('@/shell/cues', () => ({ playTone }))
+vi.mock('@/ui/cues', () => ({ playTone }))
 
 describe('going back to the code step', () => {
   it('is offered while the code is valid and the number unchanged, with the countdown still running', async () => {

@@ -5,7 +5,7 @@ import { SIGNIN_TEXT, useOtpLogin } from './useOtpLogin'
 import { fakeApi, forgetForm, setup } from './otpLoginFixture'
 
 const playTone = vi.hoisted(() => vi.fn())
-vi.mock('@/shell/cues', () => ({ playTone }))
+vi.mock('@/ui/cues', () => ({ playTone }))
 
 describe('signing in', () => {
   it('sends a code, shows the notice, and 300 ms after a right code raises login-success', async () => {

@@ -1,5 +1,6 @@
 import { httpRequest, type HttpReply } from '@/platform/http'
 import { warn } from '@/platform/diagnostics'
+import type { CodeRefusalReason, VerifyRefusalReason } from '../../shared/signinReasons'
 
 // The sign-in API of our own server: it draws the code, sends the SMS and checks the typed code, so neither
 // the code nor the gateway account ever reaches the app.
@@ -13,22 +14,14 @@ export interface SigninConfig {
 /** How the server passed the code on: by SMS, or (development without a gateway) to its own console. */
 export type CodeChannel = 'sms' | 'console'
 
-export type RequestRefusal =
-  'too_soon' | 'send_limit' | 'daily_cap' | 'locked' | 'rate_limited' | 'store_unavailable' | 'invalid_phone'
+export type RequestRefusal = CodeRefusalReason
 
 export type CodeRequestOutcome =
   | { sent: true; delivered: boolean; channel: CodeChannel }
   | { sent: false; refusal: RequestRefusal; retryAfterSeconds: number | null }
 
-export type VerifyRefusal =
-  | 'wrong_code'
-  | 'expired'
-  | 'too_many_attempts'
-  | 'locked'
-  | 'rate_limited'
-  | 'store_unavailable'
-  | 'invalid_phone'
-  | 'unreachable'
+/** The server's reasons (an empty or unknown code reads as a wrong one), or no answer from it at all. */
+export type VerifyRefusal = Exclude<VerifyRefusalReason, 'invalid_code'> | 'unreachable'
 
 export type VerifyOutcome =
   | { ok: true }
@@ -40,7 +33,7 @@ export type VerifyOutcome =
       attemptsLeft: number | null
     }
 
-const REQUEST_REFUSALS = new Set<string>([
+const REQUEST_REFUSALS: ReadonlySet<string> = new Set<RequestRefusal>([
   'too_soon',
   'send_limit',
   'daily_cap',
@@ -49,7 +42,7 @@ const REQUEST_REFUSALS = new Set<string>([
   'store_unavailable',
   'invalid_phone',
 ])
-const VERIFY_REFUSALS = new Set<string>([
+const VERIFY_REFUSALS: ReadonlySet<string> = new Set<VerifyRefusal>([
   'expired',
   'too_many_attempts',
   'locked',

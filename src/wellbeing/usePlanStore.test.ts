@@ -4,9 +4,9 @@ import { REBUILD_NOTE_AI, REBUILD_NOTE_LOCAL, usePlanStore } from './usePlanStor
 import { generateBlueprint } from '@/assessment/engine/blueprint'
 import { useBalanceStore } from '@/game/useBalanceStore'
 import { LocalStore } from '@/store/LocalStore'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 
 // A Thursday, at local noon.
 const T0 = new Date(2026, 11, 24, 12).getTime()

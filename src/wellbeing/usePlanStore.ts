@@ -3,7 +3,8 @@ import { computed, ref } from 'vue'
 import { LocalStore } from '@/store/LocalStore'
 import { generateBlueprint, type BlueprintTask } from '@/assessment/engine/blueprint'
 import { useBalanceStore } from '@/game/useBalanceStore'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import { now } from '@/platform/clock'
 import { localDateKey, planDayAt } from './plan/planCalendar'
 import {
@@ -79,7 +80,7 @@ export const usePlanStore = defineStore('plan', () => {
     const task = tasks.value.find((t) => t.id === id)
     if (!task) return
     const next = !task.is_completed
-    playTone(next ? 880 : 400, 'sine')
+    playTone(next ? TONES.success : TONES.miss, 'sine')
     const stored = LocalStore.toggleBlueprintTask<Stored>(id, next, book)
     const updated = stored.find((t) => t.id === id)
     if (updated)
@@ -89,7 +90,7 @@ export const usePlanStore = defineStore('plan', () => {
   }
 
   function setFilter(filter: PhaseFilter): void {
-    playTone(550)
+    playTone(TONES.select)
     phaseFilter.value = filter
   }
 
@@ -99,12 +100,12 @@ export const usePlanStore = defineStore('plan', () => {
     tasks.value.push(task)
     LocalStore.saveBlueprintTasks(tasks.value as Stored[])
     newTaskText.value = ''
-    playTone(750, 'triangle')
+    playTone(TONES.notice, 'triangle')
   }
 
   function askRebuild(): void {
     if (rebuilding.value) return
-    playTone(520, 'triangle')
+    playTone(TONES.soft, 'triangle')
     confirmingRebuild.value = true
   }
 
@@ -121,7 +122,7 @@ export const usePlanStore = defineStore('plan', () => {
     confirmingRebuild.value = false
     rebuilding.value = true
     rebuildNote.value = ''
-    playTone(650, 'triangle')
+    playTone(TONES.start, 'triangle')
     const generated = generateBlueprint(profile).tasks
     const [texts] = await Promise.all([
       personalise ? personalise(generated).catch(() => null) : Promise.resolve(null),
@@ -137,7 +138,7 @@ export const usePlanStore = defineStore('plan', () => {
     tasks.value = rebuiltPlan(tasks.value, generated)
     LocalStore.saveBlueprintTasks(tasks.value as Stored[])
     storeStart()
-    playTone(880, 'sine')
+    playTone(TONES.success, 'sine')
     rebuilding.value = false
   }
 

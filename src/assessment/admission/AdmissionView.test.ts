@@ -8,7 +8,7 @@ import { useAnalysisStore } from '@/assessment/useAnalysisStore'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { printPage } from '@/platform/page'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 vi.mock('@/platform/page')
 
 beforeEach(() => {

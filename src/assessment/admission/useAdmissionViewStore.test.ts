@@ -3,10 +3,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAdmissionViewStore } from './useAdmissionViewStore'
 import { useAnalysisStore } from '@/assessment/useAnalysisStore'
 import { useProfileStore } from '@/shell/useProfileStore'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
 import { calculateKonkurChances, type KonkurChance } from '@/assessment/engine'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import { useAnalysisStore } from '@/assessment/useAnalysisStore'
 import { filterAdmissionList, type AdmissionBand } from './admissionFilters'
 
@@ -28,23 +29,23 @@ export const useAdmissionViewStore = defineStore('admissionView', () => {
 
   function setAdmissionBand(band: AdmissionBand): void {
     admissionBand.value = band
-    playTone(550)
+    playTone(TONES.select)
   }
 
   function showMoreChoices(): void {
     admissionPageSize.value += PAGE
-    playTone(550)
+    playTone(TONES.select)
   }
 
   function showAllChoices(): void {
     admissionPageSize.value = ALL_ROWS
-    playTone(650, 'triangle')
+    playTone(TONES.start, 'triangle')
   }
 
   function recomputeKonkurChoices(): void {
     if (konkurBusy.value) return
     konkurBusy.value = true
-    playTone(600)
+    playTone(TONES.tap)
     setTimeout(() => {
       analysis.recomputeKonkurChoices(RECOMPUTED_ADVICE)
       konkurBusy.value = false

@@ -7,7 +7,7 @@ import { useAnalysisStore } from '@/assessment/useAnalysisStore'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { launchPsychometricProfile, scorePsychometrics } from '@/assessment/engine'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildAnswerRecord } from './answers'
-import { launchPsychometricProfile, scorePsychometrics } from './psychometrics'
+import { launchPsychometricProfile } from './psychometrics'
+import { scorePsychometrics } from './psychometricScoring'
 import { getQuestionsByProfile } from './questions'
 import { calculateGrade9Branching, computeBranchingTracks, launchGrades, type BranchTrack } from './branching'
 

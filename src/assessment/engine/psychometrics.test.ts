@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildAnswerRecord, type AnswerRecord } from './answers'
-import { launchPsychometricProfile, scorePsychometrics } from './psychometrics'
+import { launchPsychometricProfile } from './psychometrics'
+import { scorePsychometrics } from './psychometricScoring'
 import { generateAssessmentReport } from './report'
 import { dominantIntelligence, hollandCodeForDisplay, measuredScore, threeLetterHollandCode } from './scales'
 import { restoredProfile } from '@/assessment/restore'

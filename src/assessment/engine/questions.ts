@@ -6,7 +6,7 @@ import { generalQuestions } from '@/content/generalQuestions'
 import { fallbackQuestions } from '@/content/fallbackQuestions'
 import { konkurQuestions, PROVINCE_TOKEN } from '@/content/konkurQuestions'
 import { asList, asRecord, isRecord, readNumber, readText, textOr, type LooseRecord } from '@/lib/loose'
-import { registerItemLookup } from './psychometrics'
+import { registerItemLookup } from './psychometricScoring'
 
 export { DEFAULT_PROVINCE } from './defaults'
 import { DEFAULT_PROVINCE } from './defaults'

@@ -12,21 +12,17 @@ import {
   type HollandResult,
 } from './evaluators'
 import { calculateKonkurChances, type KonkurChance } from './konkur'
-import { asRecord, readText, roundHalfUp } from '@/lib/loose'
+import { asRecord, readText } from '@/lib/loose'
 import { DEFAULT_PROVINCE } from './defaults'
+import { measuredEq, measuredGardner, measuredHolland } from './measuredResults'
 import {
   NOT_MEASURED,
-  canonicalGardnerDims,
-  displayHollandCode,
   gardnerName,
-  dominantMeasured,
   readFlat,
   readMeasured,
   type FlatFamilies,
   type MeasuredScales,
 } from './psychometrics'
-import { eqLevels, barOnSubscales } from '@/content/barOnSubscales'
-import { hollandTypes } from '@/content/hollandTypes'
 import { NO_GROWTH_YET, NO_STRENGTH_YET, reportScaleTexts } from '@/content/reportScaleTexts'
 import type { SampleAssessmentReport, TargetCareer } from '@/content/types'
 export type { SampleAssessmentReport, TargetCareer } from '@/content/types'
@@ -166,60 +162,6 @@ export function generateAssessmentReport(
     measured,
     flat,
   }
-}
-
-/** The code ranked from the measured letters only ("؟" for missing places); traits only for those. */
-function measuredHolland(result: HollandResult, source: unknown, measured: MeasuredScales): HollandResult {
-  // A measured 0 stays 0: the evaluator's default is only for a scale nobody measured.
-  const given = asRecord(source)
-  const dimensions = { ...result.dimensions }
-  for (const letter of measured.holland) if (given[letter] === 0) dimensions[letter] = 0
-  result = { ...result, dimensions }
-  const code = displayHollandCode({ hollandDims: dimensions, measured })
-  const letters = [...code].filter((c) => measured.holland.includes(c as never))
-  return {
-    ...result,
-    code,
-    primary: (letters[0] ?? result.primary) as HollandResult['primary'],
-    topTraits: letters.map((l) => `${l}: ${hollandTypes.find((t) => t.letter === l)?.description ?? ''}`),
-    narrative: `الگوی شخصیتی غالب شما بر مبنای هالند ${code} است.`,
-  }
-}
-
-function measuredGardner(result: GardnerResult, source: unknown, measured: MeasuredScales): GardnerResult {
-  const given = canonicalGardnerDims(source)
-  const matrix = { ...result.matrix }
-  for (const key of measured.gardner) if (given[gardnerName(key)] === 0) matrix[gardnerName(key)] = 0
-  const dominant = dominantMeasured({ gardnerDims: matrix, measured })
-  return {
-    ...result,
-    matrix,
-    dominantIntelligence: dominant?.name ?? NOT_MEASURED,
-    dominantScore: dominant?.score ?? 0,
-  }
-}
-
-const EQ_KEYS = ['adapt', 'stress'] as const
-
-/** The overall from the measured subscales only; the subscales no bank asks do not lift it. */
-function measuredEq(result: EqResult, source: unknown, measured: MeasuredScales): EqResult {
-  const given = asRecord(source)
-  const subscales = { ...result.subscales }
-  for (const key of measured.eq) {
-    const name = barOnSubscales.find((s) => s.key === key)?.name ?? ''
-    if (given[key] === 0) subscales[name] = 0
-  }
-  result = { ...result, subscales }
-  const values = EQ_KEYS.filter((k) => measured.eq.includes(k)).map(
-    (k) => subscales[barOnSubscales.find((s) => s.key === k)?.name ?? ''] ?? 0,
-  )
-  if (values.length === 0) return result
-  const overallScore = roundHalfUp(values.reduce((a, b) => a + b, 0) / values.length)
-  return { ...result, overallScore, level: eqLevelOf(overallScore) }
-}
-
-function eqLevelOf(score: number): string {
-  return score >= 80 ? eqLevels.high : score >= 65 ? eqLevels.good : eqLevels.low
 }
 
 const FAMILY_NAMES = { holland: 'رغبت‌سنجی هالند', gardner: 'هوش‌های چندگانه', eq: 'هوش هیجانی' } as const

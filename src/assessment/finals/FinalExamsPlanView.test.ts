@@ -8,7 +8,7 @@ import { printPage } from '@/platform/page'
 import { FINALS_ROUTINE } from '@/content/finalsRoutine'
 import type { CurrentAnalysis } from '@/assessment/engine'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 vi.mock('@/platform/page')
 
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { useUserPanelStore } from '@/panel/useUserPanelStore'
 import { useShellStore } from '@/shell/useShellStore'
 import type { EducationLevel, Role } from '@/content/profileIds'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))
 // The assessment run is its own feature; the form only reads its busy flag and calls startAssessment.

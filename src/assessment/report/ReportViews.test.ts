@@ -14,9 +14,9 @@ import {
 } from '@/assessment/engine'
 import { nextTick } from 'vue'
 import { printPage } from '@/platform/page'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 vi.mock('@/platform/page')
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import type { BreakdownFilter } from './breakdown'
 
 // The breakdown's filter, kept while the user moves between sections.
@@ -9,7 +10,7 @@ export const useBreakdownStore = defineStore('breakdown', () => {
 
   function setBreakdownFilter(filter: BreakdownFilter): void {
     breakdownFilter.value = filter
-    playTone(600)
+    playTone(TONES.tap)
   }
 
   return { breakdownFilter, setBreakdownFilter }

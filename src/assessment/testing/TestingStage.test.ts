@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import TestingStageFrame from '@/shell/TestingStageFrame.vue'
+import TestingStageFrame from '@/assessment/testing/TestingStageFrame.vue'
 import { useAssessmentRunStore } from '@/assessment/useAssessmentRunStore'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { useShellStore } from '@/shell/useShellStore'
 import { categoryBannerFor } from './testingStage'
 import type { EducationLevel } from '@/content/profileIds'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 
 beforeEach(() => {
   localStorage.clear()

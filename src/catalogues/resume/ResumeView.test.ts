@@ -6,7 +6,7 @@ import { memoryTextStore } from '@/ai/testFixtures'
 import { useResumeRecordStore } from '../useResumeRecordStore'
 import ResumeView from './ResumeView.vue'
 
-vi.mock('@/shell/cues', () => ({ playTone: vi.fn() }))
+vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 
 beforeEach(() => {
   setTextStore(memoryTextStore(new Map()))

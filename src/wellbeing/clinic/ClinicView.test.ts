@@ -8,7 +8,7 @@ import ClinicView from './ClinicView.vue'
 import WaveDisplay from './WaveDisplay.vue'
 import { FakeStudioAudio } from './fakeStudioAudio'
 
-vi.mock('@/shell/cues', () => ({ playTone: () => {} }))
+vi.mock('@/ui/cues', () => ({ playTone: () => {} }))
 
 const frames = { started: 0, stopped: 0, report: (_: boolean) => {} }
 const opened: string[] = []

@@ -9,7 +9,7 @@ import { parentScripts } from './parentScripts'
 import { useParentScriptsStore } from './useParentScriptsStore'
 
 const tones: number[] = []
-vi.mock('@/shell/cues', () => ({ playTone: (frequency: number) => tones.push(frequency) }))
+vi.mock('@/ui/cues', () => ({ playTone: (frequency: number) => tones.push(frequency) }))
 
 type Measured = PsychometricProfile['measured']
 

@@ -5,7 +5,7 @@ import { breathingTick } from './breathing'
 
 const tones: [number, number][] = []
 let startedAt = 0
-vi.mock('@/shell/cues', () => ({
+vi.mock('@/ui/cues', () => ({
   playTone: (frequency: number) => tones.push([(Date.now() - startedAt) / 1000, frequency]),
 }))
 

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
 import type { BreathingPhase } from '@/content/breathingPhases'
 import { breathingTick, firstStep, type BreathingPattern } from './breathing'
 

@@ -7,7 +7,7 @@ import { INITIAL_CLINIC_QUOTE, INITIAL_CLINIC_STEPS } from '@/content/clinicAdvi
 import { useClinicStore } from './useClinicStore'
 
 const tones: string[] = []
-vi.mock('@/shell/cues', () => ({
+vi.mock('@/ui/cues', () => ({
   playTone: (frequency: number, wave = 'sine') => tones.push(`${frequency} ${wave}`),
 }))
 

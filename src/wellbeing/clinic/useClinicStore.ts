@@ -3,7 +3,8 @@ import { computed, reactive, ref, watch } from 'vue'
 import { getClinicPrescription } from '@/assessment/engine/clinic'
 import { useAnalysisStore } from '@/assessment/useAnalysisStore'
 import { useProfileStore } from '@/shell/useProfileStore'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import { MYTH_CARDS } from '@/content/mythCards'
 import { STRESS_VERDICTS } from '@/content/stressVerdicts'
 import { FALLBACK_CLINIC_QUOTE, INITIAL_CLINIC_QUOTE, INITIAL_CLINIC_STEPS } from '@/content/clinicAdvice'
@@ -55,7 +56,7 @@ export const useClinicStore = defineStore('clinic', () => {
   function requestPrescription(): void {
     if (prescriptionBusy.value) return
     prescriptionBusy.value = true
-    playTone(600)
+    playTone(TONES.tap)
     setTimeout(() => {
       const result = getClinicPrescription('final_exam', useProfileStore().currentProfile.educationLevel)
       if (result.steps.length > 0) {
@@ -63,7 +64,7 @@ export const useClinicStore = defineStore('clinic', () => {
         steps.value = [...result.steps]
       }
       prescriptionBusy.value = false
-      playTone(880, 'sine')
+      playTone(TONES.success, 'sine')
     }, PRESCRIPTION_MS)
   }
 

@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { copyText } from '@/platform/clipboard'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import { useAnalysisStore } from '@/assessment/useAnalysisStore'
 import { parentScripts } from './parentScripts'
 import { studentFigures } from './studentFigures'
@@ -29,7 +30,7 @@ export const useParentScriptsStore = defineStore('parentScripts', () => {
     copyRefused.value = !ok
     if (!ok) return false
     copied.value = true
-    playTone(750)
+    playTone(TONES.notice)
     setTimeout(() => {
       copied.value = false
     }, COPIED_MS)

@@ -6,7 +6,7 @@ import { AUDIO_FAILED, useStudioStore } from './useStudioStore'
 import { FakeStudioAudio } from './fakeStudioAudio'
 
 const tones: number[] = []
-vi.mock('@/shell/cues', () => ({ playTone: (frequency: number) => tones.push(frequency) }))
+vi.mock('@/ui/cues', () => ({ playTone: (frequency: number) => tones.push(frequency) }))
 
 let contexts: FakeStudioAudio[] = []
 let makeAudio: () => FakeStudioAudio | null = () => new FakeStudioAudio()

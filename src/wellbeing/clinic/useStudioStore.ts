@@ -2,7 +2,8 @@ import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import { createStudioAudio } from '@/platform/audio'
 import { warn } from '@/platform/diagnostics'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import { THERAPY_TRACKS, type TherapyTrack } from '@/content/therapyTracks'
 import { BASE_VOLUME, StudioEngine } from './studioEngine'
 
@@ -70,7 +71,7 @@ export const useStudioStore = defineStore('studio', () => {
       alphaOn.value = false
       studio.startTrack(track)
       selectedTrack.value = id
-      playTone(600, 'sine')
+      playTone(TONES.tap, 'sine')
     } catch (error) {
       failed('Clinic audio engine note:', error)
     }

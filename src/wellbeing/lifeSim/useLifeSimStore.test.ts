@@ -4,7 +4,7 @@ import { useLifeSimStore } from './useLifeSimStore'
 import { netWorthBar, stageYear } from './lifeMeters'
 import { lifeStages } from '@/content/lifeStages'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 
 beforeEach(() => {
   setActivePinia(createPinia())

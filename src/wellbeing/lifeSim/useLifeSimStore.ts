@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { lifeStages } from '@/content/lifeStages'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
+import * as TONES from '@/ui/tones'
 import { applyChoice, initialMeters, type LifeMeters } from './lifeMeters'
 
 const ADVANCE_MS = 3200
@@ -22,7 +23,7 @@ export const useLifeSimStore = defineStore('lifeSim', () => {
     const choice = stage.value.choices[index]
     if (!choice || chosen.value !== null) return
     chosen.value = index
-    playTone(680)
+    playTone(TONES.choice)
     feedback.value = choice.feedback
     meters.value = applyChoice(meters.value, choice)
     if (isLastStage.value) return
@@ -41,7 +42,7 @@ export const useLifeSimStore = defineStore('lifeSim', () => {
     feedback.value = ''
     chosen.value = null
     meters.value = initialMeters()
-    playTone(520)
+    playTone(TONES.soft)
   }
 
   return { stageIndex, feedback, meters, chosen, stage, isLastStage, choose, reset }

@@ -6,9 +6,9 @@ import { usePlanStore } from '../usePlanStore'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { useShellStore } from '@/shell/useShellStore'
 import { printPage } from '@/platform/page'
-import { playTone } from '@/shell/cues'
+import { playTone } from '@/ui/cues'
 
-vi.mock('@/shell/cues')
+vi.mock('@/ui/cues')
 vi.mock('@/platform/page')
 
 beforeEach(() => {

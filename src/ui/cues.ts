@@ -1,4 +1,5 @@
 import { sharedAudioContext } from '@/platform/audio'
+import * as TONES from './tones'
 
 export type Waveform = 'sine' | 'triangle' | 'sawtooth' | 'square'
 
@@ -13,7 +14,7 @@ const FLOOR_GAIN = 0.0001
 const LENGTH_S = 0.18
 
 /** A 180 ms blip at 4 % gain with an exponential fade. Never fails towards the caller; cues may overlap. */
-export function playTone(frequency = 520, waveform: Waveform = 'sine'): void {
+export function playTone(frequency: number = TONES.soft, waveform: Waveform = 'sine'): void {
   if (!cuesOn) return
   try {
     const ctx = sharedAudioContext()

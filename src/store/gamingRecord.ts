@@ -1,0 +1,108 @@
+import { readJson, writeJson } from './keyValue'
+import { StorageKeys } from './StorageKeys'
+import { faNumber } from '@/platform/format'
+import { now } from '@/platform/clock'
+import { random } from '@/platform/random'
+import type { DeductResult, GamingProfile, RewardResult, SpinPrize, SpinResult } from './records'
+
+// The gaming record: coins, XP, level, the daily wheel. Read through LocalStore.
+
+const SPIN_COOLDOWN_HOURS = 20
+const XP_PER_LEVEL = 500
+
+export function defaultGamingProfile(): GamingProfile {
+  return {
+    coins: 100,
+    xp: 150,
+    level: 1,
+    streakDays: 1,
+    lastDailySpin: null,
+    pvpWins: 0,
+    pvpLosses: 0,
+    avatarFrame: 'neon_cyan',
+    guildName: 'جویندگان کهکشان',
+    unlockedTitles: ['مسافر تازه'],
+  }
+}
+
+export const SPIN_PRIZES: readonly SpinPrize[] = [
+  { type: 'coins', amount: 50, label: '۵۰ سکه طلایی' },
+  { type: 'coins', amount: 100, label: '۱۰۰ سکه طلایی' },
+  { type: 'xp', amount: 150, label: '۱۵۰ امتیاز XP' },
+  { type: 'coins', amount: 200, label: '۲۰۰ سکه طلایی (جایزه ویژه)' },
+  { type: 'xp', amount: 300, label: '۳۰۰ امتیاز XP (جام کهکشانی)' },
+]
+
+/** A stored count that an older record lacks (or holds as text) counts from zero. */
+export function count(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function levelForXp(xp: number): number {
+  return Math.max(1, Math.floor(xp / XP_PER_LEVEL) + 1)
+}
+
+export const gamingRecord = {
+  getGamingProfile(): GamingProfile {
+    return readJson(
+      StorageKeys.GAMING_PROFILE,
+      'object',
+      'Error reading gaming profile:',
+      defaultGamingProfile,
+    )
+  },
+
+  saveGamingProfile(fields: Partial<GamingProfile>): GamingProfile {
+    const record = { ...gamingRecord.getGamingProfile(), ...fields }
+    writeJson(StorageKeys.GAMING_PROFILE, record)
+    return record
+  },
+
+  deductCoins(amount = 10): DeductResult {
+    const coins = count(gamingRecord.getGamingProfile().coins)
+    if (coins < amount) return { success: false, remaining: coins, message: 'موجودی سکه کافی نیست.' }
+    const saved = gamingRecord.saveGamingProfile({ coins: coins - amount })
+    return { success: true, remaining: saved.coins }
+  },
+
+  addRewards(coins = 0, xp = 0): RewardResult {
+    const stored = gamingRecord.getGamingProfile()
+    const nextCoins = Math.max(0, count(stored.coins) + coins)
+    const nextXp = Math.max(0, count(stored.xp) + xp)
+    const level = levelForXp(nextXp)
+    const hasLeveledUp = level > count(stored.level)
+    gamingRecord.saveGamingProfile({ coins: nextCoins, xp: nextXp, level })
+    return { coins: nextCoins, xp: nextXp, level, hasLeveledUp }
+  },
+
+  spinWheel(): SpinResult {
+    const stored = gamingRecord.getGamingProfile()
+    const at = now()
+    if (stored.lastDailySpin) {
+      const last = Date.parse(stored.lastDailySpin)
+      const elapsedHours = (at - last) / 3_600_000
+      if (Number.isFinite(elapsedHours) && elapsedHours < SPIN_COOLDOWN_HOURS) {
+        const remainingHours = Math.ceil(SPIN_COOLDOWN_HOURS - elapsedHours)
+        return {
+          allowed: false,
+          remainingHours,
+          message: `گردونه تا ${faNumber(remainingHours)} ساعت آینده در حال شارژ مجدد است!`,
+        }
+      }
+    }
+    const reward = SPIN_PRIZES[Math.min(SPIN_PRIZES.length - 1, Math.floor(random() * SPIN_PRIZES.length))]
+    const fields: Partial<GamingProfile> = {
+      lastDailySpin: new Date(at).toISOString(),
+      streakDays: (count(stored.streakDays) || 1) + 1,
+    }
+    if (reward.type === 'coins') fields.coins = count(stored.coins) + reward.amount
+    else {
+      // The level follows the XP on every grant, the wheel's included.
+      fields.xp = count(stored.xp) + reward.amount
+      fields.level = levelForXp(fields.xp)
+    }
+    const profile = gamingRecord.saveGamingProfile(fields)
+    return { allowed: true, reward, profile }
+  },
+}

@@ -1,0 +1,82 @@
+import { readJson, readText, writeJson, writeText } from './keyValue'
+import { StorageKeys } from './StorageKeys'
+import { count, gamingRecord } from './gamingRecord'
+import type { BlueprintTaskRecord } from './records'
+
+// The study plan's stored tasks and first day, and the rewards a ticked task books. Read through LocalStore.
+
+/** Books coins and XP and returns what was booked (negative when taken back), or none when nothing was. */
+export type RewardBooker = (coins: number, xp: number) => BookedAmounts | null
+export interface BookedAmounts {
+  coins: number
+  xp: number
+}
+
+export const TASK_COINS = 5
+export const TASK_XP = 40
+
+function bookRewards(coins: number, xp: number): BookedAmounts | null {
+  const before = gamingRecord.getGamingProfile()
+  const after = gamingRecord.addRewards(coins, xp)
+  return { coins: after.coins - count(before.coins), xp: after.xp - count(before.xp) }
+}
+
+function takeBack(reward: unknown, book: RewardBooker): BookedAmounts | null {
+  const r = reward as Partial<BookedAmounts> | undefined
+  const coins = count(r?.coins)
+  const xp = count(r?.xp)
+  if (coins === 0 && xp === 0) return null
+  return book(-coins, -xp)
+}
+
+export const planRecords = {
+  getBlueprintTasks<T extends BlueprintTaskRecord = BlueprintTaskRecord>(): T[] | null {
+    return readJson<T[] | null>(
+      StorageKeys.BLUEPRINT_TASKS,
+      'array',
+      'Error reading blueprint tasks:',
+      () => null,
+    )
+  },
+
+  /** Returns whether the list reached the store. */
+  saveBlueprintTasks<T extends BlueprintTaskRecord>(tasks: T[]): boolean {
+    return writeJson(StorageKeys.BLUEPRINT_TASKS, tasks)
+  },
+
+  /** The plan's first day as a local calendar date "YYYY-MM-DD", or none for a plan stored without it. */
+  getBlueprintStart(): string | null {
+    const text = readText(StorageKeys.BLUEPRINT_START)
+    return text && /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : null
+  },
+
+  saveBlueprintStart(date: string): boolean {
+    return writeText(StorageKeys.BLUEPRINT_START, date)
+  },
+
+  /**
+   * Ticking books +5 coins and +40 XP and records what was booked on the task; unticking takes back exactly
+   * that record (the grant keeps balances at 0 or above). A task already in the asked state, or an id not
+   * in the stored plan, changes and books nothing. When the list cannot be stored the booking is undone.
+   */
+  toggleBlueprintTask<T extends BlueprintTaskRecord>(
+    id: number,
+    completed: boolean,
+    book: RewardBooker = bookRewards,
+  ): T[] {
+    const tasks = planRecords.getBlueprintTasks<T>() ?? []
+    const task = tasks.find((t) => t && t.id === id)
+    if (!task || task.is_completed === completed) return tasks
+    const before = { ...task }
+    const booked = completed ? book(TASK_COINS, TASK_XP) : takeBack(task.bookedReward, book)
+    task.is_completed = completed
+    if (completed && booked && (booked.coins !== 0 || booked.xp !== 0)) task.bookedReward = booked
+    else delete task.bookedReward
+    if (!planRecords.saveBlueprintTasks(tasks)) {
+      if (booked) book(-booked.coins, -booked.xp)
+      Object.assign(task, before)
+      if (!('bookedReward' in before)) delete task.bookedReward
+    }
+    return tasks
+  },
+}
