@@ -3,14 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAssessmentRunStore } from './useAssessmentRunStore'
 import { useAnalysisStore } from './useAnalysisStore'
-import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { playTone } from '@/ui/cues'
+import { answerAll, completeRun, student } from './assessmentRunFixture'
 import { analyzeAssessment } from '@/ai/AiCounselService'
 import { LocalStore } from '@/store/LocalStore'
 import { setLogSink } from '@/platform/diagnostics'
 import type { AssessmentReport } from '@/assessment/engine'
-import type { EducationLevel, Role } from '@/content/profileIds'
 
 vi.mock('@/ui/cues')
 vi.mock('@/ai/AiCounselService', async (importOriginal) => {
@@ -31,30 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   setLogSink(null)
 })
-
-function student(level: string, role = 'student_k12') {
-  const profile = useProfileStore()
-  profile.role = role as Role
-  profile.currentProfile.educationLevel = level as EducationLevel
-  profile.currentProfile.fullName = 'سارا محمدی'
-  return profile
-}
-
-/** Answers every question with the option at `pick` (0 = first), then waits for the hub. */
-async function answerAll(pick: number | ((index: number) => number) = 0) {
-  const run = useAssessmentRunStore()
-  while (useShellStore().screen === 'testing_stage') {
-    const index = run.questionIndex
-    const choose = typeof pick === 'number' ? pick : pick(index)
-    await run.answerQuestion(run.currentQuestion!.options[choose])
-  }
-}
-
-async function completeRun(level = 'grade_9', pick: number | ((index: number) => number) = 0) {
-  student(level)
-  await useAssessmentRunStore().startAssessment()
-  await answerAll(pick)
-}
 
 describe('the answers move the scores', () => {
   it('two runs with different answers give different reports where the answered scales differ', async () => {
