@@ -236,7 +236,7 @@ test('with a browser-agent key the course search is a real web task whose links 
     await expect(live).toHaveText('کاوش زنده وب با Browser-Use 🔍')
     await live.click()
     await expect(live).toBeDisabled()
-    await expect(live).toHaveText('⚙️ ایجنت در حال وب‌گردی...')
+    await expect(live).toHaveText('⚙️ ایجنت در حال وب‌گردی…')
     await expect(page.getByTestId('suggestions-web')).toBeVisible({ timeout: 30_000 })
     await expect(live).toBeEnabled()
     const items = page.getByTestId('course-suggestion')

@@ -113,7 +113,7 @@ test('rebuilding asks first and keeps the own task', async ({ page, stack }) => 
   await page.getByTestId('plan-rebuild').click()
   await page.getByTestId('plan-rebuild-yes').click()
   await expect(page.getByTestId('plan-rebuild')).toBeDisabled()
-  await expect(page.getByTestId('plan-rebuild')).toHaveText('⚙️ در حال ساخت دوباره برنامه...')
+  await expect(page.getByTestId('plan-rebuild')).toHaveText('⚙️ در حال ساخت دوباره برنامه…')
   await page.clock.runFor(600)
   await expect(page.getByTestId('plan-rebuild')).toBeEnabled()
   await expect(page.getByTestId('plan-task')).toHaveCount(9)

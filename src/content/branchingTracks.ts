@@ -18,7 +18,7 @@ export interface BranchTrackTexts {
 export const branchReasonClauses = {
   /** {n} is the measured logical-mathematical score. */
   logic: ' به همراه امتیاز {n}٪ هوش منطقی-ریاضی گاردنر',
-  investigative: ' و تیپ جستجوگرانه هالند شکوفایی در زیست‌پزشکی را تایید می‌کند',
+  investigative: ' و تیپ جستجوگرانه هالند شکوفایی در زیست‌پزشکی را تأیید می‌کند',
   realistic: 'روحیه عمل‌گرایانه و تمایل به ساخت ابزارهای واقعی، اشتغال مستقل را ارتقا می‌دهد.',
   realisticUnmeasured: 'مسیر مهارتی هنرستان، ورود سریع و مستقل به بازار کار را ممکن می‌کند.',
 } as const
