@@ -2,6 +2,11 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, seedStorage, signedInUser, screenshot } from './support/stack'
 
+// Focus is only given to the active page; with several workers, make this test's page the active one.
+test.beforeEach(async ({ page }) => {
+  await page.bringToFront()
+})
+
 // Every main screen at phone width, checked by axe-core: a serious or critical finding fails the test.
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -61,7 +66,7 @@ test('the splash, the sign-in steps and the onboarding screens', async ({ page, 
   await expectAccessible(page, 'sign-in, refusal')
 
   await page.getByTestId('otp-name').fill('سارا محمدی')
-  await page.getByTestId('otp-phone').fill('09121234567')
+  await page.getByTestId('otp-phone').fill('09120004412')
   await page.getByTestId('otp-send').click()
   await expect(page.getByTestId('otp-step-code')).toBeVisible()
   await expectAccessible(page, 'sign-in, code')

@@ -1,6 +1,11 @@
 import { test, expect, screenshot } from './support/stack'
 import { waitForCode } from './fakes/smsGateway'
 
+// Focus is only given to the active page; with several workers, make this test's page the active one.
+test.beforeEach(async ({ page }) => {
+  await page.bringToFront()
+})
+
 test.describe('sign-in by mobile number and SMS code', () => {
   test('a new user signs in with the code the gateway received, and a restart lands on the menu', async ({
     page,
