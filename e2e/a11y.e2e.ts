@@ -52,13 +52,17 @@ test('the splash, the sign-in steps and the onboarding screens', async ({ page, 
   await expect(page.getByTestId('splash')).toBeVisible()
   await expectAccessible(page, 'splash')
 
-  // The splash may have ended by itself while it was being checked.
-  await page
+  // The splash may have ended by itself while it was being checked; then no one held the focus and, by
+  // design, none is moved. The enter button hands it to the form's heading.
+  const entered = await page
     .getByTestId('splash-enter')
     .click({ timeout: 2000 })
-    .catch(() => {})
+    .then(
+      () => true,
+      () => false,
+    )
   await expect(page.getByTestId('otp-step-phone')).toBeVisible()
-  await expect(page.locator('h1')).toBeFocused()
+  if (entered) await expect(page.locator('h1')).toBeFocused()
   await expectAccessible(page, 'sign-in, number')
 
   await page.getByTestId('otp-send').click()
