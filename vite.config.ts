@@ -33,9 +33,38 @@ function vazirmatn(): Plugin {
   }
 }
 
+/**
+ * The page's own style sheet (src/boot.css, the boot splash's utilities) is written into the built page, so
+ * the first paint waits for no style sheet request.
+ */
+function inlinePageStyles(): Plugin {
+  return {
+    name: 'navexa-inline-page-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        // The sheet stays as a file and a disabled link, which the browser does not fetch: the app's loader
+        // finds the link and takes the sheet as loaded instead of fetching it a second time.
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="(\/?([^"]+\.css))"[^>]*>/g,
+          (tag, href: string, file: string) => {
+            const asset = bundle[file]
+            if (!asset || asset.type !== 'asset') return tag
+            return `<style>${String(asset.source)}</style><link rel="stylesheet" href="${href}" disabled>`
+          },
+        )
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vazirmatn(),
+    inlinePageStyles(),
     vue(),
     tailwindcss(),
     // The web and Telegram builds open offline from a precache; the app registers the worker itself after

@@ -121,16 +121,24 @@ async function startupRuns(url, selector, seed = null) {
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await page.goto(url, { waitUntil: 'load' })
-      await page.waitForSelector(selector, { timeout: 20_000 })
-      await page.waitForTimeout(500)
-      const figures = await page.evaluate(() => ({
+      // Plain CDP evaluations, not Playwright's selector engine: its injected script is parsed on the page's
+      // main thread and would show up as one of the page's own long tasks.
+      const evaluate = async (expression) =>
+        (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value
+      const deadline = Date.now() + 20_000
+      while (!(await evaluate(`document.querySelector(${JSON.stringify(selector)}) !== null`))) {
+        if (Date.now() > deadline) throw new Error(`${selector} did not appear`)
+        await new Promise((r) => setTimeout(r, 50))
+      }
+      await new Promise((r) => setTimeout(r, 500))
+      const figures = await evaluate(`({
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
         tasks: window.__longTasks,
         fontBytes: performance
           .getEntriesByType('resource')
           .filter((e) => e.name.endsWith('.woff2'))
           .reduce((n, e) => n + (e.encodedBodySize || e.transferSize || 0), 0),
-      }))
+      })`)
       await cdp.send('HeapProfiler.collectGarbage').catch(() => {})
       const heap = await cdp.send('Runtime.getHeapUsage')
       // The first two loads warm the server's file cache and the browser's compile cache of nothing (new
@@ -238,9 +246,11 @@ export default async function benchStartup() {
     const missing = [...new Set([...first.notFound, ...signedIn.notFound])]
     console.log(`404 answers during start-up: ${missing.length === 0 ? 'none' : missing.join(', ')}`)
 
-    console.log(`\n== Lighthouse mobile performance (median of ${RUNS}) ==`)
-    const la = await lighthouse(app.url)
-    const lf = await lighthouse(floor.url)
+    // BENCH_LIGHTHOUSE=0 leaves Lighthouse out, for a quick look at the tasks while working on them.
+    const skip = process.env.BENCH_LIGHTHOUSE === '0'
+    if (!skip) console.log(`\n== Lighthouse mobile performance (median of ${RUNS}) ==`)
+    const la = skip ? { error: 'left out' } : await lighthouse(app.url)
+    const lf = skip ? { error: 'left out' } : await lighthouse(floor.url)
     const line = (r) =>
       r.error
         ? `unavailable (${r.error})`

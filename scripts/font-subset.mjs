@@ -1,6 +1,8 @@
 // Vazirmatn for every character the app writes: the Arabic script as Persian uses it, Latin letters, both
 // sets of digits and the punctuation, cut from the variable font (every weight in one file) at build time
-// so the first load fetches one file of under 70 KB instead of 111 KB.
+// so the first load fetches one file of under 70 KB instead of 111 KB. Only the weights the styles use
+// (regular 400 to black 900) stay on the weight axis and only the layout features browsers apply by
+// themselves stay in the tables: 57 KB → 34 KB.
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { dirname, join } from 'node:path'
@@ -49,6 +51,39 @@ export const KEPT_RANGES = [
   [0x25cf, 0x25cf],
 ]
 
+/**
+ * The layout features a browser applies by itself to Arabic-script and Latin text (joining forms, ligatures,
+ * marks, kerning). The rest (stylistic sets, fractions, tabular digits…) is never asked for by the styles.
+ */
+export const KEPT_FEATURES = [
+  'ccmp',
+  'locl',
+  'isol',
+  'init',
+  'medi',
+  'med2',
+  'fina',
+  'fin2',
+  'fin3',
+  'rlig',
+  'calt',
+  'liga',
+  'clig',
+  'mset',
+  'curs',
+  'kern',
+  'mark',
+  'mkmk',
+  'rclt',
+  'rvrn',
+  'dist',
+  'abvm',
+  'blwm',
+]
+
+/** The weight axis kept: the lightest weight the styles use is the regular one. */
+export const KEPT_WEIGHTS = { min: 400, max: 900 }
+
 function keptText() {
   let text = ''
   for (const [from, to] of KEPT_RANGES) for (let c = from; c <= to; c++) text += String.fromCodePoint(c)
@@ -61,13 +96,18 @@ export async function ensureFontSubset() {
   const stamp = createHash('sha256')
     .update(text)
     .update(String(statSync(SOURCE).size))
+    .update(JSON.stringify([KEPT_WEIGHTS, KEPT_FEATURES]))
     .digest('hex')
   const stampFile = SUBSET_FILE + '.stamp'
   if (existsSync(SUBSET_FILE) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
     return SUBSET_FILE
   }
   const { default: subsetFont } = await import('subset-font')
-  const subset = await subsetFont(readFileSync(SOURCE), text, { targetFormat: 'woff2' })
+  const subset = await subsetFont(readFileSync(SOURCE), text, {
+    targetFormat: 'woff2',
+    variationAxes: { wght: KEPT_WEIGHTS },
+    keepFeatures: KEPT_FEATURES,
+  })
   mkdirSync(dirname(SUBSET_FILE), { recursive: true })
   writeFileSync(SUBSET_FILE, subset)
   writeFileSync(stampFile, stamp)

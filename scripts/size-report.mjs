@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Prints the gzip size of what the first load fetches (the entry chunk, its static imports and the CSS),
-// apart from the chunks loaded on demand.
+// Prints the gzip size of what the first load fetches (the entry chunk, the app it loads after the first
+// paint, their static imports and the CSS), apart from the chunks loaded on demand.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, dirname } from 'node:path'
@@ -26,6 +26,8 @@ export function sizeReport(distDir = join(root, 'dist')) {
     for (const imp of chunk.imports ?? []) walk(imp)
   }
   walk(Object.keys(manifest).find((k) => manifest[k] === entry))
+  // The entry only paints the boot splash; the app itself follows at once, so it counts as first load.
+  for (const key of entry.dynamicImports ?? []) if (key.endsWith('src/bootApp.ts')) walk(key)
   const lazy = Object.values(manifest).filter((c) => c.file.endsWith('.js') && !js.includes(c.file))
   const sum = (files) => files.reduce((n, f) => n + gz(f), 0)
   return {

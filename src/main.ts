@@ -1,11 +1,10 @@
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
-import App from './App.vue'
-import { listenToBootSplash } from './shell/bootSplash'
-import { nextTask } from './platform/clock'
-import './main.css'
+import { listenToBootSplash, showBootFailure } from './shell/bootSplash'
+import { afterFirstPaint } from './platform/clock'
 
-// The page already shows its boot splash; mounting in a task of its own keeps the script's evaluation and
-// the first render from adding up to one long task.
+// The page paints its boot splash from the HTML and its inlined styles alone. The app's code and full style
+// sheet are fetched once that paint is on screen, so on a slow link they do not share the splash's bandwidth,
+// and they arrive no later: the bytes are the same.
 listenToBootSplash()
-nextTask(() => createApp(App).use(createPinia()).mount('#app'))
+afterFirstPaint(() => {
+  import('./bootApp').catch(showBootFailure)
+})

@@ -23,3 +23,29 @@ export function nextTask(task: () => void): void {
   }
   channel.port2.postMessage(null)
 }
+
+/**
+ * Runs `task` once the page has put its first content on screen, as the browser reports it. A hidden page
+ * paints nothing, so there it runs in the next task; should no report come, it runs after `waitMs`.
+ */
+export function afterFirstPaint(task: () => void, waitMs = 2000): void {
+  const Observer = globalThis.PerformanceObserver
+  const hidden = typeof document === 'undefined' || document.visibilityState === 'hidden'
+  if (hidden || typeof Observer !== 'function' || !Observer.supportedEntryTypes?.includes('paint')) {
+    nextTask(task)
+    return
+  }
+  let done = false
+  const observer = new Observer((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length > 0) run()
+  })
+  function run(): void {
+    if (done) return
+    done = true
+    observer.disconnect()
+    task()
+  }
+  observer.observe({ type: 'paint', buffered: true })
+  document.addEventListener('visibilitychange', run, { once: true })
+  setTimeout(run, waitMs)
+}
