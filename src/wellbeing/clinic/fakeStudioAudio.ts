@@ -7,7 +7,7 @@ import type {
   StudioParam,
   StudioSource,
   StudioWave,
-} from '@/platform/audio'
+} from '@/platform/studioAudio'
 
 export type LogEntry = (string | number)[]
 

@@ -1,6 +1,6 @@
 // The studio's sound graph on the platform's audio surface: one track (a three-oscillator chord), rain
 // (looped filtered noise) and the alpha binaural beat, all through one master gain that the volume sets.
-import type { StudioAudio, StudioGain, StudioSource } from '@/platform/audio'
+import type { StudioAudio, StudioGain, StudioSource } from '@/platform/studioAudio'
 import { random } from '@/platform/random'
 import type { TherapyTrack } from '@/content/therapyTracks'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setStudioAudioFactory } from '@/platform/audio'
+import { setStudioAudioFactory } from '@/platform/studioAudio'
 import { setLogSink } from '@/platform/diagnostics'
 import { AUDIO_FAILED, useStudioStore } from './useStudioStore'
 import { FakeStudioAudio } from './fakeStudioAudio'

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
-import { createStudioAudio } from '@/platform/audio'
+import { createStudioAudio } from '@/platform/studioAudio'
 import { warn } from '@/platform/diagnostics'
 import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
