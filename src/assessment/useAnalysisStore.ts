@@ -12,7 +12,7 @@ import { calculateKonkurChances, combinedScore, type KonkurChance } from '@/asse
 import { scorePsychometrics } from '@/assessment/engine/psychometricScoring'
 import { dominantIntelligence } from '@/assessment/engine/scales'
 import { readCurrentAnalysis } from '@/assessment/engine/reportRecord'
-import type { SavedAssessment } from '@/store/records'
+import type { StoredAssessment } from '@/store/records'
 import { GRADE_10_11, GRADE_12_KONKUR, GRADE_7_8, GRADE_9, type EducationLevel } from '@/content/profileIds'
 import { launchJuniorDiscovery } from '@/content/juniorDiscovery'
 import {
@@ -81,10 +81,10 @@ export const useAnalysisStore = defineStore('analysis', () => {
    * Start-up with a saved assessment. Its test results come back with it, as on a restore from the history,
    * so that after a restart the breakdown and the panel show the user's own scores, not the launch values.
    */
-  function applyLatest(saved: SavedAssessment): void {
+  function applyLatest(saved: StoredAssessment): void {
     currentAnalysis.value = readCurrentAnalysis(saved.report)
     psychometricProfile.value = restoredProfile(psychometricProfile.value, saved.report)
-    if (saved.grades) profile.mergeGrades(saved.grades as Record<string, unknown>)
+    profile.mergeGrades(saved.grades)
   }
 
   /** A saved report becomes the current one, and its test results the shown profile. */

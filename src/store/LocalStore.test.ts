@@ -306,9 +306,9 @@ describe('saveAssessment', () => {
       LocalStore.saveAssessment({ n: i })
       expect(stored('vt_latest_assessment')).toStrictEqual((stored('vt_assessments_history') as unknown[])[0])
     }
-    const history = LocalStore.getAssessmentsHistory()
+    const history = LocalStore.getSavedAssessments()
     expect(history).toHaveLength(20)
-    expect(history.map((h) => h.report.n)).toEqual(Array.from({ length: 20 }, (_, k) => 20 - k))
+    expect(history.map((h) => h.report?.n)).toEqual(Array.from({ length: 20 }, (_, k) => 20 - k))
     expect(history.map((h) => h.id)).not.toContain(T0)
   })
 

@@ -5,7 +5,15 @@ import { now, nowIso } from '@/platform/clock'
 import { GRADE_9, STUDENT_ROLE } from '@/content/profileIds'
 import { gamingRecord } from './gamingRecord'
 import { planRecords } from './planRecords'
-import type { SavedAssessment, StoredGrades, UserProfile } from './records'
+import type {
+  HistoryEntry,
+  SavedAssessment,
+  StoredAssessment,
+  StoredGrades,
+  StoredUserProfile,
+  UserProfile,
+} from './records'
+import { readAssessmentHistory, readRoomRecords, readSavedAssessment, readUserProfile } from './recordReaders'
 import { isRecord } from '@/lib/loose'
 
 // Synchronous whole-record reads and writes; no cache, so every read sees the last write. The gaming record and
@@ -36,11 +44,16 @@ export const LocalStore = {
   ...gamingRecord,
   ...planRecords,
 
-  getUserProfile(): UserProfile {
-    return readJson(StorageKeys.USER_PROFILE, 'object', 'Error reading user profile:', defaultUserProfile)
+  getUserProfile(): StoredUserProfile {
+    return readJson(
+      StorageKeys.USER_PROFILE,
+      readUserProfile,
+      'Error reading user profile:',
+      defaultUserProfile,
+    )
   },
 
-  saveUserProfile(fields: Partial<UserProfile>): UserProfile {
+  saveUserProfile(fields: Partial<UserProfile>): StoredUserProfile {
     const record = { ...LocalStore.getUserProfile(), ...fields }
     writeJson(StorageKeys.USER_PROFILE, record)
     return record
@@ -57,49 +70,53 @@ export const LocalStore = {
       grades: grades ?? {},
     }
     writeJson(StorageKeys.LATEST_ASSESSMENT, record)
-    const history = [record, ...LocalStore.getAssessmentsHistory()].slice(0, HISTORY_LIMIT)
+    const history: unknown[] = [record, ...LocalStore.getAssessmentsHistory()].slice(0, HISTORY_LIMIT)
     writeJson(StorageKeys.ASSESSMENTS_HISTORY, history)
     LocalStore.addRewards(80, 250)
     return record
   },
 
-  getLatestAssessment<R = Record<string, unknown>>(): SavedAssessment<R> | null {
-    return readJson<SavedAssessment<R> | null>(
+  getLatestAssessment(): StoredAssessment | null {
+    return readJson<StoredAssessment | null>(
       StorageKeys.LATEST_ASSESSMENT,
-      'object',
+      readSavedAssessment,
       'Error reading latest assessment:',
       () => null,
     )
   },
 
-  getAssessmentsHistory<R = Record<string, unknown>>(): SavedAssessment<R>[] {
-    return readJson<SavedAssessment<R>[]>(
+  getAssessmentsHistory(): HistoryEntry[] {
+    return readJson(
       StorageKeys.ASSESSMENTS_HISTORY,
-      'array',
+      readAssessmentHistory,
       'Error reading history:',
       () => [],
     )
   },
 
+  /** The saved assessments of the history, newest first; entries of a damaged list that are none are skipped. */
+  getSavedAssessments(): StoredAssessment[] {
+    return LocalStore.getAssessmentsHistory().filter((entry): entry is StoredAssessment => isRecord(entry))
+  },
+
   /** The room's readable entries: a list that is not one reads as empty, entries that are not records are skipped. */
-  getLocalChatMessages<M = Record<string, unknown>>(roomId: string): M[] {
-    const list = readJson<unknown[]>(
+  getLocalChatMessages(roomId: string): Record<string, unknown>[] {
+    return readJson(
       StorageKeys.PEER_MESSAGES_PREFIX + roomId,
-      'array',
+      readRoomRecords,
       'Error reading chat messages:',
       () => [],
     )
-    return list.filter(isRecord) as M[]
   },
 
   /** Appends a message; a room keeps its latest messages only, so a long-used room cannot fill the device. */
-  saveLocalChatMessage<M>(roomId: string, message: M): M[] {
-    const list = [...LocalStore.getLocalChatMessages<M>(roomId), message].slice(-ROOM_MESSAGE_LIMIT)
+  saveLocalChatMessage(roomId: string, message: Record<string, unknown>): Record<string, unknown>[] {
+    const list = [...LocalStore.getLocalChatMessages(roomId), message].slice(-ROOM_MESSAGE_LIMIT)
     writeJson(StorageKeys.PEER_MESSAGES_PREFIX + roomId, list)
     return list
   },
 
-  saveLocalChatMessages<M>(roomId: string, list: M[]): M[] {
+  saveLocalChatMessages<M extends object>(roomId: string, list: M[]): M[] {
     const kept = list.slice(-ROOM_MESSAGE_LIMIT)
     writeJson(StorageKeys.PEER_MESSAGES_PREFIX + roomId, kept)
     return kept
