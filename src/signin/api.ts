@@ -1,5 +1,6 @@
 import { httpRequest, type HttpReply } from '@/platform/http'
 import { warn } from '@/platform/diagnostics'
+import { asRecord } from '@/lib/loose'
 import type { CodeRefusalReason, VerifyRefusalReason } from '../../shared/signinReasons'
 
 // The sign-in API of our own server: it draws the code, sends the SMS and checks the typed code, so neither
@@ -58,8 +59,7 @@ function endpoint(path: string): string {
 }
 
 function field(reply: HttpReply, name: string): unknown {
-  const data = reply.data as Record<string, unknown> | null
-  return data && typeof data === 'object' ? data[name] : undefined
+  return asRecord(reply.data)[name]
 }
 
 function reasonOf(reply: HttpReply): string {
