@@ -9,7 +9,7 @@ import { useCounselorSpeechStore } from './useCounselorSpeechStore'
 import { useVoiceRecorderStore } from './useVoiceRecorderStore'
 import { isKeyRefusal } from './failures'
 import type { CounselorMessage, CounselorReply, StudentContext } from './types'
-import { listOf, listOrNull, oneOf, recordOrNull, textField } from '@/lib/loose'
+import { listReader, oneOf, recordOrNull, textField } from '@/lib/loose'
 
 // The counsellor chat: its messages (the last 20 kept across restarts), sending, and the voice around it.
 
@@ -59,10 +59,7 @@ export function readCounselorMessage(value: unknown): CounselorMessage | null {
   }
 }
 
-function readChat(value: unknown): CounselorMessage[] | null {
-  const list = listOrNull(value)
-  return list && listOf(list, readCounselorMessage)
-}
+const readChat = listReader(readCounselorMessage)
 
 function storedChat(): CounselorMessage[] | null {
   const messages = readJson(OtherKeys.COUNSELOR_CHAT, readChat, 'Counselor chat read note:', () => [])

@@ -4,7 +4,7 @@ import { useProfileStore } from '@/shell/useProfileStore'
 import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
 // Direct module imports keep the question banks out of the first load.
-import { computeAdmissionList } from '@/assessment/engine/admission'
+import { computeAdmissionList, readHeldRow, type AdmissionListRow } from '@/assessment/engine/admission'
 import { computeBranchingTracks } from '@/assessment/engine/branching'
 import { launchPsychometricProfile, type PsychometricProfile } from '@/assessment/engine/psychometrics'
 import { sampleAssessmentReport, type CurrentAnalysis } from '@/assessment/engine/report'
@@ -64,7 +64,8 @@ export const useAnalysisStore = defineStore('analysis', () => {
   const branchingBusy = ref(false)
   const branchingTracks = computed(() => computeBranchingTracks(profile.grades, psychometricProfile.value))
 
-  const konkurChoiceList = ref<KonkurChance[]>([])
+  /** The calculator's chances, or the rows of a list the analysis handed over. */
+  const konkurChoiceList = ref<(KonkurChance | AdmissionListRow)[]>([])
   const konkurAdvice = ref('')
   const admissionList = computed(() =>
     computeAdmissionList(
@@ -103,7 +104,7 @@ export const useAnalysisStore = defineStore('analysis', () => {
 
   function applyReport(report: CurrentAnalysis & { konkurChances?: unknown }): void {
     currentAnalysis.value = report
-    if (Array.isArray(report.konkurChances)) konkurChoiceList.value = report.konkurChances
+    if (Array.isArray(report.konkurChances)) konkurChoiceList.value = report.konkurChances.map(readHeldRow)
   }
 
   function setAnalysisProgress(progress: number): void {

@@ -40,6 +40,11 @@ export function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T
   return out
 }
 
+/** A reader of a stored list: the entries its entry reader accepts; null for anything that is no list. */
+export function listReader<T>(read: (entry: unknown) => T | null): (value: unknown) => T[] | null {
+  return (value) => (Array.isArray(value) ? listOf(value, read) : null)
+}
+
 /** The texts of a list; entries of another type are left out. */
 export function stringList(value: unknown): string[] {
   return asList(value).filter((v): v is string => typeof v === 'string')

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { readJsonQuietly, writeJson, removeKey } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
-import type { ActivityLogEntry } from '@/store/records'
+import type { ActivityLogEntry, StoredActivityEntry } from '@/store/records'
 import { faDate, faTime } from '@/platform/format'
 import { now } from '@/platform/clock'
 import { readActivityLog } from '@/store/recordReaders'
@@ -29,7 +29,7 @@ export const seedActivityEntries = (): ActivityLogEntry[] => [
 ]
 
 export const useActivityStore = defineStore('activity', () => {
-  const activityLog = ref<ActivityLogEntry[]>([])
+  const activityLog = ref<StoredActivityEntry[]>([])
 
   function logActivity(title: string, category = 'عمومی', icon = '⚡'): void {
     const at = now()

@@ -6,15 +6,14 @@ import { GRADE_9, STUDENT_ROLE } from '@/content/profileIds'
 import { gamingRecord } from './gamingRecord'
 import { planRecords } from './planRecords'
 import type {
-  HistoryEntry,
   SavedAssessment,
   StoredAssessment,
   StoredGrades,
   StoredUserProfile,
   UserProfile,
 } from './records'
-import { readAssessmentHistory, readRoomRecords, readSavedAssessment, readUserProfile } from './recordReaders'
-import { isRecord } from '@/lib/loose'
+import { readRoomRecords, readSavedAssessment, readUserProfile } from './recordReaders'
+import { listOf, listOrNull } from '@/lib/loose'
 
 // Synchronous whole-record reads and writes; no cache, so every read sees the last write. The gaming record and
 // the plan's records live in modules of their own and are reached through LocalStore all the same.
@@ -70,7 +69,7 @@ export const LocalStore = {
       grades: grades ?? {},
     }
     writeJson(StorageKeys.LATEST_ASSESSMENT, record)
-    const history: unknown[] = [record, ...LocalStore.getAssessmentsHistory()].slice(0, HISTORY_LIMIT)
+    const history = [record, ...LocalStore.getAssessmentsHistory()].slice(0, HISTORY_LIMIT)
     writeJson(StorageKeys.ASSESSMENTS_HISTORY, history)
     LocalStore.addRewards(80, 250)
     return record
@@ -85,18 +84,14 @@ export const LocalStore = {
     )
   },
 
-  getAssessmentsHistory(): HistoryEntry[] {
-    return readJson(
-      StorageKeys.ASSESSMENTS_HISTORY,
-      readAssessmentHistory,
-      'Error reading history:',
-      () => [],
-    )
+  /** The history's entries as stored, so a save keeps every one; `getSavedAssessments` reads them. */
+  getAssessmentsHistory(): unknown[] {
+    return readJson(StorageKeys.ASSESSMENTS_HISTORY, listOrNull, 'Error reading history:', () => [])
   },
 
   /** The saved assessments of the history, newest first; entries of a damaged list that are none are skipped. */
   getSavedAssessments(): StoredAssessment[] {
-    return LocalStore.getAssessmentsHistory().filter((entry): entry is StoredAssessment => isRecord(entry))
+    return listOf(LocalStore.getAssessmentsHistory(), readSavedAssessment)
   },
 
   /** The room's readable entries: a list that is not one reads as empty, entries that are not records are skipped. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   readActivityEntry,
-  readAssessmentHistory,
   readAuthUser,
   readGamingProfile,
   readSavedAssessment,
@@ -28,8 +27,20 @@ describe('a stored record keeps what it holds in its type and drops what does no
     [
       'a name that is no text, an unknown role and a level id this version lacks count as absent',
       readUserProfile,
-      { fullName: 42, roleType: 'admin', educationLevel: 'middle_school', city: 'شیراز' },
+      { fullName: 42, roleType: 'admin', educationLevel: 'grade_13', city: 'شیراز' },
       { city: 'شیراز' },
+    ],
+    [
+      'an older version’s level id reads as the level it names',
+      readUserProfile,
+      { educationLevel: 'middle_school', city: 'شیراز' },
+      { educationLevel: 'grade_7_8', city: 'شیراز' },
+    ],
+    [
+      'the older Konkur level id reads as the Konkur level',
+      readUserProfile,
+      { educationLevel: 'konkur' },
+      { educationLevel: 'grade_12_konkur' },
     ],
     [
       'a university stage is a level like any other',
@@ -79,19 +90,6 @@ describe('a stored record keeps what it holds in its type and drops what does no
   )
 })
 
-describe('the history keeps every entry it holds', () => {
-  it('reads its saved assessments and keeps other entries as they came, so a save drops none', () => {
-    expect(readAssessmentHistory([{ id: 2, report: [] }, 7, null, 'x', [1]])).toStrictEqual([
-      { id: 2 },
-      7,
-      null,
-      'x',
-      [1],
-    ])
-    expect(readAssessmentHistory({ 0: { id: 1 } })).toBeNull()
-  })
-})
-
 describe('plan tasks', () => {
   it.each<[string, unknown, unknown]>([
     ['a task without an id is no task', { title: 'مطالعه', is_completed: true }, null],
@@ -120,9 +118,9 @@ describe('activity log entries', () => {
   it.each<[string, unknown, unknown]>([
     ['an entry without a title is left out', { id: 1, icon: '🚀' }, null],
     [
-      'an older entry without time or icon reads them as empty',
+      'an older entry without time or icon comes back as stored',
       { id: 9, title: 'ورود', category: 'ورود', date: 'امروز' },
-      { id: 9, title: 'ورود', category: 'ورود', icon: '', time: '', date: 'امروز' },
+      { id: 9, title: 'ورود', category: 'ورود', date: 'امروز' },
     ],
     [
       'an id of another type reads as 0',

@@ -1,6 +1,7 @@
 // The readers of the records the store keeps: each takes the parsed JSON and gives the record in its type, or
 // null when it is not one. A field of the wrong type counts as absent; fields of other versions are carried.
 import {
+  OLDER_LEVEL_IDS,
   SCHOOL_LEVELS,
   STUDENT_ROLE,
   UNIVERSITY_LEVELS,
@@ -13,8 +14,7 @@ import {
   countField,
   entriesOf,
   isRecord,
-  listOf,
-  listOrNull,
+  listReader,
   numberField,
   oneOf,
   orNull,
@@ -27,9 +27,9 @@ import {
 } from '@/lib/loose'
 import type {
   ActivityLogEntry,
+  StoredActivityEntry,
   BlueprintTaskFields,
   BlueprintTaskRecord,
-  HistoryEntry,
   StoredAssessment,
   StoredAuthUser,
   StoredGamingProfile,
@@ -40,8 +40,9 @@ import type {
 export const ROLES = [STUDENT_ROLE, UNIVERSITY_ROLE] as const
 export const EDUCATION_LEVELS: readonly EducationLevel[] = [...SCHOOL_LEVELS, ...UNIVERSITY_LEVELS]
 
-/** A level this version does not know (an older id) counts as absent, like any other wrong value. */
-const levelField = oneOf(EDUCATION_LEVELS)
+const knownLevel = oneOf(EDUCATION_LEVELS)
+/** An older version's level id reads as the level it names; any other unknown level counts as absent. */
+const levelField: FieldCheck<EducationLevel> = (v) => knownLevel(v) ?? OLDER_LEVEL_IDS.get(v)
 
 export function readUserProfile(value: unknown): StoredUserProfile | null {
   return readFields<StoredUserProfile>(value, {
@@ -108,17 +109,6 @@ export function readSavedAssessment(value: unknown): StoredAssessment | null {
   })
 }
 
-function historyEntry(entry: unknown): HistoryEntry {
-  if (entry === null || Array.isArray(entry)) return entry
-  if (typeof entry === 'boolean' || typeof entry === 'number' || typeof entry === 'string') return entry
-  return readSavedAssessment(entry)
-}
-
-/** The history as stored: its saved assessments read, any other entry kept as it came so a save keeps it. */
-export function readAssessmentHistory(value: unknown): HistoryEntry[] | null {
-  return listOrNull(value)?.map(historyEntry) ?? null
-}
-
 const bookedRewardField: FieldCheck<{ coins: number; xp: number }> = (v) =>
   isRecord(v) ? { coins: count(v.coins), xp: count(v.xp) } : undefined
 
@@ -134,18 +124,13 @@ export function readTaskRecord(value: unknown): BlueprintTaskRecord | null {
 }
 
 /** The stored plan: its tasks, without entries that are no task. */
-export function readTaskRecords(value: unknown): BlueprintTaskRecord[] | null {
-  const list = listOrNull(value)
-  return list && listOf(list, readTaskRecord)
-}
+export const readTaskRecords = listReader(readTaskRecord)
 
 /** A room's stored messages: its entries that are records (the room reads their fields). */
-export function readRoomRecords(value: unknown): Record<string, unknown>[] | null {
-  return listOrNull(value)?.filter(isRecord) ?? null
-}
+export const readRoomRecords = listReader(recordOrNull)
 
-/** An entry needs its title; what else an older entry lacks reads as empty (the log shows its own icon). */
-export function readActivityEntry(value: unknown): ActivityLogEntry | null {
+/** An entry needs its title, which the log shows; one without an id counts as number 0. */
+export function readActivityEntry(value: unknown): StoredActivityEntry | null {
   const entry = readFields<ActivityLogEntry>(value, {
     id: numberField,
     title: textField,
@@ -154,12 +139,8 @@ export function readActivityEntry(value: unknown): ActivityLogEntry | null {
     time: textField,
     date: textField,
   })
-  if (!entry || entry.title === undefined) return null
-  const { id = 0, title, category = '', icon = '', time = '', date = '' } = entry
-  return { ...entry, id, title, category, icon, time, date }
+  const title = entry?.title
+  return title === undefined ? null : { ...entry, id: entry?.id ?? 0, title }
 }
 
-export function readActivityLog(value: unknown): ActivityLogEntry[] | null {
-  const list = listOrNull(value)
-  return list && listOf(list, readActivityEntry)
-}
+export const readActivityLog = listReader(readActivityEntry)

@@ -61,9 +61,6 @@ export interface SavedAssessment<Report = Record<string, unknown>, Answer = Reco
 
 export type StoredAssessment = Partial<SavedAssessment>
 
-/** An entry of the stored history: a saved assessment, or whatever else a damaged list holds, kept as it came. */
-export type HistoryEntry = StoredAssessment | null | boolean | number | string | unknown[]
-
 export interface ActivityLogEntry {
   id: number
   title: string
@@ -72,6 +69,9 @@ export interface ActivityLogEntry {
   time: string
   date: string
 }
+
+/** A log entry as read back: an older or hand-edited one may lack any field but its title. */
+export type StoredActivityEntry = Partial<ActivityLogEntry> & Pick<ActivityLogEntry, 'id' | 'title'>
 
 /** What the store itself reads of a plan task; the plan's own fields are carried along. */
 export interface BlueprintTaskFields {
