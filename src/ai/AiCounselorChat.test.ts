@@ -246,6 +246,20 @@ describe('history', () => {
     expect(stored()[0].text).toBe('پیام 2')
   })
 
+  it('reads a stored chat message by message: one without id, sender or text is left out', async () => {
+    const kept = [
+      { id: 'a', sender: 'user', text: 'الف' },
+      { sender: 'bot', text: 'بی‌شناسه' },
+      { id: 'c', sender: 'robot', text: 'ناشناس' },
+      { id: 'd', sender: 'bot', text: 5 },
+      { id: 'e', sender: 'bot', isVoice: 'yes', text: 'ه', time: 9, localMark: 'other' },
+    ]
+    world.texts.set('vt_counselor_chat', JSON.stringify(kept))
+    const w = await mountChat()
+    expect(texts(w)).toEqual(['الف', 'ه'])
+    expect(w.find('[data-test="message-user"]').text()).toContain('💬 پیام متنی')
+  })
+
   it('ignores an unreadable stored chat', async () => {
     world.texts.set('vt_counselor_chat', '{oops')
     expect(texts(await mountChat())[0]).toContain('سلام دوست من! 🌸 من مشاور هوشمند صوتی Navexa هستم.')

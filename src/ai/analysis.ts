@@ -4,7 +4,7 @@ import { webTimeLimit } from '@/platform/http'
 import { getStoredConfig } from './aiConfig'
 import { browserAgentSettings } from './browserAgent'
 import { askProvider } from './counselRequests'
-import { asFields } from './replyFields'
+import { recordOrNull } from '@/lib/loose'
 import { analysisPrompt } from './prompts'
 import { resolveRoute } from './routing'
 import type { AiConfig } from './types'
@@ -29,7 +29,7 @@ export function objectInText(output: string): Record<string, unknown> | null {
   const end = output.lastIndexOf('}')
   if (start < 0 || end < start) return null
   try {
-    return asFields(JSON.parse(output.slice(start, end + 1)))
+    return recordOrNull(JSON.parse(output.slice(start, end + 1)))
   } catch {
     return null
   }
@@ -82,7 +82,7 @@ async function liveReport(
   )
   if (outcome.kind !== 'answer' || !outcome.text) return report
   if (resolveRoute(config).kind === 'agent') return overlayAgentOutput(report, outcome.text)
-  const answer = asFields(JSON.parse(outcome.text))
+  const answer = recordOrNull(JSON.parse(outcome.text))
   if (!answer) throw new TypeError('the provider answered JSON that is not an object')
   return mergeProviderAnswer(report, answer)
 }
@@ -99,7 +99,7 @@ export async function analyzeAssessment(
     const config = await getStoredConfig()
     if (!config.apiKey.trim()) return report
     const route = resolveRoute(config)
-    const prompt = analysisPrompt(asFields(profile), scores, grades, konkurProfile)
+    const prompt = analysisPrompt(recordOrNull(profile), scores, grades, konkurProfile)
     const live = liveReport(report, config, prompt)
     if (route.kind === 'refused' || !options.skip) return await live
     options.onLiveWait?.(liveWaitLimitMs(route.kind))

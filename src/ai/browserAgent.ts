@@ -1,6 +1,7 @@
 import { httpRequest, type HttpReply } from '@/platform/http'
 import { BROWSER_USE_ROOT, DEFAULT_BROWSER_AGENT_MODEL } from './providers'
-import { asFields, failureMessage, firstText } from './replyFields'
+import { failureMessage, firstText } from './replyFields'
+import { recordOrNull } from '@/lib/loose'
 import type { BrowserAgentResult } from './types'
 
 // Runs one task on the browser-agent service: create the run, poll it a bounded number of times, and
@@ -29,7 +30,7 @@ export const KEY_HEADER = 'X-Browser-Use-API-Key'
 
 /** The detail of an error reply: `detail`, else `message`, else the start of the body text. */
 export function replyDetail(reply: HttpReply): string {
-  return firstText(asFields(reply.data), 'detail', 'message') || reply.text().slice(0, 150)
+  return firstText(recordOrNull(reply.data), 'detail', 'message') || reply.text().slice(0, 150)
 }
 
 export function createRun(key: string, task: string, model: string): Promise<HttpReply> {
@@ -51,7 +52,7 @@ async function pollRun(key: string, runId: string): Promise<BrowserAgentResult> 
       method: 'GET',
       headers: { [KEY_HEADER]: key },
     })
-    const run = reply.ok ? asFields(reply.data) : null
+    const run = reply.ok ? recordOrNull(reply.data) : null
     if (!run) continue
     if (run.status === 'completed') {
       return { success: true, output: firstText(run, 'result', 'output') || 'تسک با موفقیت اجرا شد.', runId }
@@ -83,7 +84,7 @@ export async function runBrowserUseTask(
         message: `خطای سرور Browser-Use (کد ${created.status}): ${replyDetail(created)}`,
       }
     }
-    const fields = asFields(created.data)
+    const fields = recordOrNull(created.data)
     const runId = firstText(fields, 'id', 'runId')
     if (!runId) return { success: true, output: firstText(fields, 'output', 'result') || 'تسک ارسال شد.' }
     const early = firstText(fields, 'result', 'output')

@@ -1,6 +1,6 @@
 import { httpRequest, webTimeLimit, type HttpReply } from '@/platform/http'
 import { now } from '@/platform/clock'
-import { asFields } from './replyFields'
+import { recordOrNull } from '@/lib/loose'
 import { DEFAULT_CHAT_MODEL } from './providers'
 import { failureOfError, failureOfReply, type AiFailure } from './failures'
 import type { AiConfig } from './types'
@@ -17,9 +17,9 @@ export type CompletionOutcome = { ok: true; content: string } | { ok: false; fai
 
 /** `choices[0].message.content` of a reply, or null when the body is not a chat completion. */
 export function completionContent(reply: HttpReply): string | null {
-  const choices = asFields(reply.data)?.choices
-  const first = Array.isArray(choices) ? asFields(choices[0]) : null
-  const content = asFields(first?.message)?.content
+  const choices = recordOrNull(reply.data)?.choices
+  const first = Array.isArray(choices) ? recordOrNull(choices[0]) : null
+  const content = recordOrNull(first?.message)?.content
   return typeof content === 'string' ? content : null
 }
 

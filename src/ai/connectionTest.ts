@@ -4,7 +4,8 @@ import { getStoredConfig } from './aiConfig'
 import { createRun } from './browserAgent'
 import { completionContent } from './completions'
 import { describeFailure, failureOfError, failureOfReply, type AiFailure } from './failures'
-import { asFields, firstText } from './replyFields'
+import { firstText } from './replyFields'
+import { recordOrNull } from '@/lib/loose'
 import { BROWSER_USE_KEY_PREFIX, DEFAULT_BROWSER_AGENT_MODEL, DEFAULT_CHAT_MODEL } from './providers'
 import { resolveRoute } from './routing'
 import type { AiConfig, ConnectionTestResult } from './types'
@@ -49,7 +50,7 @@ export async function testBrowserUseConnection(
       success: true,
       message: '✓ اتصال به هوش مصنوعی Browser-Use Cloud با موفقیت برقرار شد!',
       model: sentModel,
-      runId: firstText(asFields(reply.data), 'id', 'runId'),
+      runId: firstText(recordOrNull(reply.data), 'id', 'runId'),
     }
   }
   if (reply.status === 401 || reply.status === 403) {

@@ -1,6 +1,7 @@
 import { HttpFailure, type HttpReply } from '@/platform/http'
 import { faNumber } from '@/platform/format'
-import { asFields, firstText } from './replyFields'
+import { firstText } from './replyFields'
+import { recordOrNull } from '@/lib/loose'
 
 // Every way a provider request can fail, and the Persian sentence that tells the user what to do. The
 // provider's own words may follow in a smaller line, never alone.
@@ -37,9 +38,9 @@ export function retryAfterSeconds(value: string | undefined, nowMs: number): num
 
 /** The provider's own explanation of an error reply, if it gave one in words. */
 export function providerDetail(reply: HttpReply): string {
-  const fields = asFields(reply.data)
+  const fields = recordOrNull(reply.data)
   const text =
-    firstText(asFields(fields?.error), 'message') ||
+    firstText(recordOrNull(fields?.error), 'message') ||
     (typeof fields?.error === 'string' ? fields.error : '') ||
     firstText(fields, 'detail', 'message')
   return text.trim().slice(0, DETAIL_LIMIT)

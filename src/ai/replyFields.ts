@@ -1,11 +1,5 @@
 // Reading loose reply bodies of outside services: every member may be missing or of another type.
-import { isRecord } from '@/lib/loose'
-
 export type Fields = Record<string, unknown>
-
-export function asFields(value: unknown): Fields | null {
-  return isRecord(value) ? value : null
-}
 
 /** A reply member as text: empty when absent or empty, JSON text for a record or list. */
 export function textOf(value: unknown): string {

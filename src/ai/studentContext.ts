@@ -1,4 +1,5 @@
 import type { StudentContext } from './types'
+import { asList, asRecord } from '@/lib/loose'
 import { levelContextText } from '@/content/levels'
 import { DEFAULT_BRANCHES_TEXT, DEFAULT_TARGET_GOAL, DEFAULT_USER_NAME } from '@/content/profileLabels'
 
@@ -17,16 +18,14 @@ function text(value: unknown): string {
 
 /** Six facts about the student for the counsellor. */
 export function buildStudentContext({ profile, grades, analysis }: ContextInput): StudentContext {
-  const report = (analysis && typeof analysis === 'object' ? analysis : {}) as Record<string, unknown>
-  const holland = report.hollandResult as { code?: unknown } | undefined
-  const branches = Array.isArray(report.eligibleBranches)
-    ? (report.eligibleBranches as { title?: unknown }[])
-    : []
-  const titles = branches.map((b) => text(b?.title)).filter(Boolean)
+  const report = asRecord(analysis)
+  const titles = asList(report.eligibleBranches)
+    .map((b) => text(asRecord(b).title))
+    .filter(Boolean)
   return {
     fullName: profile.fullName || DEFAULT_USER_NAME,
     educationLevelText: levelContextText(profile.educationLevel),
-    hollandCode: text(holland?.code) || 'RIA',
+    hollandCode: text(asRecord(report.hollandResult).code) || 'RIA',
     eligibleBranches: titles.length ? titles.join('، ') : DEFAULT_BRANCHES_TEXT,
     gradesSummary: `نمرات کلیدی: ریاضی ${filled(grades.math, 18)}، علوم ${filled(grades.science, 19)}`,
     targetGoal: text(profile.dreamCareer) || DEFAULT_TARGET_GOAL,

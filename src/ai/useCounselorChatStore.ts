@@ -9,7 +9,7 @@ import { useCounselorSpeechStore } from './useCounselorSpeechStore'
 import { useVoiceRecorderStore } from './useVoiceRecorderStore'
 import { isKeyRefusal } from './failures'
 import type { CounselorMessage, CounselorReply, StudentContext } from './types'
-import { isRecord } from '@/lib/loose'
+import { listReader, oneOf, recordOrNull, textField } from '@/lib/loose'
 
 // The counsellor chat: its messages (the last 20 kept across restarts), sending, and the voice around it.
 
@@ -38,15 +38,31 @@ export const CLEARED_MESSAGE: Readonly<CounselorMessage> = Object.freeze({
 export const REPLY_FAILED_TEXT =
   'متأسفانه در دریافت پاسخ صوتی مشکلی رخ داد. لطفاً وضعیت اینترنت یا اتصال هوش مصنوعی را بازبینی فرمایید.'
 
-function isMessage(value: unknown): value is CounselorMessage {
-  if (!isRecord(value)) return false
-  const m: Partial<Record<keyof CounselorMessage, unknown>> = value
-  return typeof m.id === 'string' && typeof m.text === 'string' && (m.sender === 'user' || m.sender === 'bot')
+const SENDERS = ['user', 'bot'] as const
+const LOCAL_MARKS = ['unavailable', 'key-refused'] as const
+
+/** A stored message needs its id, text and sender; one without a voice flag or time reads as typed, untimed. */
+export function readCounselorMessage(value: unknown): CounselorMessage | null {
+  const m = recordOrNull(value)
+  const id = textField(m?.id)
+  const text = textField(m?.text)
+  const sender = oneOf(SENDERS)(m?.sender)
+  if (id === undefined || text === undefined || sender === undefined) return null
+  const localMark = oneOf(LOCAL_MARKS)(m?.localMark)
+  return {
+    id,
+    sender,
+    isVoice: m?.isVoice === true,
+    text,
+    time: textField(m?.time) ?? '',
+    ...(localMark ? { localMark } : {}),
+  }
 }
 
+const readChat = listReader(readCounselorMessage)
+
 function storedChat(): CounselorMessage[] | null {
-  const stored = readJson<unknown[]>(OtherKeys.COUNSELOR_CHAT, 'array', 'Counselor chat read note:', () => [])
-  const messages = stored.filter(isMessage)
+  const messages = readJson(OtherKeys.COUNSELOR_CHAT, readChat, 'Counselor chat read note:', () => [])
   return messages.length ? messages : null
 }
 

@@ -3,6 +3,14 @@ import { useAssessmentRunStore } from './useAssessmentRunStore'
 import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/shell/useProfileStore'
 import type { EducationLevel, Role } from '@/content/profileIds'
+import { LocalStore } from '@/store/LocalStore'
+import type { SavedAssessment } from '@/store/records'
+import type { AnswerRecord, AssessmentReport } from './engine'
+
+/** A run's saved record in the types the run wrote it with: a test reads back what its run stored. */
+type SavedRun = SavedAssessment<AssessmentReport, AnswerRecord>
+export const savedRun = () => LocalStore.getLatestAssessment() as SavedRun | null
+export const savedRuns = () => LocalStore.getSavedAssessments() as unknown[] as SavedRun[]
 
 export type Pick = number | ((index: number) => number)
 

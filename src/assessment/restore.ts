@@ -10,7 +10,7 @@ import {
 } from '@/assessment/engine/psychometrics'
 import type { HollandDimensions } from '@/assessment/engine/evaluators'
 import { barOnSubscales } from '@/content/barOnSubscales'
-import { isRecord } from '@/lib/loose'
+import { recordOrNull } from '@/lib/loose'
 
 const HOLLAND_LETTERS = ['R', 'I', 'A', 'S', 'E', 'C'] as const
 
@@ -21,10 +21,6 @@ function finite(value: unknown): number | undefined {
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
-}
-
-function recordOrNull(value: unknown): Record<string, unknown> | null {
-  return isRecord(value) ? value : null
 }
 
 const ADAPT_NAME = barOnSubscales.find((s) => s.key === 'adapt')?.name ?? ''

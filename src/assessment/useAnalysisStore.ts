@@ -4,7 +4,7 @@ import { useProfileStore } from '@/shell/useProfileStore'
 import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
 // Direct module imports keep the question banks out of the first load.
-import { computeAdmissionList } from '@/assessment/engine/admission'
+import { computeAdmissionList, readHeldRow, type AdmissionListRow } from '@/assessment/engine/admission'
 import { computeBranchingTracks } from '@/assessment/engine/branching'
 import { launchPsychometricProfile, type PsychometricProfile } from '@/assessment/engine/psychometrics'
 import { sampleAssessmentReport, type CurrentAnalysis } from '@/assessment/engine/report'
@@ -12,7 +12,7 @@ import { calculateKonkurChances, combinedScore, type KonkurChance } from '@/asse
 import { scorePsychometrics } from '@/assessment/engine/psychometricScoring'
 import { dominantIntelligence } from '@/assessment/engine/scales'
 import { readCurrentAnalysis } from '@/assessment/engine/reportRecord'
-import type { SavedAssessment } from '@/store/records'
+import type { StoredAssessment } from '@/store/records'
 import { GRADE_10_11, GRADE_12_KONKUR, GRADE_7_8, GRADE_9, type EducationLevel } from '@/content/profileIds'
 import { launchJuniorDiscovery } from '@/content/juniorDiscovery'
 import {
@@ -64,7 +64,8 @@ export const useAnalysisStore = defineStore('analysis', () => {
   const branchingBusy = ref(false)
   const branchingTracks = computed(() => computeBranchingTracks(profile.grades, psychometricProfile.value))
 
-  const konkurChoiceList = ref<KonkurChance[]>([])
+  /** The calculator's chances, or the rows of a list the analysis handed over. */
+  const konkurChoiceList = ref<(KonkurChance | AdmissionListRow)[]>([])
   const konkurAdvice = ref('')
   const admissionList = computed(() =>
     computeAdmissionList(
@@ -81,10 +82,10 @@ export const useAnalysisStore = defineStore('analysis', () => {
    * Start-up with a saved assessment. Its test results come back with it, as on a restore from the history,
    * so that after a restart the breakdown and the panel show the user's own scores, not the launch values.
    */
-  function applyLatest(saved: SavedAssessment): void {
+  function applyLatest(saved: StoredAssessment): void {
     currentAnalysis.value = readCurrentAnalysis(saved.report)
     psychometricProfile.value = restoredProfile(psychometricProfile.value, saved.report)
-    if (saved.grades) profile.mergeGrades(saved.grades as Record<string, unknown>)
+    profile.mergeGrades(saved.grades)
   }
 
   /** A saved report becomes the current one, and its test results the shown profile. */
@@ -103,7 +104,7 @@ export const useAnalysisStore = defineStore('analysis', () => {
 
   function applyReport(report: CurrentAnalysis & { konkurChances?: unknown }): void {
     currentAnalysis.value = report
-    if (Array.isArray(report.konkurChances)) konkurChoiceList.value = report.konkurChances
+    if (Array.isArray(report.konkurChances)) konkurChoiceList.value = report.konkurChances.map(readHeldRow)
   }
 
   function setAnalysisProgress(progress: number): void {

@@ -5,11 +5,9 @@ import { useAssessmentRunStore } from './useAssessmentRunStore'
 import { useAnalysisStore } from './useAnalysisStore'
 import { useProfileStore } from '@/shell/useProfileStore'
 import { playTone } from '@/ui/cues'
-import { answerAll, completeRun, student } from './assessmentRunFixture'
+import { answerAll, completeRun, savedRun, student } from './assessmentRunFixture'
 import { analyzeAssessment } from '@/ai/AiCounselService'
-import { LocalStore } from '@/store/LocalStore'
 import { setLogSink } from '@/platform/diagnostics'
-import type { AssessmentReport } from '@/assessment/engine'
 
 vi.mock('@/ui/cues')
 vi.mock('@/ai/AiCounselService', async (importOriginal) => {
@@ -34,10 +32,10 @@ afterEach(() => {
 describe('the answers move the scores', () => {
   it('two runs with different answers give different reports where the answered scales differ', async () => {
     await completeRun('grade_9', 0)
-    const high = LocalStore.getLatestAssessment<AssessmentReport>()!.report
+    const high = savedRun()!.report
     setActivePinia(createPinia())
     await completeRun('grade_9', 3)
-    const low = LocalStore.getLatestAssessment<AssessmentReport>()!.report
+    const low = savedRun()!.report
     expect(high.hollandResult.dimensions.I).toBe(100)
     expect(low.hollandResult.dimensions.I).toBe(0)
     // Only R and I were asked: the code shows two letters and a "؟", and the unasked ones stay unmeasured.

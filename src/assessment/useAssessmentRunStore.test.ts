@@ -6,7 +6,7 @@ import { useShellStore } from '@/shell/useShellStore'
 import { useBalanceStore } from '@/game/useBalanceStore'
 import { useResumeRecordStore } from '@/catalogues/useResumeRecordStore'
 import { playTone } from '@/ui/cues'
-import { answerAll, completeRun, student } from './assessmentRunFixture'
+import { answerAll, completeRun, savedRun, savedRuns, student } from './assessmentRunFixture'
 import { analyzeAssessment } from '@/ai/AiCounselService'
 import { LocalStore } from '@/store/LocalStore'
 import { readText } from '@/store/keyValue'
@@ -152,7 +152,7 @@ describe('answer records', () => {
     await run.answerQuestion(run.currentQuestion!.options[0]) // I answered again with 4
     await answerAll(0)
 
-    const saved = LocalStore.getLatestAssessment<AssessmentReport>()!
+    const saved = savedRun()!
     expect(saved.answers.filter((a) => a.question_id === 1).map((a) => a.score)).toEqual([1, 4])
     expect(saved.answers).toHaveLength(5)
     // Only the latest answer counts: 4 → 100.
@@ -258,7 +258,7 @@ describe('finishing a run', () => {
     await run.startAssessment()
     const questions = run.activeQuestions
     await answerAll(1)
-    const saved = LocalStore.getLatestAssessment<AssessmentReport>()!
+    const saved = savedRun()!
     expect(Object.keys(saved).sort()).toEqual(['answers', 'date', 'grades', 'id', 'report', 'timestamp'])
     expect(typeof saved.id).toBe('number')
     expect(saved.date).toMatch(/^[۰-۹]{4}\/[۰-۹]{1,2}\/[۰-۹]{1,2}$/)
@@ -279,7 +279,7 @@ describe('finishing a run', () => {
     expect(run.answerStreak).toBe(1)
     expect(run.questionIndex).toBe(0)
     await answerAll(2)
-    const [second, first] = LocalStore.getAssessmentsHistory()
+    const [second, first] = savedRuns()
     expect(first.answers).toHaveLength(4)
     expect(second.answers).toHaveLength(4)
     expect(second.answers.every((a) => a.score === 2)).toBe(true)

@@ -185,7 +185,7 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
         finals: profile.finalsProfile,
         konkur: profile.konkurProfile,
         firstAdmissionMajor: analysis.admissionList[0]?.majorName,
-        firstCareerTitle: Array.isArray(careers) ? careers[0]?.title : undefined,
+        firstCareerTitle: careers[0]?.title,
       }),
     )
   }

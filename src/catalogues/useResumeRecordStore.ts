@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { readJson, writeJson } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
-import { asRecord } from '@/lib/loose'
+import { asList, asRecord, oneOf, recordOrNull, textField } from '@/lib/loose'
 import {
   RESUME_FIELDS,
   initialResumeRecord,
@@ -21,25 +21,30 @@ interface StoredResume {
   pending: Partial<ResumeRecord>
 }
 
-const isField = (key: unknown): key is ResumeField => RESUME_FIELDS.includes(key as ResumeField)
+const fieldName = oneOf(RESUME_FIELDS)
+const isField = (key: unknown): key is ResumeField => fieldName(key) !== undefined
 
-function readStored(): StoredResume {
-  const raw = readJson<Record<string, unknown>>(
-    OtherKeys.RESUME,
-    'object',
-    'Error reading resume:',
-    () => ({}),
-  )
+/** The stored resume; a field that is not text keeps its starting text, an unknown edited field is dropped. */
+export function readStoredResume(value: unknown): StoredResume | null {
+  const raw = recordOrNull(value)
+  if (!raw) return null
   const record = initialResumeRecord()
   const rawRecord = asRecord(raw.record)
   const pending: Partial<ResumeRecord> = {}
   const rawPending = asRecord(raw.pending)
   for (const field of RESUME_FIELDS) {
-    if (typeof rawRecord[field] === 'string') record[field] = rawRecord[field]
-    if (typeof rawPending[field] === 'string') pending[field] = rawPending[field]
+    const text = textField(rawRecord[field])
+    if (text !== undefined) record[field] = text
+    const waiting = textField(rawPending[field])
+    if (waiting !== undefined) pending[field] = waiting
   }
-  const edited = Array.isArray(raw.edited) ? raw.edited.filter(isField) : []
-  return { record, edited, pending }
+  return { record, edited: asList(raw.edited).filter(isField), pending }
+}
+
+const emptyResume = (): StoredResume => ({ record: initialResumeRecord(), edited: [], pending: {} })
+
+function readStored(): StoredResume {
+  return readJson(OtherKeys.RESUME, readStoredResume, 'Error reading resume:', emptyResume)
 }
 
 // The resume record, kept on the device so the student's own texts survive a restart. The skin lives for

@@ -5,7 +5,7 @@ export type RoomKind = 'holland_twins' | 'local_peers' | 'future_self'
 export const ROOM_KINDS: readonly RoomKind[] = ['holland_twins', 'local_peers', 'future_self']
 
 /** The two forms of a stored room message: the screen writes `message`/`sender_tg_id`, the rooms module `text`/`sender_id`. */
-export interface PeerMessage {
+export type PeerMessage = {
   id: number
   sender_name: string
   sender_tg_id?: number

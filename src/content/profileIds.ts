@@ -17,6 +17,12 @@ export type UniversityLevel = (typeof UNIVERSITY_LEVELS)[number]
 
 export type EducationLevel = SchoolLevel | UniversityLevel
 
+/** Level ids that older versions stored, and the levels they name. */
+export const OLDER_LEVEL_IDS: ReadonlyMap<unknown, SchoolLevel> = new Map([
+  ['middle_school', GRADE_7_8],
+  ['konkur', GRADE_12_KONKUR],
+])
+
 /** The candidate status of a Konkur retaker, as stored and shown. */
 export const RETAKE_STATUS = 'پشت‌کنکوری'
 

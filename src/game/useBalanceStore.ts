@@ -1,13 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import type { GamingProfile } from '@/store/records'
+import type { StoredGamingProfile } from '@/store/records'
 import { LocalStore, levelForXp } from '@/store/LocalStore'
-
-/** A stored count that an older record lacks (or holds as text) counts from zero. */
-function count(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
 
 export interface Grant {
   coins: number
@@ -19,15 +13,15 @@ export interface Grant {
 }
 
 // The balances on screen are the stored gaming profile, re-read after every change, so what the student
-// sees is what a restart brings back. Every grant goes through here.
+// sees is what a restart brings back. Every grant goes through here. A count the record lacks counts from 0.
 export const useBalanceStore = defineStore('balances', () => {
-  const record = ref<GamingProfile>(LocalStore.getGamingProfile())
+  const record = ref<StoredGamingProfile>(LocalStore.getGamingProfile())
 
-  const coins = computed(() => count(record.value.coins))
-  const xp = computed(() => count(record.value.xp))
+  const coins = computed(() => record.value.coins ?? 0)
+  const xp = computed(() => record.value.xp ?? 0)
   const level = computed(() => levelForXp(xp.value))
-  const wins = computed(() => count(record.value.pvpWins))
-  const losses = computed(() => count(record.value.pvpLosses))
+  const wins = computed(() => record.value.pvpWins ?? 0)
+  const losses = computed(() => record.value.pvpLosses ?? 0)
 
   function refresh(): void {
     record.value = LocalStore.getGamingProfile()
@@ -60,10 +54,10 @@ export const useBalanceStore = defineStore('balances', () => {
   /** Adds one arena win or loss to the stored record; false when the write was refused. */
   function countDuel(won: boolean): boolean {
     const field = won ? 'pvpWins' : 'pvpLosses'
-    const next = count(LocalStore.getGamingProfile()[field]) + 1
+    const next = (LocalStore.getGamingProfile()[field] ?? 0) + 1
     LocalStore.saveGamingProfile({ [field]: next })
     refresh()
-    return count(record.value[field]) === next
+    return record.value[field] === next
   }
 
   return { record, coins, xp, level, wins, losses, refresh, grant, spend, countDuel }

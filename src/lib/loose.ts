@@ -20,6 +20,88 @@ export function asList(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : []
 }
 
+/** The record itself, or null for anything that is not one. */
+export function recordOrNull(value: unknown): Record<string, unknown> | null {
+  return isRecord(value) ? value : null
+}
+
+/** The list itself, or null for anything that is not one. */
+export function listOrNull(value: unknown): unknown[] | null {
+  return Array.isArray(value) ? value : null
+}
+
+/** The entries a reader accepts, in their order; the others are left out. */
+export function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
+  const out: T[] = []
+  for (const entry of asList(value)) {
+    const accepted = read(entry)
+    if (accepted !== null) out.push(accepted)
+  }
+  return out
+}
+
+/** A reader of a stored list: the entries its entry reader accepts; null for anything that is no list. */
+export function listReader<T>(read: (entry: unknown) => T | null): (value: unknown) => T[] | null {
+  return (value) => (Array.isArray(value) ? listOf(value, read) : null)
+}
+
+/** The texts of a list; entries of another type are left out. */
+export function stringList(value: unknown): string[] {
+  return asList(value).filter((v): v is string => typeof v === 'string')
+}
+
+/** A stored count: what an older record lacks, or holds as something that is no number, counts as 0. */
+export function count(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+// Field checks for stored records: the field's value in its type, or undefined when it holds something else.
+export type FieldCheck<V> = (value: unknown) => V | undefined
+
+export const textField: FieldCheck<string> = (v) => (typeof v === 'string' ? v : undefined)
+export const numberField: FieldCheck<number> = (v) =>
+  typeof v === 'number' && Number.isFinite(v) ? v : undefined
+export const booleanField: FieldCheck<boolean> = (v) => (typeof v === 'boolean' ? v : undefined)
+export const recordField: FieldCheck<Record<string, unknown>> = (v) => (isRecord(v) ? v : undefined)
+/** A count is always readable: what is no number counts as 0 (see `count`). */
+export const countField: FieldCheck<number> = count
+
+export function oneOf<T extends string>(allowed: readonly T[]): FieldCheck<T> {
+  return (v) => allowed.find((a) => a === v)
+}
+
+export function orNull<V>(check: FieldCheck<V>): FieldCheck<V | null> {
+  return (v) => (v === null ? null : check(v))
+}
+
+export function entriesOf<T>(read: (entry: unknown) => T | null): FieldCheck<T[]> {
+  return (v) => (Array.isArray(v) ? listOf(v, read) : undefined)
+}
+
+export type FieldChecks<T> = { [K in keyof T]-?: FieldCheck<Exclude<T[K], undefined>> }
+
+/**
+ * A stored record in its type, as exactly as it was stored: a checked field holding a value of its type is
+ * kept, one holding anything else counts as absent, and fields no check names are carried as they came
+ * (other versions' fields). Null for anything that is not a record.
+ */
+export function readFields<T extends object>(
+  value: unknown,
+  checks: FieldChecks<T>,
+): (Partial<T> & Record<string, unknown>) | null {
+  if (!isRecord(value)) return null
+  const out: Record<string, unknown> = { ...value }
+  const known: Partial<T> = {}
+  for (const key in checks) {
+    if (!Object.hasOwn(out, key)) continue
+    const checked = checks[key](out[key])
+    if (checked === undefined) delete out[key]
+    else known[key] = checked
+  }
+  return Object.assign(out, known)
+}
+
 /** `educationLevel` → `education_level`. */
 export function snakeCase(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)

@@ -1,6 +1,6 @@
 // Texts the user panel derives from the profile and the saved records.
 import { NOT_MEASURED } from '@/assessment/engine/scales'
-import type { SavedAssessment } from '@/store/records'
+import type { StoredAssessment } from '@/store/records'
 import { DEFAULT_USER_NAME } from '@/content/profileLabels'
 import { STUDENT_ROLE, type Role } from '@/content/profileIds'
 import { sectionTitle } from '@/content/hubSections'
@@ -24,8 +24,8 @@ function textOr(value: unknown, fallback: string): string {
       : fallback
 }
 
-export function historyRowView(record: Partial<SavedAssessment>, position: number): HistoryRowView {
-  const report = asRecord(record.report)
+export function historyRowView(record: StoredAssessment, position: number): HistoryRowView {
+  const report = record.report ?? {}
   return {
     title: `کارنامه رسمی #${reportCode(record.id, position)}`,
     code: reportCode(record.id, position),

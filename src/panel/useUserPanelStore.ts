@@ -8,7 +8,7 @@ import { useAnalysisStore } from '@/assessment/useAnalysisStore'
 import { LocalStore } from '@/store/LocalStore'
 import { readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
-import type { SavedAssessment } from '@/store/records'
+import type { SavedAssessment, StoredAssessment } from '@/store/records'
 import { warn } from '@/platform/diagnostics'
 import { isRecord } from '@/lib/loose'
 
@@ -16,7 +16,7 @@ export type UserPanelTab = 'identity' | 'history' | 'logs'
 
 // The user panel's saved reports and its tab; the history is read only when the panel asks for it.
 export const useUserPanelStore = defineStore('userPanel', () => {
-  const historyList = ref<SavedAssessment[]>([])
+  const historyList = ref<StoredAssessment[]>([])
   const userPanelTab = ref<UserPanelTab>('identity')
   /** The profile form was opened from the panel: it offers to save the profile on its own. */
   const editingProfile = ref(false)
@@ -25,7 +25,7 @@ export const useUserPanelStore = defineStore('userPanel', () => {
 
   function loadHistory(): void {
     try {
-      historyList.value = LocalStore.getAssessmentsHistory()
+      historyList.value = LocalStore.getSavedAssessments()
     } catch (error) {
       warn('History fetch note:', error)
     }

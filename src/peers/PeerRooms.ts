@@ -2,6 +2,7 @@ import { LocalStore } from '@/store/LocalStore'
 import { now } from '@/platform/clock'
 import { random } from '@/platform/random'
 import { faTime } from '@/platform/format'
+import { isRecord, listOf, numberField, readFields, textField, type FieldCheck } from '@/lib/loose'
 import {
   PEER_AVATAR,
   PEER_GREETING,
@@ -23,16 +24,44 @@ export function roomId(kind: RoomKind, province: string): string {
   return `${kind}_${province}`
 }
 
+/** A room message as read back: a stored one may lack any field. */
+export type RoomMessage = Partial<PeerMessage>
+
+/** Reaction counts; an entry that is no number is dropped. */
+const reactionsField: FieldCheck<Record<string, number>> = (v) => {
+  if (!isRecord(v)) return undefined
+  const counts: Record<string, number> = {}
+  for (const [emoji, n] of Object.entries(v))
+    if (typeof n === 'number' && Number.isFinite(n)) counts[emoji] = n
+  return counts
+}
+
+export function readRoomMessage(value: unknown): RoomMessage | null {
+  return readFields<RoomMessage>(value, {
+    id: numberField,
+    sender_name: textField,
+    sender_tg_id: numberField,
+    sender_id: numberField,
+    avatar: textField,
+    message: textField,
+    text: textField,
+    created_at: textField,
+    reactions: reactionsField,
+  })
+}
+
+function storedRoom(id: string): RoomMessage[] {
+  return listOf(LocalStore.getLocalChatMessages(id), readRoomMessage)
+}
+
 /** The body of either stored form. */
-export function messageBody(m: Partial<PeerMessage>): string {
-  const body = m.message ?? m.text
-  return typeof body === 'string' ? body : ''
+export function messageBody(m: RoomMessage): string {
+  return m.message ?? m.text ?? ''
 }
 
 /** The sender id of either stored form. */
-export function messageSender(m: Partial<PeerMessage>): number | undefined {
-  const id = m.sender_tg_id ?? m.sender_id
-  return typeof id === 'number' ? id : undefined
+export function messageSender(m: RoomMessage): number | undefined {
+  return m.sender_tg_id ?? m.sender_id
 }
 
 function pick<T>(list: readonly T[]): T {
@@ -57,11 +86,12 @@ export const PeerRooms = {
   },
 
   /** The stored room; a room with nothing stored first gets the simulated peer's greeting, timed an hour ago. */
-  getRoomMessages(id: string): PeerMessage[] {
-    const stored = LocalStore.getLocalChatMessages<PeerMessage>(id)
+  getRoomMessages(id: string): RoomMessage[] {
+    const stored = storedRoom(id)
     if (stored.length) return stored
     const greeting = peerMessage(1, PEER_GREETING, now() - HOUR_MS, { '🔥': 1, '🧠': 1 })
-    return LocalStore.saveLocalChatMessage(id, greeting)
+    LocalStore.saveLocalChatMessage(id, greeting)
+    return [greeting]
   },
 
   /** Stores a canned reply after the peer's delay, then hands it over. Returns the timer so a caller may cancel it. */
@@ -74,13 +104,11 @@ export const PeerRooms = {
     }, PEER_REPLY_MS)
   },
 
-  reactToMessage(id: string, messageId: number, emoji: string): PeerMessage[] {
-    const list = LocalStore.getLocalChatMessages<PeerMessage>(id)
+  reactToMessage(id: string, messageId: RoomMessage['id'], emoji: string): RoomMessage[] {
+    const list = storedRoom(id)
     const target = list.find((m) => m.id === messageId)
     if (!target) return list
-    const reactions = target.reactions && typeof target.reactions === 'object' ? target.reactions : {}
-    reactions[emoji] = (Number(reactions[emoji]) || 0) + 1
-    target.reactions = reactions
+    target.reactions = { ...target.reactions, [emoji]: (target.reactions?.[emoji] ?? 0) + 1 }
     return LocalStore.saveLocalChatMessages(id, list)
   },
 }

@@ -21,7 +21,7 @@ import {
   type RoomKind,
   type StartingCandidate,
 } from '@/content/peerRooms'
-import { PeerRooms, roomId } from './PeerRooms'
+import { PeerRooms, roomId, type RoomMessage } from './PeerRooms'
 import { displayHollandCode, measuredDominant } from './peerProfile'
 
 export const RADAR_BUSY_MS = 600
@@ -32,7 +32,12 @@ const SEND_XP = 15
 
 export type Candidate = StartingCandidate | RadarCandidate
 
-function seeds(): Record<RoomKind, PeerMessage[]> {
+/** A message on screen always holds its reaction counts (a stored one without them starts from none). */
+type ShownMessage = RoomMessage & { reactions: Record<string, number> }
+
+const shown = (m: RoomMessage): ShownMessage => ({ ...m, reactions: m.reactions ?? {} })
+
+function seeds(): Record<RoomKind, ShownMessage[]> {
   const copy = (list: readonly PeerMessage[]) => list.map((m) => ({ ...m, reactions: { ...m.reactions } }))
   return {
     holland_twins: copy(SEED_MESSAGES.holland_twins),
@@ -50,7 +55,7 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
   const profile = useProfileStore()
 
   const selectedRoom = ref<RoomKind>('holland_twins')
-  const rooms = ref<Record<RoomKind, PeerMessage[]>>(seeds())
+  const rooms = ref<Record<RoomKind, ShownMessage[]>>(seeds())
   const input = ref('')
   const radarBusy = ref(false)
   const futureTyping = ref(false)
@@ -88,14 +93,14 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
     selectedRoom.value = kind
     playTone(TONES.tap)
     try {
-      rooms.value[kind] = PeerRooms.getRoomMessages(roomId(kind, province.value))
+      rooms.value[kind] = PeerRooms.getRoomMessages(roomId(kind, province.value)).map(shown)
     } catch (error) {
       warn('Chat fetch local note:', error)
     }
     scrollSoon()
   }
 
-  function append(kind: RoomKind, message: PeerMessage): void {
+  function append(kind: RoomKind, message: ShownMessage): void {
     rooms.value[kind] = [...(rooms.value[kind] ?? []), message]
   }
 
@@ -145,11 +150,11 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
     })
   }
 
-  function react(messageId: number, emoji: string): void {
+  function react(messageId: RoomMessage['id'], emoji: string): void {
     const kind = selectedRoom.value
     const message = rooms.value[kind].find((m) => m.id === messageId)
     if (!message) return
-    message.reactions = { ...message.reactions, [emoji]: (Number(message.reactions?.[emoji]) || 0) + 1 }
+    message.reactions = { ...message.reactions, [emoji]: (message.reactions[emoji] ?? 0) + 1 }
     playTone(TONES.advance)
     PeerRooms.reactToMessage(roomId(kind, province.value), messageId, emoji)
   }

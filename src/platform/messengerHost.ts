@@ -68,7 +68,7 @@ export async function connectMessengerHost(): Promise<MessengerHost | null> {
     return color && isDark(color) ? color : null
   }
   const host: MessengerHost = {
-    user: (launch.tgWebAppData?.user as MessengerUser | undefined) ?? null,
+    user: launch.tgWebAppData?.user ?? null,
     headerColor: pickHeader(theme),
     setBackVisible(visible) {
       try {

@@ -1,6 +1,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { isNativePlatform } from '@/platform/native'
 import { warn } from '@/platform/diagnostics'
+import { isRecord } from '@/lib/loose'
 
 // Secrets (provider keys) never sit in the key-value store. Natively they live in the OS keystore; in a
 // browser they are sealed with AES-GCM under a non-extractable WebCrypto key kept in IndexedDB, so the
@@ -42,6 +43,21 @@ interface SealedSecret {
   data: ArrayBuffer
 }
 
+// What IndexedDB hands back is checked before use: an entry of another shape fails the read, as it would
+// fail to decrypt, and nothing stored counts as nothing.
+function storedKey(value: unknown): CryptoKey | undefined {
+  if (!value) return undefined
+  if (value instanceof CryptoKey) return value
+  throw new TypeError('stored key has another shape')
+}
+
+function storedSecret(value: unknown): SealedSecret | undefined {
+  if (!value) return undefined
+  if (isRecord(value) && value.iv instanceof Uint8Array && value.data instanceof ArrayBuffer)
+    return { iv: new Uint8Array(value.iv), data: value.data }
+  throw new TypeError('stored secret has another shape')
+}
+
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result)
@@ -67,7 +83,7 @@ export function webCryptoBackend(factory: IDBFactory, subtle: SubtleCrypto, cryp
   }
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
-    const existing = await run('readonly', (s) => s.get(MASTER_KEY) as IDBRequest<CryptoKey | undefined>)
+    const existing = storedKey(await run('readonly', (s) => s.get(MASTER_KEY)))
     if (existing) return existing
     const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
     try {
@@ -75,7 +91,7 @@ export function webCryptoBackend(factory: IDBFactory, subtle: SubtleCrypto, cryp
       await run('readwrite', (s) => s.add(created, MASTER_KEY))
       return created
     } catch {
-      const winner = await run('readonly', (s) => s.get(MASTER_KEY) as IDBRequest<CryptoKey | undefined>)
+      const winner = storedKey(await run('readonly', (s) => s.get(MASTER_KEY)))
       if (!winner) throw new Error('secure store key could not be kept')
       return winner
     }
@@ -92,7 +108,7 @@ export function webCryptoBackend(factory: IDBFactory, subtle: SubtleCrypto, cryp
 
   return {
     async get(name) {
-      const sealed = await run('readonly', (s) => s.get(name) as IDBRequest<SealedSecret | undefined>)
+      const sealed = storedSecret(await run('readonly', (s) => s.get(name)))
       if (!sealed) return null
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv, additionalData: context(name) },

@@ -1,5 +1,5 @@
 import type { HubSectionId } from '@/content/hubSections'
-import type { SavedAssessment } from '@/store/records'
+import type { StoredAssessment } from '@/store/records'
 import type { ProfileState } from './useProfileStore'
 
 // Features that the root calls into at start-up and on navigation, kept behind one replaceable table so
@@ -12,7 +12,7 @@ export interface FeatureHooks {
   /** Reads the stored gaming record into the balances. */
   refreshBalances: () => void
   /** Hands a stored assessment with a report to the analysis. */
-  applyLatestAssessment: (saved: SavedAssessment) => Promise<void>
+  applyLatestAssessment: (saved: StoredAssessment) => Promise<void>
   /** Loads the stored plan (or builds the first one) for the merged profile. */
   loadPlanAtStartup: (profile: ProfileState) => Promise<void>
   /** The balances the header shows; read inside a computed, so a reactive source keeps the header current. */

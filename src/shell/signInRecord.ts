@@ -1,33 +1,28 @@
-import { readText, removeKey, writeJson, writeText } from '@/store/keyValue'
+import { readJsonQuietly, removeKey, writeJson, writeText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { LocalStore } from '@/store/LocalStore'
-import type { AuthUser } from '@/store/records'
+import { readAuthUser } from '@/store/recordReaders'
+import type { AuthUser, StoredAuthUser } from '@/store/records'
 
-function parseAuthUser(text: string | null): Partial<AuthUser> | null {
-  if (text === null) return null
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Partial<AuthUser>)
-      : null
-  } catch {
-    return null
-  }
+/**
+ * The stored signed-in user record when it has a name, with the fields other versions stored; fields of
+ * another kind (a hand-edited or damaged record) count as absent.
+ */
+export function readSignedInRecord(): (StoredAuthUser & { fullName: string }) | null {
+  const auth = readJsonQuietly(OtherKeys.AUTH_USER, readAuthUser)
+  const fullName = auth?.fullName
+  return auth && fullName ? { ...auth, fullName } : null
 }
 
-/** The stored signed-in user when it has a name; fields of another kind (a hand-edited or damaged record) count as absent. */
+/** The stored signed-in user when it has a name. */
 export function readSignedInUser(): {
   fullName: string
   phoneNumber: string
   role?: AuthUser['role']
 } | null {
-  const auth = parseAuthUser(readText(OtherKeys.AUTH_USER))
-  if (!(auth && typeof auth.fullName === 'string' && auth.fullName)) return null
-  return {
-    fullName: auth.fullName,
-    phoneNumber: typeof auth.phoneNumber === 'string' ? auth.phoneNumber : '',
-    role: typeof auth.role === 'string' && auth.role ? auth.role : undefined,
-  }
+  const auth = readSignedInRecord()
+  if (!auth) return null
+  return { fullName: auth.fullName, phoneNumber: auth.phoneNumber ?? '', role: auth.role }
 }
 
 /** A new sign-in: the signed-in user record, the phone and the profile's name, number and role. */

@@ -52,7 +52,7 @@ function restoreStoredPhone(phone: string | null): void {
 function loadStoredProfile(): void {
   const profile = useProfileStore()
   const storedProfile = LocalStore.getUserProfile()
-  if (storedProfile.fullName) profile.mergeProfile(storedProfile as unknown as Record<string, unknown>)
+  if (storedProfile.fullName) profile.mergeProfile(storedProfile)
   profile.refreshCities(profile.currentProfile.province)
 }
 

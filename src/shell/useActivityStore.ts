@@ -1,10 +1,11 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { readText, writeJson, removeKey } from '@/store/keyValue'
+import { readJsonQuietly, writeJson, removeKey } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
-import type { ActivityLogEntry } from '@/store/records'
+import type { ActivityLogEntry, StoredActivityEntry } from '@/store/records'
 import { faDate, faTime } from '@/platform/format'
 import { now } from '@/platform/clock'
+import { readActivityLog } from '@/store/recordReaders'
 
 const LOG_LIMIT = 50
 
@@ -28,7 +29,7 @@ export const seedActivityEntries = (): ActivityLogEntry[] => [
 ]
 
 export const useActivityStore = defineStore('activity', () => {
-  const activityLog = ref<ActivityLogEntry[]>([])
+  const activityLog = ref<StoredActivityEntry[]>([])
 
   function logActivity(title: string, category = 'عمومی', icon = '⚡'): void {
     const at = now()
@@ -38,18 +39,10 @@ export const useActivityStore = defineStore('activity', () => {
   }
 
   function loadActivityLog(): void {
-    const text = readText(OtherKeys.ACTIVITY_LOGS)
-    if (text === null) {
-      activityLog.value = seedActivityEntries()
-      return
-    }
-    try {
-      const parsed: unknown = JSON.parse(text)
-      // Text of the wrong kind is treated like text that does not parse: the log stays as it was.
-      if (Array.isArray(parsed)) activityLog.value = parsed as ActivityLogEntry[]
-    } catch {
-      // unparsable log: ignored
-    }
+    const stored = readJsonQuietly(OtherKeys.ACTIVITY_LOGS, readActivityLog)
+    if (stored === undefined) activityLog.value = seedActivityEntries()
+    // A log that does not parse, or is no list, is ignored: the log stays as it was.
+    else if (stored !== null) activityLog.value = stored
   }
 
   function clearActivityLog(): void {

@@ -13,9 +13,10 @@ import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
 import { RETAKE_STATUS } from '@/content/profileIds'
 import { LocalStore } from '@/store/LocalStore'
-import { readText, writeJson, writeText } from '@/store/keyValue'
+import { writeJson, writeText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
-import { isRecord } from '@/lib/loose'
+import type { StoredGrades, StoredUserProfile } from '@/store/records'
+import { readSignedInRecord } from './signInRecord'
 
 export interface ProfileState {
   fullName: string
@@ -35,11 +36,14 @@ export interface ProfileState {
  */
 export type FormNumber = number | ''
 
+/** A grade of the form, or the text a report saved by an older version holds ("18"). */
+export type GradeValue = FormNumber | string
+
 export interface GradesRecord {
-  gpa: FormNumber
-  math: FormNumber
-  science: FormNumber
-  literature: FormNumber
+  gpa: GradeValue
+  math: GradeValue
+  science: GradeValue
+  literature: GradeValue
 }
 
 export interface FinalsProfile {
@@ -99,18 +103,6 @@ export const initialJunior = (): JuniorInterests => ({
   dreamGoal: 'می‌خواهم در آینده بازی‌ساز یا مهندس هوش مصنوعی شوم',
 })
 
-/** The stored signed-in user, when there is one with a name. */
-function readAuthUser(): ({ fullName: string } & Record<string, unknown>) | null {
-  try {
-    const parsed: unknown = JSON.parse(readText(OtherKeys.AUTH_USER) ?? 'null')
-    if (!isRecord(parsed)) return null
-    const { fullName } = parsed
-    return typeof fullName === 'string' && fullName ? { ...parsed, fullName } : null
-  } catch {
-    return null
-  }
-}
-
 // The profile and the form records: who the user is and what the form holds.
 export const useProfileStore = defineStore('profile', () => {
   const role = ref<Role>(STUDENT_ROLE)
@@ -132,15 +124,12 @@ export const useProfileStore = defineStore('profile', () => {
   }
 
   /** Stored values win; fields the stored record lacks keep their current values. */
-  function mergeProfile(stored: Record<string, unknown>): void {
-    const next = { ...currentProfile.value }
-    for (const [key, value] of Object.entries(stored)) if (value !== undefined) next[key] = value
-    currentProfile.value = next as ProfileState
+  function mergeProfile(stored: StoredUserProfile): void {
+    currentProfile.value = { ...currentProfile.value, ...stored }
   }
 
-  function mergeGrades(saved: Record<string, unknown> | null | undefined): void {
-    if (!saved || typeof saved !== 'object') return
-    grades.value = { ...grades.value, ...(saved as Partial<GradesRecord>) }
+  function mergeGrades(saved: StoredGrades | null | undefined): void {
+    if (saved) grades.value = { ...grades.value, ...saved }
   }
 
   function selectRole(next: Role): void {
@@ -178,7 +167,7 @@ export const useProfileStore = defineStore('profile', () => {
     const current = currentProfile.value
     if (current.phoneNumber) writeText(OtherKeys.USER_PHONE, current.phoneNumber)
     LocalStore.saveUserProfile({ ...current, roleType: role.value })
-    const auth = readAuthUser()
+    const auth = readSignedInRecord()
     if (!auth) return
     const fullName = current.fullName.trim() || auth.fullName
     writeJson(OtherKeys.AUTH_USER, { ...auth, fullName, role: role.value })

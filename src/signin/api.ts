@@ -1,5 +1,6 @@
 import { httpRequest, type HttpReply } from '@/platform/http'
 import { warn } from '@/platform/diagnostics'
+import { asRecord, oneOf } from '@/lib/loose'
 import type { CodeRefusalReason, VerifyRefusalReason } from '../../shared/signinReasons'
 
 // The sign-in API of our own server: it draws the code, sends the SMS and checks the typed code, so neither
@@ -33,7 +34,8 @@ export type VerifyOutcome =
       attemptsLeft: number | null
     }
 
-const REQUEST_REFUSALS: ReadonlySet<string> = new Set<RequestRefusal>([
+// The server's reasons each kind of refusal may carry; the reply's reason is read against these.
+const requestRefusal = oneOf<RequestRefusal>([
   'too_soon',
   'send_limit',
   'daily_cap',
@@ -42,7 +44,7 @@ const REQUEST_REFUSALS: ReadonlySet<string> = new Set<RequestRefusal>([
   'store_unavailable',
   'invalid_phone',
 ])
-const VERIFY_REFUSALS: ReadonlySet<string> = new Set<VerifyRefusal>([
+const verifyRefusal = oneOf<VerifyRefusal>([
   'expired',
   'too_many_attempts',
   'locked',
@@ -58,8 +60,7 @@ function endpoint(path: string): string {
 }
 
 function field(reply: HttpReply, name: string): unknown {
-  const data = reply.data as Record<string, unknown> | null
-  return data && typeof data === 'object' ? data[name] : undefined
+  return asRecord(reply.data)[name]
 }
 
 function reasonOf(reply: HttpReply): string {
@@ -79,8 +80,8 @@ export function retryAfterSeconds(reply: HttpReply): number | null {
 export async function fetchSigninConfig(): Promise<SigninConfig> {
   try {
     const reply = await httpRequest({ url: endpoint('config'), method: 'GET' })
-    const data = reply.data as Partial<SigninConfig> | null
-    if (!reply.ok || !data) throw new Error(`status ${reply.status}`)
+    if (!reply.ok || !reply.data) throw new Error(`status ${reply.status}`)
+    const data = asRecord(reply.data)
     return { sender: typeof data.sender === 'string' ? data.sender : '', testEntry: data.testEntry === true }
   } catch (error) {
     warn('Sign-in settings could not be read:', error)
@@ -100,10 +101,8 @@ export async function requestSigninCode(phoneNumber: string): Promise<CodeReques
     warn('Sign-in code request failed:', error)
     return { sent: true, delivered: false, channel: 'sms' }
   }
-  const reason = reasonOf(reply)
-  if (REQUEST_REFUSALS.has(reason)) {
-    return { sent: false, refusal: reason as RequestRefusal, retryAfterSeconds: retryAfterSeconds(reply) }
-  }
+  const refusal = requestRefusal(reasonOf(reply))
+  if (refusal) return { sent: false, refusal, retryAfterSeconds: retryAfterSeconds(reply) }
   const delivered = reply.ok && field(reply, 'delivered') === true
   return { sent: true, delivered, channel: field(reply, 'channel') === 'console' ? 'console' : 'sms' }
 }
@@ -125,7 +124,8 @@ export async function verifySigninCode(phoneNumber: string, code: string): Promi
     retryAfterSeconds: retryAfterSeconds(reply),
     attemptsLeft: typeof left === 'number' && Number.isInteger(left) && left >= 0 ? left : null,
   })
-  if (VERIFY_REFUSALS.has(reason)) return refusal(reason as VerifyRefusal)
+  const known = verifyRefusal(reason)
+  if (known) return refusal(known)
   // A reply without our answer in it (a proxy's error page, a server fault) means the check never happened.
   if (reason === '' || reply.status >= 500) return refusal('unreachable')
   return refusal('wrong_code')

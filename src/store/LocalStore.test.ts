@@ -306,10 +306,18 @@ describe('saveAssessment', () => {
       LocalStore.saveAssessment({ n: i })
       expect(stored('vt_latest_assessment')).toStrictEqual((stored('vt_assessments_history') as unknown[])[0])
     }
-    const history = LocalStore.getAssessmentsHistory()
+    const history = LocalStore.getSavedAssessments()
     expect(history).toHaveLength(20)
-    expect(history.map((h) => h.report.n)).toEqual(Array.from({ length: 20 }, (_, k) => 20 - k))
+    expect(history.map((h) => h.report?.n)).toEqual(Array.from({ length: 20 }, (_, k) => 20 - k))
     expect(history.map((h) => h.id)).not.toContain(T0)
+  })
+
+  it('a save keeps the entries of another kind as stored; only the saved assessments among them are read', () => {
+    const odd = [{ id: 2, report: [], grades: { math: true } }, 7, null]
+    localStorage.setItem('vt_assessments_history', JSON.stringify(odd))
+    expect(LocalStore.getSavedAssessments()).toStrictEqual([{ id: 2, grades: {} }])
+    const saved = LocalStore.saveAssessment(report)
+    expect(stored('vt_assessments_history')).toStrictEqual([saved, ...odd])
   })
 
   it('a damaged history is replaced by a list that starts with the new record', () => {

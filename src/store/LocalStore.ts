@@ -5,8 +5,15 @@ import { now, nowIso } from '@/platform/clock'
 import { GRADE_9, STUDENT_ROLE } from '@/content/profileIds'
 import { gamingRecord } from './gamingRecord'
 import { planRecords } from './planRecords'
-import type { SavedAssessment, StoredGrades, UserProfile } from './records'
-import { isRecord } from '@/lib/loose'
+import type {
+  SavedAssessment,
+  StoredAssessment,
+  StoredGrades,
+  StoredUserProfile,
+  UserProfile,
+} from './records'
+import { readRoomRecords, readSavedAssessment, readUserProfile } from './recordReaders'
+import { listOf, listOrNull } from '@/lib/loose'
 
 // Synchronous whole-record reads and writes; no cache, so every read sees the last write. The gaming record and
 // the plan's records live in modules of their own and are reached through LocalStore all the same.
@@ -36,11 +43,16 @@ export const LocalStore = {
   ...gamingRecord,
   ...planRecords,
 
-  getUserProfile(): UserProfile {
-    return readJson(StorageKeys.USER_PROFILE, 'object', 'Error reading user profile:', defaultUserProfile)
+  getUserProfile(): StoredUserProfile {
+    return readJson(
+      StorageKeys.USER_PROFILE,
+      readUserProfile,
+      'Error reading user profile:',
+      defaultUserProfile,
+    )
   },
 
-  saveUserProfile(fields: Partial<UserProfile>): UserProfile {
+  saveUserProfile(fields: Partial<UserProfile>): StoredUserProfile {
     const record = { ...LocalStore.getUserProfile(), ...fields }
     writeJson(StorageKeys.USER_PROFILE, record)
     return record
@@ -63,43 +75,43 @@ export const LocalStore = {
     return record
   },
 
-  getLatestAssessment<R = Record<string, unknown>>(): SavedAssessment<R> | null {
-    return readJson<SavedAssessment<R> | null>(
+  getLatestAssessment(): StoredAssessment | null {
+    return readJson<StoredAssessment | null>(
       StorageKeys.LATEST_ASSESSMENT,
-      'object',
+      readSavedAssessment,
       'Error reading latest assessment:',
       () => null,
     )
   },
 
-  getAssessmentsHistory<R = Record<string, unknown>>(): SavedAssessment<R>[] {
-    return readJson<SavedAssessment<R>[]>(
-      StorageKeys.ASSESSMENTS_HISTORY,
-      'array',
-      'Error reading history:',
-      () => [],
-    )
+  /** The history's entries as stored, so a save keeps every one; `getSavedAssessments` reads them. */
+  getAssessmentsHistory(): unknown[] {
+    return readJson(StorageKeys.ASSESSMENTS_HISTORY, listOrNull, 'Error reading history:', () => [])
+  },
+
+  /** The saved assessments of the history, newest first; entries of a damaged list that are none are skipped. */
+  getSavedAssessments(): StoredAssessment[] {
+    return listOf(LocalStore.getAssessmentsHistory(), readSavedAssessment)
   },
 
   /** The room's readable entries: a list that is not one reads as empty, entries that are not records are skipped. */
-  getLocalChatMessages<M = Record<string, unknown>>(roomId: string): M[] {
-    const list = readJson<unknown[]>(
+  getLocalChatMessages(roomId: string): Record<string, unknown>[] {
+    return readJson(
       StorageKeys.PEER_MESSAGES_PREFIX + roomId,
-      'array',
+      readRoomRecords,
       'Error reading chat messages:',
       () => [],
     )
-    return list.filter(isRecord) as M[]
   },
 
   /** Appends a message; a room keeps its latest messages only, so a long-used room cannot fill the device. */
-  saveLocalChatMessage<M>(roomId: string, message: M): M[] {
-    const list = [...LocalStore.getLocalChatMessages<M>(roomId), message].slice(-ROOM_MESSAGE_LIMIT)
+  saveLocalChatMessage(roomId: string, message: Record<string, unknown>): Record<string, unknown>[] {
+    const list = [...LocalStore.getLocalChatMessages(roomId), message].slice(-ROOM_MESSAGE_LIMIT)
     writeJson(StorageKeys.PEER_MESSAGES_PREFIX + roomId, list)
     return list
   },
 
-  saveLocalChatMessages<M>(roomId: string, list: M[]): M[] {
+  saveLocalChatMessages<M extends object>(roomId: string, list: M[]): M[] {
     const kept = list.slice(-ROOM_MESSAGE_LIMIT)
     writeJson(StorageKeys.PEER_MESSAGES_PREFIX + roomId, kept)
     return kept

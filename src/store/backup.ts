@@ -64,7 +64,7 @@ export interface BackupFile {
   records: Record<string, RecordValue>
 }
 
-function fits(spec: RecordSpec, value: unknown): boolean {
+function fits(spec: RecordSpec, value: unknown): value is RecordValue {
   if (spec.kind === 'text') return typeof value === 'string'
   if (spec.kind === 'object') return isRecord(value)
   return Array.isArray(value)
@@ -75,7 +75,7 @@ function exportedValue(spec: RecordSpec, raw: string): RecordValue | undefined {
   if (spec.kind === 'text') return raw
   try {
     const parsed: unknown = JSON.parse(raw)
-    return fits(spec, parsed) ? (parsed as RecordValue) : undefined
+    return fits(spec, parsed) ? parsed : undefined
   } catch {
     return undefined
   }
@@ -158,18 +158,21 @@ export function parseBackup(text: string): ParsedBackup {
     if (!spec) continue
     if (!fits(spec, value))
       return { ok: false, reason: `«${spec.name}» در این فایل خراب است؛ چیزی تغییر نکرد.` }
-    records[key] = value as RecordValue
+    records[key] = value
   }
   if (Object.keys(records).length === 0) return { ok: false, reason: 'این فایل هیچ داده‌ای از Navexa ندارد.' }
   const present = new Set(appRecordKeys())
   const plan = Object.keys(records)
     .sort()
-    .map((key) => ({
-      key,
-      name: recordSpec(key)!.name,
-      replaces: present.has(key),
-      entries: Array.isArray(records[key]) ? (records[key] as unknown[]).length : null,
-    }))
+    .map((key) => {
+      const value = records[key]
+      return {
+        key,
+        name: recordSpec(key)!.name,
+        replaces: present.has(key),
+        entries: Array.isArray(value) ? value.length : null,
+      }
+    })
   const exportedAt = typeof data.exportedAt === 'string' ? data.exportedAt : ''
   return { ok: true, exportedAt, records, plan }
 }

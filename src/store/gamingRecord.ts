@@ -3,7 +3,15 @@ import { StorageKeys } from './StorageKeys'
 import { faNumber } from '@/platform/format'
 import { now } from '@/platform/clock'
 import { random } from '@/platform/random'
-import type { DeductResult, GamingProfile, RewardResult, SpinPrize, SpinResult } from './records'
+import { readGamingProfile } from './recordReaders'
+import type {
+  DeductResult,
+  GamingProfile,
+  RewardResult,
+  SpinPrize,
+  SpinResult,
+  StoredGamingProfile,
+} from './records'
 
 // The gaming record: coins, XP, level, the daily wheel. Read through LocalStore.
 
@@ -33,45 +41,40 @@ export const SPIN_PRIZES: readonly SpinPrize[] = [
   { type: 'xp', amount: 300, label: '۳۰۰ امتیاز XP (جام کهکشانی)' },
 ]
 
-/** A stored count that an older record lacks (or holds as text) counts from zero. */
-export function count(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 export function levelForXp(xp: number): number {
   return Math.max(1, Math.floor(xp / XP_PER_LEVEL) + 1)
 }
 
 export const gamingRecord = {
-  getGamingProfile(): GamingProfile {
+  /** The stored record; a count an older record lacks counts from zero. */
+  getGamingProfile(): StoredGamingProfile {
     return readJson(
       StorageKeys.GAMING_PROFILE,
-      'object',
+      readGamingProfile,
       'Error reading gaming profile:',
       defaultGamingProfile,
     )
   },
 
-  saveGamingProfile(fields: Partial<GamingProfile>): GamingProfile {
+  saveGamingProfile(fields: Partial<GamingProfile>): StoredGamingProfile {
     const record = { ...gamingRecord.getGamingProfile(), ...fields }
     writeJson(StorageKeys.GAMING_PROFILE, record)
     return record
   },
 
   deductCoins(amount = 10): DeductResult {
-    const coins = count(gamingRecord.getGamingProfile().coins)
+    const coins = gamingRecord.getGamingProfile().coins ?? 0
     if (coins < amount) return { success: false, remaining: coins, message: 'موجودی سکه کافی نیست.' }
     const saved = gamingRecord.saveGamingProfile({ coins: coins - amount })
-    return { success: true, remaining: saved.coins }
+    return { success: true, remaining: saved.coins ?? 0 }
   },
 
   addRewards(coins = 0, xp = 0): RewardResult {
     const stored = gamingRecord.getGamingProfile()
-    const nextCoins = Math.max(0, count(stored.coins) + coins)
-    const nextXp = Math.max(0, count(stored.xp) + xp)
+    const nextCoins = Math.max(0, (stored.coins ?? 0) + coins)
+    const nextXp = Math.max(0, (stored.xp ?? 0) + xp)
     const level = levelForXp(nextXp)
-    const hasLeveledUp = level > count(stored.level)
+    const hasLeveledUp = level > (stored.level ?? 0)
     gamingRecord.saveGamingProfile({ coins: nextCoins, xp: nextXp, level })
     return { coins: nextCoins, xp: nextXp, level, hasLeveledUp }
   },
@@ -94,12 +97,12 @@ export const gamingRecord = {
     const reward = SPIN_PRIZES[Math.min(SPIN_PRIZES.length - 1, Math.floor(random() * SPIN_PRIZES.length))]
     const fields: Partial<GamingProfile> = {
       lastDailySpin: new Date(at).toISOString(),
-      streakDays: (count(stored.streakDays) || 1) + 1,
+      streakDays: (stored.streakDays || 1) + 1,
     }
-    if (reward.type === 'coins') fields.coins = count(stored.coins) + reward.amount
+    if (reward.type === 'coins') fields.coins = (stored.coins ?? 0) + reward.amount
     else {
       // The level follows the XP on every grant, the wheel's included.
-      fields.xp = count(stored.xp) + reward.amount
+      fields.xp = (stored.xp ?? 0) + reward.amount
       fields.level = levelForXp(fields.xp)
     }
     const profile = gamingRecord.saveGamingProfile(fields)

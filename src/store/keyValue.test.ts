@@ -6,10 +6,12 @@ import {
   removeKey,
   writeJson,
   writeText,
+  type Reader,
   type WriteRefusal,
 } from './keyValue'
 import { setTextStore, type TextStore } from '@/platform/storage'
 import { setLogSink } from '@/platform/diagnostics'
+import { listOrNull, recordOrNull } from '@/lib/loose'
 
 let logged: string[]
 let refusals: WriteRefusal[]
@@ -150,10 +152,12 @@ describe('readText', () => {
 describe('readJson', () => {
   const W = 'Error reading something:'
   const fallback = () => ({ fallback: true })
+  // The two plainest readers: any record, any list.
+  const kinds: Record<'object' | 'array', Reader<unknown>> = { object: recordOrNull, array: listOrNull }
 
   it('an absent key gives the fallback without a warning', () => {
-    expect(readJson('vt_k', 'object', W, fallback)).toEqual({ fallback: true })
-    expect(readJson('vt_k', 'array', W, () => [])).toEqual([])
+    expect(readJson('vt_k', kinds.object, W, fallback)).toEqual({ fallback: true })
+    expect(readJson('vt_k', kinds.array, W, () => [])).toEqual([])
     expect(logged).toEqual([])
   })
 
@@ -172,7 +176,7 @@ describe('readJson', () => {
     { kind: 'array', text: '{"0":{"id":1}}' },
   ] as const)('$kind from $text: the warning with its error, and the fallback', ({ kind, text }) => {
     localStorage.setItem('vt_k', text)
-    expect(readJson('vt_k', kind, W, fallback)).toEqual({ fallback: true })
+    expect(readJson('vt_k', kinds[kind], W, fallback)).toEqual({ fallback: true })
     expect(logged).toHaveLength(1)
     expect(logged[0].startsWith(`${W} `)).toBe(true)
     expect(logged[0].length).toBeGreaterThan(W.length + 1)
@@ -187,7 +191,7 @@ describe('readJson', () => {
     { kind: 'array', text: '[1,"two",null,{"id":3}]' },
   ] as const)('a $kind of the right kind comes back exactly as stored: $text', ({ kind, text }) => {
     localStorage.setItem('vt_k', text)
-    expect(readJson('vt_k', kind, W, fallback)).toEqual(JSON.parse(text))
+    expect(readJson('vt_k', kinds[kind], W, fallback)).toEqual(JSON.parse(text))
     expect(logged).toEqual([])
   })
 })

@@ -1,6 +1,5 @@
 import { textStore, isQuotaError } from '@/platform/storage'
 import { warn } from '@/platform/diagnostics'
-import { isRecord } from '@/lib/loose'
 
 // The one place that reads and writes the key-value store. A refused write (storage full or disabled) is
 // caught here: it is logged, the in-memory state of the caller stays, and listeners show a notice.
@@ -60,27 +59,37 @@ export function removeKey(key: string): boolean {
   }
 }
 
-export type Kind = 'object' | 'array'
+/** Reads a parsed stored value into its type; null when the value has another shape. */
+export type Reader<T> = (value: unknown) => T | null
 
-function isKind(value: unknown, kind: Kind): boolean {
-  if (kind === 'array') return Array.isArray(value)
-  return isRecord(value)
+function parse<T>(text: string, read: Reader<T>): T {
+  const value = read(JSON.parse(text))
+  if (value === null) throw new TypeError('stored value has another shape')
+  return value
 }
 
 /**
- * Reads one JSON record. Absent → `fallback()` silently; unparsable text or a value of the wrong kind →
- * the warning and `fallback()`; a value of the right kind is returned exactly as stored.
+ * Reads one JSON record through its reader. Absent → `fallback()` silently; unparsable text or a value the
+ * reader refuses → the warning and `fallback()`; otherwise what the reader made of it.
  */
-export function readJson<T>(key: string, kind: Kind, warning: string, fallback: () => T): T {
+export function readJson<T>(key: string, read: Reader<T>, warning: string, fallback: () => T): T {
   const text = readText(key)
   if (text === null) return fallback()
   try {
-    const parsed: unknown = JSON.parse(text)
-    if (!isKind(parsed, kind))
-      throw new TypeError(`stored value is not ${kind === 'array' ? 'a list' : 'a record'}`)
-    return parsed as T
+    return parse(text, read)
   } catch (error) {
     warn(warning, error)
     return fallback()
+  }
+}
+
+/** The same read for records whose damage is not worth a warning: absent → undefined, damaged → null. */
+export function readJsonQuietly<T>(key: string, read: Reader<T>): T | null | undefined {
+  const text = readText(key)
+  if (text === null) return undefined
+  try {
+    return parse(text, read)
+  } catch {
+    return null
   }
 }

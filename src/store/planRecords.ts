@@ -1,7 +1,8 @@
 import { readJson, readText, writeJson, writeText } from './keyValue'
 import { StorageKeys } from './StorageKeys'
-import { count, gamingRecord } from './gamingRecord'
-import type { BlueprintTaskRecord } from './records'
+import { gamingRecord } from './gamingRecord'
+import { readTaskRecords } from './recordReaders'
+import type { BlueprintTaskFields, BlueprintTaskRecord } from './records'
 
 // The study plan's stored tasks and first day, and the rewards a ticked task books. Read through LocalStore.
 
@@ -18,29 +19,27 @@ export const TASK_XP = 40
 function bookRewards(coins: number, xp: number): BookedAmounts | null {
   const before = gamingRecord.getGamingProfile()
   const after = gamingRecord.addRewards(coins, xp)
-  return { coins: after.coins - count(before.coins), xp: after.xp - count(before.xp) }
+  return { coins: after.coins - (before.coins ?? 0), xp: after.xp - (before.xp ?? 0) }
 }
 
-function takeBack(reward: unknown, book: RewardBooker): BookedAmounts | null {
-  const r = reward as Partial<BookedAmounts> | undefined
-  const coins = count(r?.coins)
-  const xp = count(r?.xp)
-  if (coins === 0 && xp === 0) return null
-  return book(-coins, -xp)
+function takeBack(reward: BookedAmounts | undefined, book: RewardBooker): BookedAmounts | null {
+  if (!reward || (reward.coins === 0 && reward.xp === 0)) return null
+  return book(-reward.coins, -reward.xp)
 }
 
 export const planRecords = {
-  getBlueprintTasks<T extends BlueprintTaskRecord = BlueprintTaskRecord>(): T[] | null {
-    return readJson<T[] | null>(
+  /** The stored plan's tasks; entries that are no task (without an id) are left out. */
+  getBlueprintTasks(): BlueprintTaskRecord[] | null {
+    return readJson<BlueprintTaskRecord[] | null>(
       StorageKeys.BLUEPRINT_TASKS,
-      'array',
+      readTaskRecords,
       'Error reading blueprint tasks:',
       () => null,
     )
   },
 
   /** Returns whether the list reached the store. */
-  saveBlueprintTasks<T extends BlueprintTaskRecord>(tasks: T[]): boolean {
+  saveBlueprintTasks<T extends BlueprintTaskFields>(tasks: readonly T[]): boolean {
     return writeJson(StorageKeys.BLUEPRINT_TASKS, tasks)
   },
 
@@ -59,13 +58,13 @@ export const planRecords = {
    * that record (the grant keeps balances at 0 or above). A task already in the asked state, or an id not
    * in the stored plan, changes and books nothing. When the list cannot be stored the booking is undone.
    */
-  toggleBlueprintTask<T extends BlueprintTaskRecord>(
+  toggleBlueprintTask(
     id: number,
     completed: boolean,
     book: RewardBooker = bookRewards,
-  ): T[] {
-    const tasks = planRecords.getBlueprintTasks<T>() ?? []
-    const task = tasks.find((t) => t && t.id === id)
+  ): BlueprintTaskRecord[] {
+    const tasks = planRecords.getBlueprintTasks() ?? []
+    const task = tasks.find((t) => t.id === id)
     if (!task || task.is_completed === completed) return tasks
     const before = { ...task }
     const booked = completed ? book(TASK_COINS, TASK_XP) : takeBack(task.bookedReward, book)

@@ -1,6 +1,7 @@
 import type { EducationLevel, Role } from '@/content/profileIds'
 
-// Stored records. Reads return them exactly as stored, so every field may be absent in an older record.
+// Stored records. A read checks each field (see recordReaders.ts) and returns the record as it was stored, so
+// every field may be absent in an older record: the Stored… types say so.
 
 export interface UserProfile {
   fullName: string
@@ -16,11 +17,15 @@ export interface UserProfile {
   createdAt: string
 }
 
+export type StoredUserProfile = Partial<UserProfile>
+
 export interface AuthUser {
   fullName: string
   phoneNumber: string
   role: Role
 }
+
+export type StoredAuthUser = Partial<AuthUser>
 
 export interface GamingProfile {
   coins: number
@@ -34,6 +39,8 @@ export interface GamingProfile {
   guildName: string
   unlockedTitles: string[]
 }
+
+export type StoredGamingProfile = Partial<GamingProfile>
 
 export interface StoredGrades {
   gpa?: number | string
@@ -52,6 +59,8 @@ export interface SavedAssessment<Report = Record<string, unknown>, Answer = Reco
   grades: StoredGrades
 }
 
+export type StoredAssessment = Partial<SavedAssessment>
+
 export interface ActivityLogEntry {
   id: number
   title: string
@@ -61,11 +70,18 @@ export interface ActivityLogEntry {
   date: string
 }
 
-export interface BlueprintTaskRecord {
+/** A log entry as read back: an older or hand-edited one may lack any field but its title. */
+export type StoredActivityEntry = Partial<ActivityLogEntry> & Pick<ActivityLogEntry, 'id' | 'title'>
+
+/** What the store itself reads of a plan task; the plan's own fields are carried along. */
+export interface BlueprintTaskFields {
   id: number
   is_completed: boolean
   /** What ticking the task booked; unticking takes it back. */
   bookedReward?: { coins: number; xp: number }
+}
+
+export interface BlueprintTaskRecord extends BlueprintTaskFields {
   [field: string]: unknown
 }
 
@@ -90,4 +106,4 @@ export interface RewardResult {
 
 export type SpinResult =
   | { allowed: false; remainingHours: number; message: string }
-  | { allowed: true; reward: SpinPrize; profile: GamingProfile }
+  | { allowed: true; reward: SpinPrize; profile: StoredGamingProfile }

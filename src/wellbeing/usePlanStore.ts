@@ -13,13 +13,13 @@ import {
   filterTasks,
   freshTaskId,
   ownTask,
+  planTaskOf,
   progressPercent,
   rebuiltPlan,
   type PhaseFilter,
 } from './plan/planTasks'
 
 const REBUILD_MS = 600
-type Stored = BlueprintTask & { [field: string]: unknown }
 /** Asks a provider for the eight tasks' texts; null when it has none to give. */
 export type Personaliser = (
   topics: readonly { day: number; title: string }[],
@@ -57,16 +57,16 @@ export const usePlanStore = defineStore('plan', () => {
   }
 
   function loadAtStartup(profile: { fullName?: string }): void {
-    const stored = LocalStore.getBlueprintTasks<Stored>()
+    const stored = LocalStore.getBlueprintTasks()
     if (stored && stored.length > 0) {
-      tasks.value = stored
+      tasks.value = stored.map(planTaskOf)
       const start = LocalStore.getBlueprintStart()
       if (start) startDate.value = start
       else storeStart()
       return
     }
     tasks.value = generateBlueprint(profile).tasks
-    LocalStore.saveBlueprintTasks(tasks.value as Stored[])
+    LocalStore.saveBlueprintTasks(tasks.value)
     storeStart()
   }
 
@@ -81,7 +81,7 @@ export const usePlanStore = defineStore('plan', () => {
     if (!task) return
     const next = !task.is_completed
     playTone(next ? TONES.success : TONES.miss, 'sine')
-    const stored = LocalStore.toggleBlueprintTask<Stored>(id, next, book)
+    const stored = LocalStore.toggleBlueprintTask(id, next, book)
     const updated = stored.find((t) => t.id === id)
     if (updated)
       Object.assign(task, { is_completed: updated.is_completed, bookedReward: updated.bookedReward })
@@ -98,7 +98,7 @@ export const usePlanStore = defineStore('plan', () => {
     const task = ownTask(newTaskText.value, tasks.value, freshTaskId(tasks.value, now()))
     if (!task) return
     tasks.value.push(task)
-    LocalStore.saveBlueprintTasks(tasks.value as Stored[])
+    LocalStore.saveBlueprintTasks(tasks.value)
     newTaskText.value = ''
     playTone(TONES.notice, 'triangle')
   }
@@ -136,7 +136,7 @@ export const usePlanStore = defineStore('plan', () => {
       if (task.is_completed && task.bookedReward) book(-task.bookedReward.coins, -task.bookedReward.xp)
     }
     tasks.value = rebuiltPlan(tasks.value, generated)
-    LocalStore.saveBlueprintTasks(tasks.value as Stored[])
+    LocalStore.saveBlueprintTasks(tasks.value)
     storeStart()
     playTone(TONES.success, 'sine')
     rebuilding.value = false

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { buildAdmissionList, computeAdmissionList, HELD_LIST_MIN_ROWS, offersField } from './admission'
+import {
+  buildAdmissionList,
+  computeAdmissionList,
+  HELD_LIST_MIN_ROWS,
+  offersField,
+  readHeldRow,
+} from './admission'
 import { majorFieldGroups, universityFieldGroups } from '@/content/admissionFaculties'
 import { calculateKonkurChances, launchKonkurProfile } from './konkur'
 import { launchPsychometricProfile } from './psychometrics'
@@ -242,6 +248,27 @@ describe('computeAdmissionList', () => {
     const shown = computeAdmissionList(rows, launchKonkurProfile(), psychometrics, {})
     expect(shown).toEqual(rows)
     expect(shown[0].whyThisPriority).toBeUndefined()
+  })
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'figures given as text stay text',
+      { priorityOrder: '۱۲', migrationScore: '۸۰٪' },
+      { priorityOrder: '۱۲', migrationScore: '۸۰٪' },
+    ],
+    [
+      'a number where text belongs reads as its text',
+      { code: 11204, majorName: 'پزشکی' },
+      { code: '11204', majorName: 'پزشکی' },
+    ],
+    [
+      'fields of another kind count as absent; unknown fields are carried',
+      { majorName: { fa: 'x' }, categoryTier: null, chancePercent: 80 },
+      { chancePercent: 80 },
+    ],
+    ['an entry that is no record is a row of defaults', 'ردیف', {}],
+  ])('a held row: %s', (_name, row, expected) => {
+    expect(readHeldRow(row)).toStrictEqual(expected)
   })
 
   it('follows the Konkur profile when no long list is held', () => {

@@ -17,14 +17,14 @@ import { experimentalMajors } from '@/content/experimentalMajors'
 import { humanitiesMajors } from '@/content/humanitiesMajors'
 import { mathematicsMajors } from '@/content/mathematicsMajors'
 import { combinedScore, EXPERIMENTAL_GROUP, MATHEMATICS_GROUP, RETAKE_STATUS } from './konkur'
-import { asRecord, readNumber, readText } from '@/lib/loose'
+import { numberField, readFields, readNumber, readText, textField, type FieldCheck } from '@/lib/loose'
 import { dominantMeasured, readPsychometricProfile } from './psychometrics'
 import { DEFAULT_PROVINCE } from './defaults'
 import { BAND_RULES } from './admissionBands'
 import type { AdmissionGroup, MajorTemplate } from '@/content/types'
 export type { AdmissionGroup, MajorTemplate } from '@/content/types'
 
-export interface AdmissionChoice {
+export type AdmissionChoice = {
   /** 1 … 105, the row's place on the form. */
   priorityOrder: number
   /** The band's base + priorityOrder + 1, Latin digits. */
@@ -45,13 +45,39 @@ export interface AdmissionChoice {
 /** Same record under the name the admission screen uses. */
 export type AdmissionRow = AdmissionChoice
 
+type Figure = 'priorityOrder' | 'passionMatchPercent' | 'migrationScore'
+type HeldFields = Partial<Omit<AdmissionChoice, Figure>> & { [F in Figure]?: string | number }
+
 /**
  * A row of the shown list: a generated choice, or a row of a long enough list held from the
- * analysis, which need not carry every field.
+ * analysis, which need not carry every field and may give its figures as text.
  */
-export type AdmissionListRow = Partial<Omit<AdmissionChoice, 'migrationScore'>> & {
-  migrationScore?: string | number
-} & Record<string, unknown>
+export type AdmissionListRow = HeldFields & Record<string, unknown>
+
+/** A held row's text as the card shows it: a number there reads as its text. */
+const shownText: FieldCheck<string> = (v) => textField(v) ?? numberField(v)?.toString()
+const figure: FieldCheck<string | number> = (v) => textField(v) ?? numberField(v)
+
+/** A row of a held list: a field of another kind counts as absent, so the card shows its default. */
+export function readHeldRow(row: unknown): AdmissionListRow {
+  return (
+    readFields<HeldFields>(row, {
+      priorityOrder: figure,
+      code: shownText,
+      majorName: shownText,
+      universityName: shownText,
+      courseType: shownText,
+      categoryTier: shownText,
+      chanceType: shownText,
+      passionMatchPercent: figure,
+      incomePotential: shownText,
+      migrationScore: figure,
+      studyDuration: shownText,
+      careerOutlook: shownText,
+      whyThisPriority: shownText,
+    }) ?? {}
+  )
+}
 
 const MAJORS: Record<AdmissionGroup, readonly MajorTemplate[]> = {
   experimental: experimentalMajors,
@@ -180,7 +206,7 @@ export function computeAdmissionList(
 ): AdmissionListRow[] {
   if (Array.isArray(konkurChoiceList) && konkurChoiceList.length >= HELD_LIST_MIN_ROWS) {
     // A row that is not a record is shown with every field at its default rather than breaking the list.
-    return konkurChoiceList.map((row: unknown) => ({ ...asRecord(row) }) as AdmissionListRow)
+    return konkurChoiceList.map(readHeldRow)
   }
-  return buildAdmissionList(konkurProfile, psychometricProfile, profile) as unknown as AdmissionListRow[]
+  return buildAdmissionList(konkurProfile, psychometricProfile, profile)
 }

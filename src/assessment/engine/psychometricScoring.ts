@@ -78,7 +78,7 @@ const FAMILY_CODES: Record<Family, readonly string[]> = {
   eq: PROFILE_EQ_KEYS,
 }
 
-function codeOf(record: Record<string, unknown>, family: Family): string {
+function codeOf(record: unknown, family: Family): string {
   const raw = readText(record, family, '')
   const code = family === 'holland' ? raw.toUpperCase() : raw
   return FAMILY_CODES[family].includes(code) ? code : ''
@@ -93,7 +93,7 @@ function itemCodes(answer: Record<string, unknown>, family: Family): string[] | 
   if (Array.isArray(stored)) return stored.map((c) => (typeof c === 'string' ? c : ''))
   const item = lookupItem(readText(answer, 'questionText', ''))
   if (!item) return null
-  return item.options.map((o) => codeOf(o as unknown as Record<string, unknown>, family))
+  return item.options.map((o) => codeOf(o, family))
 }
 
 function scoreAnswer(answer: Record<string, unknown>, family: Family, tally: Tally): void {

@@ -2,7 +2,7 @@
 import { gardnerIntelligences } from '@/content/gardnerIntelligences'
 import { hollandTypes } from '@/content/hollandTypes'
 import type { HollandDimensions } from './evaluators'
-import { asList, asRecord, readNumber, readText, toNumber } from '@/lib/loose'
+import { asList, asRecord, oneOf, readNumber, readText, toNumber } from '@/lib/loose'
 import type { GardnerKey, HollandLetter, ProfileEqKey } from '@/content/types'
 export type { ProfileEqKey } from '@/content/types'
 
@@ -124,8 +124,9 @@ export function canonicalGardnerDims(source: unknown): Record<string, number> {
   return out
 }
 
-function listOf<T extends string>(value: unknown, allowed: readonly T[]): T[] {
-  const set = new Set(asList(value).filter((v): v is T => allowed.includes(v as T)))
+/** The allowed values the list holds, in the allowed order, each once. */
+function allowedIn<T extends string>(value: unknown, allowed: readonly T[]): T[] {
+  const set = new Set(asList(value).map(oneOf(allowed)))
   return allowed.filter((v) => set.has(v))
 }
 
@@ -134,9 +135,9 @@ export function readMeasured(value: unknown): MeasuredScales {
   const record = asRecord(value)
   if (Object.keys(record).length === 0) return allMeasured()
   return {
-    holland: listOf(record.holland, HOLLAND_LETTERS),
-    gardner: listOf(record.gardner, GARDNER_KEYS),
-    eq: listOf(record.eq, PROFILE_EQ_KEYS),
+    holland: allowedIn(record.holland, HOLLAND_LETTERS),
+    gardner: allowedIn(record.gardner, GARDNER_KEYS),
+    eq: allowedIn(record.eq, PROFILE_EQ_KEYS),
   }
 }
 

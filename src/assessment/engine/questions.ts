@@ -1,6 +1,6 @@
 // Question records, the bank chosen by the profile, and the normalisation of a loaded list.
 import { middleSchoolQuestions } from '@/content/middleSchoolQuestions'
-import { GRADE_10_11, GRADE_12_KONKUR, GRADE_7_8, GRADE_9 } from '@/content/profileIds'
+import { GRADE_10_11, GRADE_12_KONKUR, GRADE_7_8, GRADE_9, OLDER_LEVEL_IDS } from '@/content/profileIds'
 import { grade10To11Questions } from '@/content/grade10To11Questions'
 import { generalQuestions } from '@/content/generalQuestions'
 import { fallbackQuestions } from '@/content/fallbackQuestions'
@@ -53,14 +53,15 @@ export function getKonkurQuestions(
 
 /** The bank for this profile: level and status decide; nothing is shuffled or filtered. */
 export function getQuestionsByProfile(profile?: unknown): QuestionItem[] {
-  const level = readText(profile, 'educationLevel', GRADE_9)
+  const stated = readText(profile, 'educationLevel', GRADE_9)
+  const level = OLDER_LEVEL_IDS.get(stated) ?? stated
   const status = readText(profile, 'statusType', '')
   const province = readText(profile, 'province', DEFAULT_PROVINCE)
   const group = readText(profile, 'konkurGroup', DEFAULT_KONKUR_GROUP)
-  if (level === GRADE_12_KONKUR || level === 'konkur' || status === 'posht_konkuri') {
+  if (level === GRADE_12_KONKUR || status === 'posht_konkuri') {
     return getKonkurQuestions(group, province)
   }
-  if (level === GRADE_7_8 || level === 'middle_school') return copyBank(middleSchoolQuestions)
+  if (level === GRADE_7_8) return copyBank(middleSchoolQuestions)
   if (level === GRADE_10_11) return copyBank(grade10To11Questions)
   return copyBank(generalQuestions)
 }

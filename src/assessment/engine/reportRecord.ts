@@ -1,6 +1,6 @@
 // A report that comes from outside the engine (the device's store, an AI reply laid over the local report)
 // is read here once, so the screens can trust its overview fields. Every other field stays as it came.
-import { asList, asRecord } from '@/lib/loose'
+import { asList, asRecord, recordOrNull, stringList } from '@/lib/loose'
 import type { TargetCareer } from '@/content/types'
 import type { CurrentAnalysis } from './report'
 
@@ -8,20 +8,16 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value)
 }
 
-function texts(value: unknown): string[] {
-  return asList(value).filter((v): v is string => typeof v === 'string')
-}
-
 /** A career card of a loose report; anything but a record is no card. */
 export function readTargetCareer(value: unknown): TargetCareer | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
-  const c = asRecord(value)
+  const c = recordOrNull(value)
+  if (!c) return null
   return {
     title: text(c.title),
     outlook: text(c.outlook),
     salary_grade: text(c.salary_grade),
     academic_path: text(c.academic_path),
-    key_skills: texts(c.key_skills),
+    key_skills: stringList(c.key_skills),
     daily_routine: text(c.daily_routine),
   }
 }
@@ -32,8 +28,8 @@ export function readCurrentAnalysis(value: unknown): CurrentAnalysis {
   return {
     ...record,
     individual_summary: text(record.individual_summary),
-    strengths: texts(record.strengths),
-    weaknesses_to_improve: texts(record.weaknesses_to_improve),
+    strengths: stringList(record.strengths),
+    weaknesses_to_improve: stringList(record.weaknesses_to_improve),
     target_careers: asList(record.target_careers)
       .map(readTargetCareer)
       .filter((c): c is TargetCareer => c !== null),

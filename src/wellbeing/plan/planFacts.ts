@@ -2,6 +2,7 @@
 // and the subjects their own grades show as weakest.
 import { levelContextText } from '@/content/levels'
 import type { BlueprintFacts } from '@/ai/blueprintTexts'
+import { asRecord, stringList } from '@/lib/loose'
 
 const SUBJECTS: readonly [string, string][] = [
   ['math', 'ریاضی'],
@@ -11,18 +12,14 @@ const SUBJECTS: readonly [string, string][] = [
 /** Grades out of 20 below this are named as subjects to strengthen. */
 const WEAK_BELOW = 17
 
-function texts(value: unknown): string[] {
-  return Array.isArray(value)
-    ? value.filter((v): v is string => typeof v === 'string' && v.trim() !== '')
-    : []
-}
+const texts = (value: unknown): string[] => stringList(value).filter((v) => v.trim() !== '')
 
 export function blueprintFacts(
   educationLevel: string,
   grades: Record<string, unknown>,
   analysis: unknown,
 ): BlueprintFacts {
-  const report = (analysis && typeof analysis === 'object' ? analysis : {}) as Record<string, unknown>
+  const report = asRecord(analysis)
   const weakGrades = SUBJECTS.filter(([field]) => {
     const grade = Number(grades[field])
     return Number.isFinite(grade) && grade > 0 && grade < WEAK_BELOW

@@ -7,6 +7,7 @@ import {
   filterTasks,
   freshTaskId,
   ownTask,
+  planTaskOf,
   progressPercent,
   rebuiltPlan,
 } from './planTasks'
@@ -115,5 +116,27 @@ describe('rebuilding', () => {
     expect(rebuilt.slice(0, 8)).toEqual(generateBlueprint({}).tasks)
     expect(rebuilt[8]).toEqual({ ...ownTask('تمرین زبان', current, 4242)!, is_completed: false })
     expect(rebuilt.filter((t) => t.is_completed).map((t) => t.id)).toEqual([1])
+  })
+})
+
+describe('a stored task as the plan shows it', () => {
+  it.each([
+    [
+      'a generated task comes back as stored',
+      { ...generateBlueprint({}).tasks[2], is_completed: true, bookedReward: { coins: 5, xp: 40 } },
+      { ...generateBlueprint({}).tasks[2], is_completed: true, bookedReward: { coins: 5, xp: 40 } },
+    ],
+    [
+      'an older task without day, phase or description gets the first day and empty texts',
+      { id: 4242, title: 'تمرین زبان', is_completed: false },
+      { id: 4242, title: 'تمرین زبان', is_completed: false, day: 1, phase: '', description: '' },
+    ],
+    [
+      'texts of another type read as empty and a tip that is no text is dropped',
+      { id: 7, day: '3', phase: 3, title: null, description: 'd', proTip: 5, is_completed: true },
+      { id: 7, day: 1, phase: '', title: '', description: 'd', is_completed: true },
+    ],
+  ])('%s', (_name, stored, expected) => {
+    expect(planTaskOf(stored)).toStrictEqual(expected)
   })
 })

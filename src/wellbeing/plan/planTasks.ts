@@ -1,6 +1,10 @@
 // The plan's derived figures and list changes: pure, so the rules are tested without a screen or a store.
 import type { BlueprintTask } from '@/assessment/engine/blueprint'
 import { blueprintTasks } from '@/content/blueprintTasks'
+import type { BlueprintTaskRecord } from '@/store/records'
+import { numberField, readFields, textField } from '@/lib/loose'
+
+type PlanFields = Omit<BlueprintTask, 'id' | 'is_completed' | 'bookedReward'>
 
 export type PhaseFilter = 'all' | 'فاز ۱' | 'فاز ۲' | 'فاز ۳' | 'فاز ۴'
 
@@ -14,6 +18,33 @@ const ADDED_PHASES: readonly [number, string][] = [
   [21, 'فاز ۳: تسلط مهارتی و آزمون عملی'],
   [30, 'فاز ۴: شبیه‌سازی سرنوشت‌ساز و تثبیت'],
 ]
+
+/**
+ * A stored task with the plan's fields: a text an older or damaged record lacks reads as empty, a missing day
+ * as the plan's first; the tick, the booking and fields of other versions stay as stored.
+ */
+export function planTaskOf(record: BlueprintTaskRecord): BlueprintTask {
+  const fields = readFields<PlanFields>(record, {
+    day: numberField,
+    phase: textField,
+    title: textField,
+    description: textField,
+    proTip: textField,
+    recommendedFor: textField,
+  })
+  const { day = 1, phase = '', title = '', description = '' } = fields ?? {}
+  const { id, is_completed, bookedReward } = record
+  return {
+    ...fields,
+    id,
+    is_completed,
+    ...(bookedReward ? { bookedReward } : {}),
+    day,
+    phase,
+    title,
+    description,
+  }
+}
 
 export function doneCount(tasks: readonly BlueprintTask[]): number {
   return tasks.filter((t) => t.is_completed).length
@@ -31,8 +62,8 @@ export function bookedTotals(tasks: readonly BlueprintTask[]): { coins: number; 
   let xp = 0
   for (const task of tasks) {
     if (!task.is_completed || !task.bookedReward) continue
-    coins += Number(task.bookedReward.coins) || 0
-    xp += Number(task.bookedReward.xp) || 0
+    coins += task.bookedReward.coins
+    xp += task.bookedReward.xp
   }
   return { coins, xp }
 }
@@ -40,7 +71,7 @@ export function bookedTotals(tasks: readonly BlueprintTask[]): { coins: number; 
 /** Generated and added tasks word their phases differently; both begin with "فاز" and the phase digit. */
 export function filterTasks(tasks: readonly BlueprintTask[], filter: PhaseFilter): BlueprintTask[] {
   if (filter === 'all') return [...tasks]
-  return tasks.filter((t) => typeof t.phase === 'string' && t.phase.includes(filter))
+  return tasks.filter((t) => t.phase.includes(filter))
 }
 
 export function addedTaskDay(taskCount: number): number {
