@@ -15,18 +15,11 @@ import vue from '@vitejs/plugin-vue'
 import { chromium } from '@playwright/test'
 import { sizeReport } from './size-report.mjs'
 import { compressDir } from './compress-dist.mjs'
+import { BROWSER_ARGS, lighthouse } from './bench-lighthouse.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium'
-const isRoot = process.getuid?.() === 0
 const RUNS = Number(process.env.BENCH_RUNS || 3)
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-]
 
 async function buildFloor() {
   const dir = join(root, 'dist-floor', 'src')
@@ -156,52 +149,6 @@ async function startupRuns(url, selector, seed = null) {
     fontBytes: median(runs.map((r) => r.fontBytes)),
     heapBytes: median(runs.map((r) => r.heap)),
     notFound: [...new Set(runs.flatMap((r) => r.notFound))],
-  }
-}
-
-async function lighthouseRun(url) {
-  const { default: lighthouse } = await import('lighthouse')
-  const chromeLauncher = await import('chrome-launcher')
-  const flags = ['--headless=new', ...BROWSER_ARGS]
-  if (isRoot) flags.push('--no-sandbox')
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags })
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      onlyCategories: ['performance'],
-      logLevel: 'error',
-    })
-    const a = result.lhr.audits
-    return {
-      score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
-      fcp: a['first-contentful-paint'].numericValue,
-      lcp: a['largest-contentful-paint'].numericValue,
-      tbt: a['total-blocking-time'].numericValue,
-      cls: a['cumulative-layout-shift'].numericValue,
-      si: a['speed-index'].numericValue,
-    }
-  } finally {
-    await chrome.kill()
-  }
-}
-
-/** The median of each figure over the runs (Lighthouse varies by a few points from run to run). */
-async function lighthouse(url) {
-  try {
-    const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(url))
-    const pick = (key) => median(runs.map((r) => r[key]))
-    return {
-      score: pick('score'),
-      fcp: pick('fcp'),
-      lcp: pick('lcp'),
-      tbt: pick('tbt'),
-      cls: pick('cls'),
-      si: pick('si'),
-    }
-  } catch (error) {
-    return { error: String(error?.message ?? error) }
   }
 }
 
