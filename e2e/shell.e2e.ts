@@ -101,6 +101,15 @@ test.describe('start-up and the app shell', () => {
     await expect(page.getByTestId('level')).toHaveValue('کاردانی / کارشناسی')
   })
 
+  test("when the app's code cannot be fetched, the splash says so", async ({ page, stack }) => {
+    await page.route(/\/assets\/bootApp-[^/]+\.js$/, (route) => route.abort('internetdisconnected'))
+    await page.goto(stack.url)
+    await expect(page.getByTestId('splash-message')).toHaveText(
+      'بارگذاری برنامه انجام نشد؛ اتصال را بررسی کنید و صفحه را دوباره باز کنید.',
+    )
+    await expect(page.getByTestId('phone-login')).toHaveCount(0)
+  })
+
   test('unknown paths answer with the app', async ({ page, stack }) => {
     const response = await page.goto(stack.url + '/some/deep/link')
     expect(response?.status()).toBe(200)
