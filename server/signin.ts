@@ -9,6 +9,7 @@ import {
   type VerifyResult,
 } from './codeStore.js'
 import type { SmsChannel, SmsSender } from './sms.js'
+import type { AddressLimit } from './addressLimit.js'
 import { normalizeCode, normalizeIranMobile } from './phone.js'
 import type { SigninRefusalReason, VerifyRefusalReason } from '../shared/signinReasons.js'
 
@@ -22,7 +23,7 @@ export interface SigninRouteOptions {
   reviewCode: string | null
   secret: string
   /** Per-address limits (null = off, for benchmarks of the server's own work). */
-  rateLimit: { codesPerHour: number; verifiesPer10Min: number } | null
+  rateLimit: { codesPerHour: number; verifiesPer10Min: number; perAddress: AddressLimit } | null
   now: () => number
 }
 
@@ -90,8 +91,9 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
   let budgetNotedUntil = 0
   let storeNotedUntil = 0
 
-  const limit = (max: number | undefined, timeWindow: number) =>
-    max === undefined ? {} : { rateLimit: { max, timeWindow } }
+  const perAddress = options.rateLimit?.perAddress
+  const limit = (max: number | undefined, windowMs: number, refusal: Record<string, unknown>) =>
+    perAddress && max !== undefined ? perAddress(max, windowMs, { ...refusal, reason: 'rate_limited' }) : {}
 
   /** The store's answer, or null after answering 503 when the store cannot be reached. */
   async function fromStore<T extends IssueResult | VerifyResult>(
@@ -124,7 +126,7 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
     {
       schema: codeSchema,
       bodyLimit: SIGNIN_BODY_LIMIT,
-      config: limit(options.rateLimit?.codesPerHour, 3_600_000),
+      ...limit(options.rateLimit?.codesPerHour, 3_600_000, { delivered: false }),
     },
     async (request: FastifyRequest<{ Body: { phoneNumber: string } }>, reply) => {
       const phone = normalizeIranMobile(request.body.phoneNumber)
@@ -157,7 +159,7 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
     {
       schema: verifySchema,
       bodyLimit: SIGNIN_BODY_LIMIT,
-      config: limit(options.rateLimit?.verifiesPer10Min, 600_000),
+      ...limit(options.rateLimit?.verifiesPer10Min, 600_000, { ok: false }),
     },
     async (request, reply) => {
       const phone = normalizeIranMobile(request.body.phoneNumber)
