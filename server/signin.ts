@@ -1,4 +1,4 @@
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
+import { createHmac, createSecretKey, randomInt, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import {
   StoreUnavailableError,
@@ -36,12 +36,20 @@ export interface SigninPublicConfig {
 export const SIGNIN_BODY_LIMIT = 4096
 
 const phoneNumber = { type: 'string', minLength: 1, maxLength: 32 } as const
+const reason = { type: 'string' } as const
+// Every answer of a route has one shape, so its JSON is written by a compiled serializer.
 const codeSchema = {
   body: {
     type: 'object',
     required: ['phoneNumber'],
     additionalProperties: false,
     properties: { phoneNumber },
+  },
+  response: {
+    default: {
+      type: 'object',
+      properties: { delivered: { type: 'boolean' }, channel: { type: 'string' }, reason },
+    },
   },
 } as const
 const verifySchema = {
@@ -50,6 +58,12 @@ const verifySchema = {
     required: ['phoneNumber', 'code'],
     additionalProperties: false,
     properties: { phoneNumber, code: { type: 'string', minLength: 1, maxLength: 32 } },
+  },
+  response: {
+    default: {
+      type: 'object',
+      properties: { ok: { type: 'boolean' }, reason, attemptsLeft: { type: 'integer' } },
+    },
   },
 } as const
 
@@ -81,8 +95,10 @@ function retryAfter(reply: FastifyReply, ms: number | undefined): void {
 
 export async function signinRoutes(app: FastifyInstance, options: SigninRouteOptions): Promise<void> {
   const { store, sendSms, now } = options
+  // Imported once: a text key is imported again on every HMAC made with it.
+  const key = createSecretKey(Buffer.from(options.secret, 'utf8'))
   const hmac = (label: string, value: string): string =>
-    createHmac('sha256', options.secret).update(`${label}\u0000${value}`).digest('hex')
+    createHmac('sha256', key).update(`${label}\u0000${value}`).digest('hex')
   const reviewCode = options.reviewCode === null ? '' : normalizeCode(options.reviewCode)
   const reviewHash = reviewCode === '' ? null : Buffer.from(hmac('review', reviewCode), 'hex')
   const isReviewCode = (code: string): boolean =>
