@@ -282,6 +282,21 @@ it('the memory store forgets numbers with no pending code, no lock, no recent fa
   expect(store.size).toBe(1)
 })
 
+it('the memory store tells how long a number stays locked, as its checks answer', async () => {
+  const clock = { now: Date.parse('2025-03-01T08:00:00Z') }
+  const store = new MemoryCodeStore({ limits: { failuresBeforeLock: 2 }, now: () => clock.now })
+  expect(store.lockedFor(PHONE)).toBe(0)
+  await store.verify(PHONE, WRONG, false)
+  expect(store.lockedFor(PHONE)).toBe(0)
+  await store.verify(PHONE, WRONG, false)
+  clock.now += 1000
+  expect(store.lockedFor(PHONE)).toBe(3_599_000)
+  expect(await store.verify(PHONE, RIGHT, true)).toEqual({ ok: false, reason: 'locked', retryAfterMs: 3_599_000 })
+  expect(store.lockedFor(OTHER)).toBe(0)
+  clock.now += 3_599_000
+  expect(store.lockedFor(PHONE)).toBe(0)
+})
+
 describe('the Redis store', () => {
   async function storeOn(prefix: string) {
     const redis = new Redis(redisServer.url, { ...REDIS_CLIENT_OPTIONS, enableOfflineQueue: true })

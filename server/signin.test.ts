@@ -178,6 +178,12 @@ describe('refusals', () => {
     expect(last?.headers['retry-after']).toBe('3600')
     clock.now += 600_000
     expect((await requestCode(PHONE)).json()).toEqual({ delivered: false, reason: 'locked' })
+    const again = await verify(PHONE, '12345')
+    expect([again.statusCode, again.json(), again.headers['retry-after']]).toEqual([
+      429,
+      { ok: false, reason: 'locked' },
+      '3000',
+    ])
   })
 
   it('past the daily cap: 503 with retry-after, and the cut-off is logged once', async () => {
@@ -213,6 +219,17 @@ describe('refusals', () => {
       expect(reply.statusCode).toBe(410)
     }
     expect((await verify(PHONE, '12345', from)).json()).toEqual({ ok: false, reason: 'rate_limited' })
+  })
+
+  it('per client address: retry-after says when the window ends, and then the count starts again', async () => {
+    const { clock, requestCode } = await setup({ env: { SIGNIN_IP_CODES_PER_HOUR: '2' } })
+    await requestCode('09120000001')
+    clock.now += 600_000
+    await requestCode('09120000002')
+    const refused = await requestCode('09120000003')
+    expect([refused.statusCode, refused.headers['retry-after']]).toEqual([429, '3000'])
+    clock.now += 3_000_000
+    expect((await requestCode('09120000003')).statusCode).toBe(200)
   })
 
   it('per client address: IPv6 clients count by their /64', async () => {
@@ -357,6 +374,20 @@ describe('the review code', () => {
     expect((await verify(PHONE, '24680136')).json()).toEqual({ ok: false, reason: 'expired' })
     const config = await app!.inject('/api/signin/config')
     expect(config.json()).toEqual({ sender: '3000505', testEntry: true })
+  })
+
+  it('is refused for a locked number until the lock ends', async () => {
+    const { clock, verify } = await setup({ env: { SIGNIN_REVIEW_CODE: REVIEW } })
+    for (let i = 0; i < 10; i++) await verify(PHONE, String(10_000_000 + i))
+    clock.now += 600_000
+    const refused = await verify(PHONE, REVIEW)
+    expect([refused.statusCode, refused.json(), refused.headers['retry-after']]).toEqual([
+      429,
+      { ok: false, reason: 'locked' },
+      '3000',
+    ])
+    clock.now += 3_000_000
+    expect((await verify(PHONE, REVIEW)).json()).toEqual({ ok: true })
   })
 
   it('is refused while unset', async () => {

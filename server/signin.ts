@@ -185,12 +185,16 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
       if (code === '')
         return reply.code(400).send({ ok: false, reason: 'invalid_code' satisfies SigninRefusalReason })
 
-      const result = await fromStore(
-        request,
-        reply,
-        () => store.verify(phone, hmac(phone, code), isReviewCode(code)),
-        { ok: false },
-      )
+      const lockedMs = store.lockedFor?.(phone) ?? 0
+      const result: VerifyResult | null =
+        lockedMs > 0
+          ? { ok: false, reason: 'locked', retryAfterMs: lockedMs }
+          : await fromStore(
+              request,
+              reply,
+              () => store.verify(phone, hmac(phone, code), isReviewCode(code)),
+              { ok: false },
+            )
       if (result === null) return reply
       if (result.ok) return { ok: true }
       if (result.reason === 'failure_budget' && now() >= budgetNotedUntil) {
