@@ -9,14 +9,14 @@ import { fork } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import autocannon from 'autocannon'
-import { NUMBERS, addressAt, phoneAt } from './bench-signin-server.mjs'
+import { NUMBERS, addressAt, phoneAt, requestCodes, startFakeGateway } from './bench-signin-server.mjs'
 import { startRedis } from './redis-server.mjs'
 
 const SERVER = fileURLToPath(new URL('./bench-signin-server.mjs', import.meta.url))
 const APP = fileURLToPath(new URL('../build/server/app.js', import.meta.url))
 
-function startTarget(kind, redisUrl) {
-  const child = fork(SERVER, [kind, ...(redisUrl ? [redisUrl] : [])], {
+function startTarget(kind, args = []) {
+  const child = fork(SERVER, [kind, ...args], {
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   })
   const cpu = () =>
@@ -28,6 +28,13 @@ function startTarget(kind, redisUrl) {
     child.once('message', ({ port }) => resolve({ port, cpu, stop: () => child.disconnect() }))
     child.once('exit', (code) => reject(new Error(`bench server (${kind}) exited with ${code}`)))
   })
+}
+
+/** The app on the fake gateway, with a code pending for each of the NUMBERS numbers. */
+async function startApp(gateway, redisUrl) {
+  const target = await startTarget('app', [gateway.url, ...(redisUrl ? [redisUrl] : [])])
+  await requestCodes(target.port)
+  return target
 }
 
 async function load(target, { connections, durationSeconds }) {
@@ -101,11 +108,12 @@ export default async function main({ connections = 50, durationSeconds = 5, roun
     console.log(`(Redis store skipped: ${error.message})`)
     return null
   })
+  const gateway = await startFakeGateway()
   const targets = [
     ['bare Fastify route', await startTarget('bare')],
-    ['app, in-memory store', await startTarget('app')],
+    ['app, in-memory store', await startApp(gateway)],
   ]
-  if (redis) targets.push(['app, Redis store', await startTarget('app', redis.url)])
+  if (redis) targets.push(['app, Redis store', await startApp(gateway, redis.url)])
   try {
     const runs = new Map(targets.map(([name]) => [name, []]))
     for (const [, target] of targets) await load(target, { ...settings, durationSeconds: 1 })
@@ -124,6 +132,7 @@ export default async function main({ connections = 50, durationSeconds = 5, roun
     return figures
   } finally {
     for (const [, target] of targets) target.stop()
+    gateway.close()
     await redis?.stop()
   }
 }
