@@ -291,7 +291,11 @@ it('the memory store tells how long a number stays locked, as its checks answer'
   await store.verify(PHONE, WRONG, false)
   clock.now += 1000
   expect(store.lockedFor(PHONE)).toBe(3_599_000)
-  expect(await store.verify(PHONE, RIGHT, true)).toEqual({ ok: false, reason: 'locked', retryAfterMs: 3_599_000 })
+  expect(await store.verify(PHONE, RIGHT, true)).toEqual({
+    ok: false,
+    reason: 'locked',
+    retryAfterMs: 3_599_000,
+  })
   expect(store.lockedFor(OTHER)).toBe(0)
   clock.now += 3_599_000
   expect(store.lockedFor(PHONE)).toBe(0)
