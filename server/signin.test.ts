@@ -206,7 +206,12 @@ describe('refusals', () => {
     }
     const reply = await requestCode('09121111111', from)
     expect([reply.statusCode, reply.json()]).toEqual([429, { delivered: false, reason: 'rate_limited' }])
-    expect(Number(reply.headers['retry-after'])).toBeGreaterThan(0)
+    expect(reply.headers).toMatchObject({
+      'retry-after': '3600',
+      'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+    })
     // Another address is not affected.
     expect((await requestCode('09121111111', { remoteAddress: '198.51.100.8' })).statusCode).toBe(200)
   })
@@ -230,6 +235,19 @@ describe('refusals', () => {
     expect([refused.statusCode, refused.headers['retry-after']]).toEqual([429, '3000'])
     clock.now += 3_000_000
     expect((await requestCode('09120000003')).statusCode).toBe(200)
+  })
+
+  it('refusals by the lock and by the per-address limit are logged, a line each, without the code', async () => {
+    const { verify } = await setup({ env: { SIGNIN_IP_VERIFIES_PER_10MIN: '12' } })
+    for (let i = 0; i < 13; i++) await verify(PHONE, String(54_320 + i))
+    const refused = logs
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line))
+      .filter((line) => line.msg === 'refused')
+    // Ten failures lock the number (the first nine are verdicts, at debug); then two locked, one limited.
+    expect(refused.map((line) => line.statusCode)).toEqual([429, 429, 429, 429])
+    expect(logs).not.toMatch(/5432\d"/)
   })
 
   it('per client address: IPv6 clients count by their /64', async () => {
