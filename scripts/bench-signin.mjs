@@ -4,7 +4,8 @@
 // (logging on, per-address limits on, client addresses spread over 65,536 so the limits count but do not
 // refuse), with the in-memory store and, when redis-server is installed, with Redis on loopback.
 // The load is wrong codes across NUMBERS numbers with pending codes, so the answers go from wrong_code to
-// too_many_attempts to locked: the path an attacker drives. Needs build/server/ (tsc). Asserts nothing.
+// too_many_attempts to locked: the path an attacker drives. The pending codes are requested over HTTP first,
+// as clients would. Needs build/server/ (tsc). Asserts nothing.
 import { fork } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -102,7 +103,9 @@ export default async function main({ connections = 50, durationSeconds = 5, roun
   )
   console.log(
     'levers: security headers computed once at start; JSON answers carry a short policy, pages the full one; ' +
-      'a log line only for refusals and errors, written in batches, no child logger per request',
+      'a log line only for refusals and errors, written in batches, no child logger per request; per-address ' +
+      'windows of its own in one instance; a locked number answered before its code is hashed (Redis: by the ' +
+      'instance that has seen the lock, without a round trip)',
   )
   const redis = await startRedis().catch((error) => {
     console.log(`(Redis store skipped: ${error.message})`)
