@@ -4,19 +4,20 @@
 // (logging on, per-address limits on, client addresses spread over 65,536 so the limits count but do not
 // refuse), with the in-memory store and, when redis-server is installed, with Redis on loopback.
 // The load is wrong codes across NUMBERS numbers with pending codes, so the answers go from wrong_code to
-// too_many_attempts to locked: the path an attacker drives. Needs build/server/ (tsc). Asserts nothing.
+// too_many_attempts to locked: the path an attacker drives. The pending codes are requested over HTTP first,
+// as clients would. Needs build/server/ (tsc). Asserts nothing.
 import { fork } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import autocannon from 'autocannon'
-import { NUMBERS, addressAt, phoneAt } from './bench-signin-server.mjs'
+import { NUMBERS, addressAt, phoneAt, requestCodes, startFakeGateway } from './bench-signin-server.mjs'
 import { startRedis } from './redis-server.mjs'
 
 const SERVER = fileURLToPath(new URL('./bench-signin-server.mjs', import.meta.url))
 const APP = fileURLToPath(new URL('../build/server/app.js', import.meta.url))
 
-function startTarget(kind, redisUrl) {
-  const child = fork(SERVER, [kind, ...(redisUrl ? [redisUrl] : [])], {
+function startTarget(kind, args = []) {
+  const child = fork(SERVER, [kind, ...args], {
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   })
   const cpu = () =>
@@ -28,6 +29,13 @@ function startTarget(kind, redisUrl) {
     child.once('message', ({ port }) => resolve({ port, cpu, stop: () => child.disconnect() }))
     child.once('exit', (code) => reject(new Error(`bench server (${kind}) exited with ${code}`)))
   })
+}
+
+/** The app on the fake gateway, with a code pending for each of the NUMBERS numbers. */
+async function startApp(gateway, redisUrl) {
+  const target = await startTarget('app', [gateway.url, ...(redisUrl ? [redisUrl] : [])])
+  await requestCodes(target.port)
+  return target
 }
 
 async function load(target, { connections, durationSeconds }) {
@@ -95,17 +103,20 @@ export default async function main({ connections = 50, durationSeconds = 5, roun
   )
   console.log(
     'levers: security headers computed once at start; JSON answers carry a short policy, pages the full one; ' +
-      'a log line only for refusals and errors, written in batches, no child logger per request',
+      'a log line only for refusals and errors, written in batches, no child logger per request; per-address ' +
+      'windows of its own in one instance; a locked number answered before its code is hashed (Redis: by the ' +
+      'instance that has seen the lock, without a round trip)',
   )
   const redis = await startRedis().catch((error) => {
     console.log(`(Redis store skipped: ${error.message})`)
     return null
   })
+  const gateway = await startFakeGateway()
   const targets = [
     ['bare Fastify route', await startTarget('bare')],
-    ['app, in-memory store', await startTarget('app')],
+    ['app, in-memory store', await startApp(gateway)],
   ]
-  if (redis) targets.push(['app, Redis store', await startTarget('app', redis.url)])
+  if (redis) targets.push(['app, Redis store', await startApp(gateway, redis.url)])
   try {
     const runs = new Map(targets.map(([name]) => [name, []]))
     for (const [, target] of targets) await load(target, { ...settings, durationSeconds: 1 })
@@ -124,6 +135,7 @@ export default async function main({ connections = 50, durationSeconds = 5, roun
     return figures
   } finally {
     for (const [, target] of targets) target.stop()
+    gateway.close()
     await redis?.stop()
   }
 }

@@ -6,6 +6,8 @@ import { isIP } from 'node:net'
  * the IPv4 address.
  */
 export function addressKey(ip: string): string {
+  // The common case first: no colon, so neither IPv6 nor mapped.
+  if (!ip.includes(':')) return ip.includes('%') ? ip.split('%')[0] : ip
   const address = ip.split('%')[0]
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address)
   if (mapped) return mapped[1]

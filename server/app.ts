@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
-import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import type { Redis } from 'ioredis'
 import { readConfig, type ServerConfig } from './config.js'
@@ -12,7 +11,7 @@ import { RedisCodeStore, connectRedis, readyWithin } from './redisCodeStore.js'
 import { consoleSender, gatewaySender, unavailableSender, type SmsChannel, type SmsSender } from './sms.js'
 import { signinRoutes } from './signin.js'
 import { API_HEADERS, pageHeaders } from './headers.js'
-import { addressKey } from './address.js'
+import { memoryAddressLimit, redisAddressLimit } from './addressLimit.js'
 import { BatchedLogStream } from './logStream.js'
 import { RefusalLog, loggerOption } from './requestLog.js'
 import { capConnectionsPerAddress, trustProxyOption } from './connections.js'
@@ -133,22 +132,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       app.log.warn('Starting without Redis: sign-in answers 503 store_unavailable until it is reachable')
   }
 
-  if (options.rateLimit !== false) {
-    await app.register(rateLimit, {
-      global: false,
-      keyGenerator: (request) => addressKey(request.ip),
-      // Addresses remembered by the in-memory limiter: past this the oldest are forgotten, and with them
-      // their counts (the default of 5000 is soon passed by a spread-out attack).
-      cache: 100_000,
-      addHeadersOnExceeding: {
-        'x-ratelimit-limit': false,
-        'x-ratelimit-remaining': false,
-        'x-ratelimit-reset': false,
-      },
-      // With Redis away the check goes on to the code store, which answers 503.
-      ...(redis ? { redis, nameSpace: `${config.redisPrefix}ratelimit:`, skipOnError: true } : {}),
-    })
-  }
+  const perAddress =
+    options.rateLimit === false
+      ? null
+      : redis
+        ? await redisAddressLimit(app, redis, config.redisPrefix)
+        : memoryAddressLimit(now)
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const raw = error.statusCode ?? 500
@@ -181,10 +170,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     testEntry: config.testEntry,
     reviewCode: config.reviewCode,
     secret: config.signinSecret,
-    rateLimit:
-      options.rateLimit === false
-        ? null
-        : { codesPerHour: config.ipCodesPerHour, verifiesPer10Min: config.ipVerifiesPer10Min },
+    rateLimit: perAddress && {
+      codesPerHour: config.ipCodesPerHour,
+      verifiesPer10Min: config.ipVerifiesPer10Min,
+      perAddress,
+    },
     now,
   })
 

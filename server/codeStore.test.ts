@@ -187,6 +187,29 @@ describe.each(STORES)('%s', (_name, makeStore) => {
     })
   })
 
+  describe('a lock', () => {
+    it('once met, is answered by the instance itself until it runs out, even for the review code', async () => {
+      const { store, later } = setup({ failuresBeforeLock: 2 })
+      expect(store.lockedFor?.(PHONE)).toBe(0)
+      await store.verify(PHONE, WRONG, false)
+      expect(await store.verify(PHONE, WRONG, false)).toMatchObject({
+        reason: 'locked',
+        retryAfterMs: 3_600_000,
+      })
+      later(1000)
+      expect(store.lockedFor?.(PHONE)).toBe(3_599_000)
+      expect(store.lockedFor?.(OTHER)).toBe(0)
+      expect(await store.verify(PHONE, RIGHT, true)).toEqual({
+        ok: false,
+        reason: 'locked',
+        retryAfterMs: 3_599_000,
+      })
+      later(3_599_000)
+      expect(store.lockedFor?.(PHONE)).toBe(0)
+      expect(await store.verify(PHONE, WRONG, false)).toEqual({ ok: false, reason: 'expired' })
+    })
+  })
+
   describe('the failure budget across all numbers', () => {
     it('refuses every check for the rest of the clock minute once spent, then allows them again', async () => {
       const { store, later } = setup({ failuresPerMinute: 3 })
@@ -304,6 +327,25 @@ describe('the Redis store', () => {
     // A pending code lives 120 s; its send time a day.
     expect(await redis.pttl(`ttl-check:signin:n:${PHONE}`)).toBeGreaterThan(DAY_MS - 5000)
     expect(record).toContain(RIGHT)
+  })
+
+  it('learns of a lock set by another instance from its first check on the number', async () => {
+    const clock = { now: Date.parse('2025-03-01T08:00:00Z') }
+    const stores = [1, 2].map(() => {
+      const redis = new Redis(redisServer.url, { ...REDIS_CLIENT_OPTIONS, enableOfflineQueue: true })
+      clients.push(redis)
+      return new RedisCodeStore({
+        redis,
+        prefix: 'shared-lock:',
+        limits: { failuresBeforeLock: 1 },
+        now: () => clock.now,
+      })
+    })
+    const [a, b] = stores
+    expect(await a.verify(PHONE, WRONG, false)).toMatchObject({ reason: 'locked' })
+    expect([a.lockedFor(PHONE), b.lockedFor(PHONE)]).toEqual([3_600_000, 0])
+    expect(await b.verify(PHONE, RIGHT, true)).toMatchObject({ reason: 'locked', retryAfterMs: 3_600_000 })
+    expect(b.lockedFor(PHONE)).toBe(3_600_000)
   })
 
   it('answers StoreUnavailableError at once when Redis cannot be reached', async () => {

@@ -78,6 +78,12 @@ export interface CodeStore {
    * the number, pending code or not: otherwise guesses against a number with no code are free.
    */
   verify(phone: string, codeHash: string, reviewAccepted: boolean): Promise<VerifyResult>
+  /**
+   * How long the number stays locked (0: not locked), from a store that can tell without a round trip. A
+   * locked number's checks are refused just as `verify` would refuse them, before any code is hashed: the
+   * steady state of a guessing attack.
+   */
+  lockedFor?(phone: string): number
   /** Lets go of connections; the store is not used afterwards. */
   close?(): Promise<void>
 }

@@ -1,11 +1,30 @@
 import type { FastifyInstance, FastifyServerOptions } from 'fastify'
+import proxyAddr from '@fastify/proxy-addr'
 import { addressKey } from './address.js'
 
-/** A hop count trusts exactly that many proxies from the server outwards; the client cannot add to them. */
+/** Addresses whose trust is remembered; past this the memory starts over (a client can add hops of its own). */
+const TRUST_MEMORY = 1024
+
+/**
+ * A hop count trusts exactly that many proxies from the server outwards; the client cannot add to them. A list
+ * is matched as Fastify would match it, with each address's answer remembered: the same few proxies ask on
+ * every request, and parsing their address each time costs more than the rest of the lookup.
+ */
 export function trustProxyOption(setting: number | string[]): FastifyServerOptions['trustProxy'] {
   if (typeof setting === 'number')
     return setting > 0 ? (_address: string, hop: number) => hop < setting : false
-  return setting.length > 0 ? setting : false
+  if (setting.length === 0) return false
+  const matches = proxyAddr.compile(setting)
+  const known = new Map<string, boolean>()
+  return (address: string, hop: number) => {
+    let trusted = known.get(address)
+    if (trusted === undefined) {
+      trusted = matches(address, hop)
+      if (known.size >= TRUST_MEMORY) known.clear()
+      known.set(address, trusted)
+    }
+    return trusted
+  }
 }
 
 /**

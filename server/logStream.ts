@@ -1,5 +1,12 @@
 import { writeSync } from 'node:fs'
 
+/** Bytes kept for a reader that has fallen behind; past this they are dropped rather than held. */
+export const LOG_BACKLOG_MAX_BYTES = 4 * 1024 * 1024
+/** How soon a full pipe is tried again. */
+const RETRY_MS = 20
+
+const NOTHING = Buffer.alloc(0)
+
 /**
  * A log destination that gathers the lines written during one turn of the event loop and writes them with
  * one system call: under load, a write per line costs more than the answer it describes. What is gathered
@@ -7,6 +14,8 @@ import { writeSync } from 'node:fs'
  */
 export class BatchedLogStream {
   private lines: string[] = []
+  /** Bytes a full pipe did not take yet; they go out before anything newer. */
+  private backlog = NOTHING
   private scheduled = false
   private readonly flushNow = () => this.flush()
 
@@ -16,28 +25,41 @@ export class BatchedLogStream {
 
   write(line: string): boolean {
     this.lines.push(line)
-    if (!this.scheduled) {
-      this.scheduled = true
-      setImmediate(this.flushNow)
-    }
+    if (!this.scheduled) this.schedule(0)
     return true
   }
 
   flush(): void {
     this.scheduled = false
-    if (this.lines.length === 0) return
-    const text = this.lines.join('')
-    this.lines = []
-    try {
-      writeSync(this.fd, text)
-    } catch {
-      // A closed or full stdout must not take the server down with it.
+    let data = this.backlog
+    if (this.lines.length > 0) {
+      const text = Buffer.from(this.lines.join(''))
+      data = data.length === 0 ? text : Buffer.concat([data, text])
+      this.lines = []
     }
+    if (data.length === 0) return
+    let written = 0
+    try {
+      while (written < data.length) written += writeSync(this.fd, data, written)
+    } catch (error) {
+      // A full pipe (stdout is non-blocking) takes the rest later; a closed one never will, and must not
+      // take the server down with it.
+      if ((error as NodeJS.ErrnoException).code !== 'EAGAIN') written = data.length
+    }
+    const rest = data.length - written
+    this.backlog = rest === 0 || rest > LOG_BACKLOG_MAX_BYTES ? NOTHING : data.subarray(written)
+    if (this.backlog.length > 0 && !this.scheduled) this.schedule(RETRY_MS)
   }
 
   /** Stops listening for the process's exit (a server closed before the process ends). */
   end(): void {
     this.flush()
     process.off('exit', this.flushNow)
+  }
+
+  private schedule(waitMs: number): void {
+    this.scheduled = true
+    if (waitMs > 0) setTimeout(this.flushNow, waitMs).unref()
+    else setImmediate(this.flushNow)
   }
 }

@@ -71,6 +71,11 @@ export class MemoryCodeStore implements CodeStore {
     return { ok: true }
   }
 
+  lockedFor(phone: string): number {
+    const lockedUntil = this.records.get(phone)?.lockedUntil ?? 0
+    return Math.max(0, lockedUntil - this.now())
+  }
+
   async verify(phone: string, codeHash: string, reviewAccepted: boolean): Promise<VerifyResult> {
     const now = this.now()
     const { limits } = this

@@ -54,12 +54,20 @@ export interface RedisCodeStoreOptions {
   now?: () => number
 }
 
+/** Locks one instance remembers at most; past this the oldest are forgotten (and asked of Redis again). */
+export const REMEMBERED_LOCKS = 100_000
+
 export class RedisCodeStore implements CodeStore {
   readonly limits: SigninLimits
   readonly prefix: string
   private readonly redis: ScriptedRedis
   private readonly now: () => number
   private sequence = 0
+  /**
+   * When each lock this instance was told of ends. A lock is never lifted or shortened, only run out, so
+   * until then Redis would answer every check on the number with it: the checks are answered here.
+   */
+  private readonly locks = new Map<string, number>()
 
   constructor(options: RedisCodeStoreOptions) {
     this.limits = { ...DEFAULT_LIMITS, ...options.limits }
@@ -95,7 +103,17 @@ export class RedisCodeStore implements CodeStore {
       ),
     )
     if (answer === 'ok') return { ok: true }
+    if (answer === 'locked') this.noteLock(phone, retryAfterMs)
     return { ok: false, reason: answer as IssueRefusal, retryAfterMs }
+  }
+
+  lockedFor(phone: string): number {
+    const until = this.locks.get(phone)
+    if (until === undefined) return 0
+    const left = until - this.now()
+    if (left > 0) return left
+    this.locks.delete(phone)
+    return 0
   }
 
   async verify(phone: string, codeHash: string, reviewAccepted: boolean): Promise<VerifyResult> {
@@ -118,6 +136,7 @@ export class RedisCodeStore implements CodeStore {
     )
     if (answer === 'ok') return { ok: true }
     const reason = answer as VerifyRefusal
+    if (reason === 'locked') this.noteLock(phone, retryAfterMs)
     if (reason === 'wrong_code' && typeof attemptsLeft === 'number')
       return { ok: false, reason, attemptsLeft }
     return retryAfterMs >= 0 ? { ok: false, reason, retryAfterMs } : { ok: false, reason }
@@ -129,6 +148,14 @@ export class RedisCodeStore implements CodeStore {
     this.redis.removeAllListeners('error')
     this.redis.on('error', () => {})
     await this.redis.quit().catch(() => this.redis.disconnect())
+  }
+
+  private noteLock(phone: string, retryAfterMs: number): void {
+    if (!(retryAfterMs > 0)) return
+    // Ended locks go when next asked about; the bound keeps the rest from growing without end.
+    this.locks.delete(phone)
+    if (this.locks.size >= REMEMBERED_LOCKS) this.locks.delete(this.locks.keys().next().value!)
+    this.locks.set(phone, this.now() + retryAfterMs)
   }
 
   private key(...parts: string[]): string {

@@ -178,6 +178,12 @@ describe('refusals', () => {
     expect(last?.headers['retry-after']).toBe('3600')
     clock.now += 600_000
     expect((await requestCode(PHONE)).json()).toEqual({ delivered: false, reason: 'locked' })
+    const again = await verify(PHONE, '12345')
+    expect([again.statusCode, again.json(), again.headers['retry-after']]).toEqual([
+      429,
+      { ok: false, reason: 'locked' },
+      '3000',
+    ])
   })
 
   it('past the daily cap: 503 with retry-after, and the cut-off is logged once', async () => {
@@ -200,7 +206,12 @@ describe('refusals', () => {
     }
     const reply = await requestCode('09121111111', from)
     expect([reply.statusCode, reply.json()]).toEqual([429, { delivered: false, reason: 'rate_limited' }])
-    expect(Number(reply.headers['retry-after'])).toBeGreaterThan(0)
+    expect(reply.headers).toMatchObject({
+      'retry-after': '3600',
+      'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+    })
     // Another address is not affected.
     expect((await requestCode('09121111111', { remoteAddress: '198.51.100.8' })).statusCode).toBe(200)
   })
@@ -213,6 +224,30 @@ describe('refusals', () => {
       expect(reply.statusCode).toBe(410)
     }
     expect((await verify(PHONE, '12345', from)).json()).toEqual({ ok: false, reason: 'rate_limited' })
+  })
+
+  it('per client address: retry-after says when the window ends, and then the count starts again', async () => {
+    const { clock, requestCode } = await setup({ env: { SIGNIN_IP_CODES_PER_HOUR: '2' } })
+    await requestCode('09120000001')
+    clock.now += 600_000
+    await requestCode('09120000002')
+    const refused = await requestCode('09120000003')
+    expect([refused.statusCode, refused.headers['retry-after']]).toEqual([429, '3000'])
+    clock.now += 3_000_000
+    expect((await requestCode('09120000003')).statusCode).toBe(200)
+  })
+
+  it('refusals by the lock and by the per-address limit are logged, a line each, without the code', async () => {
+    const { verify } = await setup({ env: { SIGNIN_IP_VERIFIES_PER_10MIN: '12' } })
+    for (let i = 0; i < 13; i++) await verify(PHONE, String(54_320 + i))
+    const refused = logs
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line))
+      .filter((line) => line.msg === 'refused')
+    // Ten failures lock the number (the first nine are verdicts, at debug); then two locked, one limited.
+    expect(refused.map((line) => line.statusCode)).toEqual([429, 429, 429, 429])
+    expect(logs).not.toMatch(/5432\d"/)
   })
 
   it('per client address: IPv6 clients count by their /64', async () => {
@@ -357,6 +392,20 @@ describe('the review code', () => {
     expect((await verify(PHONE, '24680136')).json()).toEqual({ ok: false, reason: 'expired' })
     const config = await app!.inject('/api/signin/config')
     expect(config.json()).toEqual({ sender: '3000505', testEntry: true })
+  })
+
+  it('is refused for a locked number until the lock ends', async () => {
+    const { clock, verify } = await setup({ env: { SIGNIN_REVIEW_CODE: REVIEW } })
+    for (let i = 0; i < 10; i++) await verify(PHONE, String(10_000_000 + i))
+    clock.now += 600_000
+    const refused = await verify(PHONE, REVIEW)
+    expect([refused.statusCode, refused.json(), refused.headers['retry-after']]).toEqual([
+      429,
+      { ok: false, reason: 'locked' },
+      '3000',
+    ])
+    clock.now += 3_000_000
+    expect((await verify(PHONE, REVIEW)).json()).toEqual({ ok: true })
   })
 
   it('is refused while unset', async () => {

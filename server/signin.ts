@@ -1,4 +1,4 @@
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
+import { createHmac, createSecretKey, randomInt, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import {
   StoreUnavailableError,
@@ -9,6 +9,7 @@ import {
   type VerifyResult,
 } from './codeStore.js'
 import type { SmsChannel, SmsSender } from './sms.js'
+import type { AddressLimit } from './addressLimit.js'
 import { normalizeCode, normalizeIranMobile } from './phone.js'
 import type { SigninRefusalReason, VerifyRefusalReason } from '../shared/signinReasons.js'
 
@@ -22,7 +23,7 @@ export interface SigninRouteOptions {
   reviewCode: string | null
   secret: string
   /** Per-address limits (null = off, for benchmarks of the server's own work). */
-  rateLimit: { codesPerHour: number; verifiesPer10Min: number } | null
+  rateLimit: { codesPerHour: number; verifiesPer10Min: number; perAddress: AddressLimit } | null
   now: () => number
 }
 
@@ -35,12 +36,20 @@ export interface SigninPublicConfig {
 export const SIGNIN_BODY_LIMIT = 4096
 
 const phoneNumber = { type: 'string', minLength: 1, maxLength: 32 } as const
+const reason = { type: 'string' } as const
+// Every answer of a route has one shape, so its JSON is written by a compiled serializer.
 const codeSchema = {
   body: {
     type: 'object',
     required: ['phoneNumber'],
     additionalProperties: false,
     properties: { phoneNumber },
+  },
+  response: {
+    default: {
+      type: 'object',
+      properties: { delivered: { type: 'boolean' }, channel: { type: 'string' }, reason },
+    },
   },
 } as const
 const verifySchema = {
@@ -49,6 +58,12 @@ const verifySchema = {
     required: ['phoneNumber', 'code'],
     additionalProperties: false,
     properties: { phoneNumber, code: { type: 'string', minLength: 1, maxLength: 32 } },
+  },
+  response: {
+    default: {
+      type: 'object',
+      properties: { ok: { type: 'boolean' }, reason, attemptsLeft: { type: 'integer' } },
+    },
   },
 } as const
 
@@ -80,8 +95,10 @@ function retryAfter(reply: FastifyReply, ms: number | undefined): void {
 
 export async function signinRoutes(app: FastifyInstance, options: SigninRouteOptions): Promise<void> {
   const { store, sendSms, now } = options
+  // Imported once: a text key is imported again on every HMAC made with it.
+  const key = createSecretKey(Buffer.from(options.secret, 'utf8'))
   const hmac = (label: string, value: string): string =>
-    createHmac('sha256', options.secret).update(`${label}\u0000${value}`).digest('hex')
+    createHmac('sha256', key).update(`${label}\u0000${value}`).digest('hex')
   const reviewCode = options.reviewCode === null ? '' : normalizeCode(options.reviewCode)
   const reviewHash = reviewCode === '' ? null : Buffer.from(hmac('review', reviewCode), 'hex')
   const isReviewCode = (code: string): boolean =>
@@ -90,8 +107,9 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
   let budgetNotedUntil = 0
   let storeNotedUntil = 0
 
-  const limit = (max: number | undefined, timeWindow: number) =>
-    max === undefined ? {} : { rateLimit: { max, timeWindow } }
+  const perAddress = options.rateLimit?.perAddress
+  const limit = (max: number | undefined, windowMs: number, refusal: Record<string, unknown>) =>
+    perAddress && max !== undefined ? perAddress(max, windowMs, { ...refusal, reason: 'rate_limited' }) : {}
 
   /** The store's answer, or null after answering 503 when the store cannot be reached. */
   async function fromStore<T extends IssueResult | VerifyResult>(
@@ -124,7 +142,7 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
     {
       schema: codeSchema,
       bodyLimit: SIGNIN_BODY_LIMIT,
-      config: limit(options.rateLimit?.codesPerHour, 3_600_000),
+      ...limit(options.rateLimit?.codesPerHour, 3_600_000, { delivered: false }),
     },
     async (request: FastifyRequest<{ Body: { phoneNumber: string } }>, reply) => {
       const phone = normalizeIranMobile(request.body.phoneNumber)
@@ -157,7 +175,7 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
     {
       schema: verifySchema,
       bodyLimit: SIGNIN_BODY_LIMIT,
-      config: limit(options.rateLimit?.verifiesPer10Min, 600_000),
+      ...limit(options.rateLimit?.verifiesPer10Min, 600_000, { ok: false }),
     },
     async (request, reply) => {
       const phone = normalizeIranMobile(request.body.phoneNumber)
@@ -167,12 +185,16 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
       if (code === '')
         return reply.code(400).send({ ok: false, reason: 'invalid_code' satisfies SigninRefusalReason })
 
-      const result = await fromStore(
-        request,
-        reply,
-        () => store.verify(phone, hmac(phone, code), isReviewCode(code)),
-        { ok: false },
-      )
+      const lockedMs = store.lockedFor?.(phone) ?? 0
+      const result: VerifyResult | null =
+        lockedMs > 0
+          ? { ok: false, reason: 'locked', retryAfterMs: lockedMs }
+          : await fromStore(
+              request,
+              reply,
+              () => store.verify(phone, hmac(phone, code), isReviewCode(code)),
+              { ok: false },
+            )
       if (result === null) return reply
       if (result.ok) return { ok: true }
       if (result.reason === 'failure_budget' && now() >= budgetNotedUntil) {

@@ -50,13 +50,19 @@ export async function sendOtpSms(
   phone: string,
   code: string,
 ): Promise<boolean> {
+  // One limit from connecting until the status line arrives; the body is never read. The timer is cleared
+  // once the answer is in (AbortSignal.timeout would fire later for every send, answered or not).
+  const controller = new AbortController()
+  const timer = setTimeout(
+    () => controller.abort(new DOMException('The gateway did not answer in time', 'TimeoutError')),
+    timeoutMs,
+  )
   try {
     const reply = await fetch(smsRequestUrl(settings, phone, code), {
       method: 'GET',
       headers: { 'User-Agent': SMS_USER_AGENT },
       redirect: 'manual',
-      // One limit from connecting until the status line arrives; the body is never read.
-      signal: AbortSignal.timeout(timeoutMs),
+      signal: controller.signal,
     })
     void reply.body?.cancel().catch(() => {})
     if (reply.status !== 200) warn(`SMS gateway answered status ${reply.status}`)
@@ -64,6 +70,8 @@ export async function sendOtpSms(
   } catch (error) {
     warn(`SMS send failed: ${describeSendError(error)}`)
     return false
+  } finally {
+    clearTimeout(timer)
   }
 }
 
