@@ -103,7 +103,9 @@ export default async function main({ connections = 50, durationSeconds = 5, roun
   )
   console.log(
     'levers: security headers computed once at start; JSON answers carry a short policy, pages the full one; ' +
-      'a log line only for refusals and errors, written in batches, no child logger per request; per-address ' +
+      'a log line only for refusals and errors, gathered for a few milliseconds and written in one call, no ' +
+      'child logger per request; checks against a number already known to be locked logged at debug (the lock ' +
+      'itself once, at info); per-address ' +
       'windows of its own in one instance; a locked number answered before its code is hashed (Redis: by the ' +
       'instance that has seen the lock, without a round trip)',
   )

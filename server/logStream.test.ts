@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, expect, it } from 'vitest'
+import { afterAll, expect, it, vi } from 'vitest'
 import { execFileSync } from 'node:child_process'
 import { closeSync, constants, mkdtempSync, openSync, readFileSync, readSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { BatchedLogStream } from './logStream.js'
+import { BatchedLogStream, GATHER_MS } from './logStream.js'
 
 const dir = mkdtempSync(join(tmpdir(), 'navexa-log-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
@@ -21,18 +21,41 @@ function fileStream() {
   }
 }
 
-it('writes the lines of one turn together, in order, after the turn', async () => {
-  const { stream, read, close } = fileStream()
-  stream.write('one\n')
-  stream.write('two\n')
-  expect(read()).toBe('')
-  await new Promise((resolve) => setImmediate(resolve))
-  expect(read()).toBe('one\ntwo\n')
-  stream.write('three\n')
-  // Closing the server writes what is left at once.
-  stream.end()
-  expect(read()).toBe('one\ntwo\nthree\n')
-  close()
+it('gathers lines for a few milliseconds and writes them together, in order', () => {
+  vi.useFakeTimers()
+  try {
+    const { stream, read, close } = fileStream()
+    stream.write('one\n')
+    stream.write('two\n')
+    vi.advanceTimersByTime(GATHER_MS - 1)
+    expect(read()).toBe('')
+    vi.advanceTimersByTime(1)
+    expect(read()).toBe('one\ntwo\n')
+    stream.write('three\n')
+    // Closing the server writes what is left at once.
+    stream.end()
+    expect(read()).toBe('one\ntwo\nthree\n')
+    close()
+  } finally {
+    vi.useRealTimers()
+  }
+})
+
+it('writes a large batch at once instead of holding it for the whole wait', () => {
+  vi.useFakeTimers()
+  try {
+    const { stream, read, close } = fileStream()
+    const line = `${'x'.repeat(1023)}\n`
+    for (let i = 0; i < 64; i++) stream.write(line)
+    expect(read()).toBe(line.repeat(64))
+    stream.write('tail\n')
+    vi.advanceTimersByTime(GATHER_MS)
+    expect(read()).toBe(`${line.repeat(64)}tail\n`)
+    stream.end()
+    close()
+  } finally {
+    vi.useRealTimers()
+  }
 })
 
 it.skipIf(process.platform === 'win32')('loses nothing when the reader of a pipe falls behind', async () => {

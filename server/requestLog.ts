@@ -25,14 +25,19 @@ export function loggerOption(
   } as FastifyServerOptions['logger']
 }
 
-/** The check's own answers (wrong, used-up or expired code): outcomes the store counts, not refusals. */
-const CODE_VERDICTS = new Set([401, 403, 410])
+/** Answers that are a verdict on one number (set by its route), not a refusal of the client. */
+const verdicts = new WeakSet<FastifyRequest>()
 
 /**
- * Only refusals and errors are logged: a line for every success costs more than the answer. The verdicts
- * on typed codes go to the debug level: under a guessing attack they would fill the log line by line, and
- * the store's lock and the failure budget already act (and log) on them.
+ * Marks the answer to `request` as a verdict on a typed code or on a number already known to be locked: under a
+ * guessing attack those come line after line, and the lock and the failure budget are already logged when they
+ * take hold, so they go to the debug level.
  */
+export function answeredWithVerdict(request: FastifyRequest): void {
+  verdicts.add(request)
+}
+
+/** Only refusals and errors are logged: a line for every success costs more than the answer. */
 export class RefusalLog extends LogController {
   override incomingRequest(): void {}
 
@@ -45,8 +50,7 @@ export class RefusalLog extends LogController {
     if (!error && status < 400) return
     const line = { reqId: request.id, method: request.method, url: cutUrl(request.url), statusCode: status }
     if (error) reply.log.error({ ...line, err: error }, 'request failed')
-    else if (CODE_VERDICTS.has(status) && request.url === '/api/signin/verify')
-      reply.log.debug(line, 'code refused')
+    else if (verdicts.has(request)) reply.log.debug(line, 'code refused')
     else reply.log.info(line, 'refused')
   }
 }

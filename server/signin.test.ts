@@ -237,7 +237,7 @@ describe('refusals', () => {
     expect((await requestCode('09120000003')).statusCode).toBe(200)
   })
 
-  it('refusals by the lock and by the per-address limit are logged, a line each, without the code', async () => {
+  it('a lock is logged once, when it takes hold, and each per-address refusal a line, without the code', async () => {
     const { verify } = await setup({ env: { SIGNIN_IP_VERIFIES_PER_10MIN: '12' } })
     for (let i = 0; i < 13; i++) await verify(PHONE, String(54_320 + i))
     const refused = logs
@@ -245,8 +245,9 @@ describe('refusals', () => {
       .split('\n')
       .map((line) => JSON.parse(line))
       .filter((line) => line.msg === 'refused')
-    // Ten failures lock the number (the first nine are verdicts, at debug); then two locked, one limited.
-    expect(refused.map((line) => line.statusCode)).toEqual([429, 429, 429, 429])
+    // Ten failures lock the number (the first nine are verdicts, at debug); the two checks against the known
+    // lock are verdicts too; the thirteenth is refused by the per-address limit.
+    expect(refused.map((line) => line.statusCode)).toEqual([429, 429])
     expect(logs).not.toMatch(/5432\d"/)
   })
 

@@ -11,6 +11,7 @@ import {
 import type { SmsChannel, SmsSender } from './sms.js'
 import type { AddressLimit } from './addressLimit.js'
 import { normalizeCode, normalizeIranMobile } from './phone.js'
+import { answeredWithVerdict } from './requestLog.js'
 import type { SigninRefusalReason, VerifyRefusalReason } from '../shared/signinReasons.js'
 
 export interface SigninRouteOptions {
@@ -203,6 +204,9 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
           'Sign-in failures across all numbers passed the per-minute budget while a review code is set: every check is refused for the rest of the minute',
         )
       }
+      // A lock is logged when this instance first answers it; later checks against it are verdicts.
+      if (result.reason !== 'failure_budget' && (result.reason !== 'locked' || lockedMs > 0))
+        answeredWithVerdict(request)
       retryAfter(reply, result.retryAfterMs)
       return reply
         .code(VERIFY_STATUS[result.reason])
