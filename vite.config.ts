@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { ensureFontSubset } from './scripts/font-subset.mjs'
 
@@ -61,6 +62,32 @@ function inlinePageStyles(): Plugin {
   }
 }
 
+/**
+ * Nothing but the page, its font and its entry competes for a slow link before the first paint: the favicon is
+ * written into the page, and the web manifest's link (which makes browsers fetch the manifest and an icon at
+ * once) is added by the app after start-up (platform/offlineWorker.ts). Runs after the offline plugin.
+ */
+function quietHead(): Plugin {
+  return {
+    name: 'navexa-quiet-head',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const favicon = readFileSync(fileURLToPath(new URL('./src/assets/logo.svg', import.meta.url)), 'utf8')
+        return html
+          .replace(/<link rel="manifest"[^>]*>/, '')
+          .replace(
+            /(<link rel="icon" type="image\/svg\+xml" href=")[^"]*(")/,
+            (_tag, open: string, close: string) =>
+              `${open}data:image/svg+xml,${encodeURIComponent(favicon.trim())}${close}`,
+          )
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vazirmatn(),
@@ -102,6 +129,7 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
+    quietHead(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

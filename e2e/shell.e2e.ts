@@ -39,6 +39,31 @@ test.describe('start-up and the app shell', () => {
     await expect(preload).toHaveCount(1)
   })
 
+  test('the page links no manifest and fetches no favicon; the started app links its manifest', async ({
+    page,
+    stack,
+  }) => {
+    const requested: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.protocol.startsWith('http')) requested.push(url.pathname)
+    })
+    const html = await (await fetch(stack.url)).text()
+    expect(html).not.toContain('rel="manifest"')
+    expect(html).toMatch(/<link rel="icon" type="image\/svg\+xml" href="data:image\/svg\+xml,/)
+    await page.goto(stack.url)
+
+    // Once started, the web build links its manifest, and the manifest and its icons are served.
+    const manifest = page.locator('link[rel="manifest"]')
+    await expect(manifest).toHaveCount(1, { timeout: 10_000 })
+    const href = await manifest.evaluate((link: HTMLLinkElement) => link.href)
+    const body = (await (await fetch(href)).json()) as { icons: { src: string }[] }
+    for (const icon of body.icons) {
+      expect((await fetch(new URL(icon.src, stack.url))).status).toBe(200)
+    }
+    expect(requested.filter((path) => /logo[^/]*\.svg$/.test(path))).toEqual([])
+  })
+
   test('the enter button leaves the splash at once', async ({ page, stack }) => {
     await page.goto(stack.url)
     await page.getByTestId('splash-enter').click()

@@ -10,9 +10,22 @@ export function offlineWorkerSupported(): boolean {
   return !isNativePlatform() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator
 }
 
+/**
+ * The web manifest is linked once the app runs (the built page leaves it out): a browser fetches the
+ * manifest and an icon as soon as it sees the link, and on a slow link that would slow the first paint.
+ */
+export function linkWebManifest(href = `${import.meta.env.BASE_URL}manifest.webmanifest`): void {
+  if (document.querySelector('link[rel="manifest"]')) return
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = href
+  document.head.append(link)
+}
+
 export function registerOfflineWorker(onUpdateReady: (apply: ApplyUpdate) => void): void {
   if (!offlineWorkerSupported() || import.meta.env.DEV) return
   const start = () => {
+    linkWebManifest()
     import('virtual:pwa-register')
       .then(({ registerSW }) => {
         const update = registerSW({
