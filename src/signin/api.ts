@@ -89,6 +89,20 @@ export async function fetchSigninConfig(): Promise<SigninConfig> {
   }
 }
 
+let prefetched: Promise<SigninConfig> | null = null
+
+/** Starts reading the settings ahead of the form (while the splash is up); the form's first render takes them. */
+export function prefetchSigninConfig(): void {
+  prefetched ??= fetchSigninConfig()
+}
+
+/** The settings read ahead, once, or a fresh read: the form's render then starts no request of its own. */
+export function takeSigninConfig(): Promise<SigninConfig> {
+  const ahead = prefetched
+  prefetched = null
+  return ahead ?? fetchSigninConfig()
+}
+
 /**
  * Asks the server to send a code. A refusal with a reason is no send; a server that could not be reached
  * counts as a send attempt that was not delivered.

@@ -1,7 +1,7 @@
 import { computed, nextTick, onScopeDispose, ref } from 'vue'
 import type { AuthUser } from '@/store/records'
 import type { Role } from '@/content/profileIds'
-import { fetchSigninConfig, requestSigninCode, verifySigninCode } from './api'
+import { requestSigninCode, takeSigninConfig, verifySigninCode } from './api'
 import { afterCountryCode, normalizeMobile, readCode } from './phoneNumber'
 import { refusalText, SIGNIN_TEXT } from './signinTexts'
 
@@ -50,7 +50,7 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
   let successTimer: ReturnType<typeof setTimeout> | null = null
   let expiryTimer: ReturnType<typeof setTimeout> | null = null
 
-  void fetchSigninConfig().then((config) => {
+  void takeSigninConfig().then((config) => {
     sender.value = config.sender
     testEntry.value = config.testEntry
   })
