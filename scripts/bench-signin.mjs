@@ -93,7 +93,7 @@ const line = (name, f) =>
   `${name.padEnd(22)} ${f.requestsPerSecond.toFixed(0).padStart(7)} req/s  p50 ${f.p50Ms} ms  p99 ${f.p99Ms} ms  ` +
   `${f.cpuMicrosPerRequest.toFixed(0)} µs CPU/request  (${f.errors} errors; last run's answers ${JSON.stringify(f.statuses)})`
 
-export default async function main({ connections = 50, durationSeconds = 5, rounds = 3 } = {}) {
+export default async function main({ connections = 50, durationSeconds = 5, rounds = 5 } = {}) {
   if (!existsSync(APP))
     throw new Error('build/server/app.js is missing: run `npx tsc -p tsconfig.server.json` first')
   const settings = { connections, durationSeconds }

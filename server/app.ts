@@ -13,7 +13,7 @@ import { signinRoutes } from './signin.js'
 import { API_HEADERS, pageHeaders } from './headers.js'
 import { memoryAddressLimit, redisAddressLimit } from './addressLimit.js'
 import { BatchedLogStream } from './logStream.js'
-import { RefusalLog, loggerOption } from './requestLog.js'
+import { RefusalLog, allowVerdictMarks, loggerOption } from './requestLog.js'
 import { capConnectionsPerAddress, trustProxyOption } from './connections.js'
 import type { RequestErrorReason } from '../shared/signinReasons.js'
 
@@ -113,6 +113,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     capConnectionsPerAddress(app, config.connectionsPerAddress)
 
   app.addHook('onClose', async () => stdout?.end())
+  allowVerdictMarks(app)
 
   const pages = pageHeaders(config.cspConnectExtra)
   app.addHook('onRequest', (request, reply, done) => {

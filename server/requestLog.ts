@@ -1,4 +1,10 @@
-import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
+import {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify'
 import type { BatchedLogStream } from './logStream.js'
 
 // What the server writes to its log, and how little: refusals and errors, with the URL cut short.
@@ -25,8 +31,20 @@ export function loggerOption(
   } as FastifyServerOptions['logger']
 }
 
-/** Answers that are a verdict on one number (set by its route), not a refusal of the client. */
-const verdicts = new WeakSet<FastifyRequest>()
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the route when its answer is a verdict on one number, not a refusal of the client. */
+    answeredWithVerdict: boolean
+  }
+}
+
+/**
+ * Makes room for the verdict mark on every request (a decoration keeps the request's shape the same for all;
+ * a weak set of requests cost more than the mark saves).
+ */
+export function allowVerdictMarks(app: FastifyInstance): void {
+  app.decorateRequest('answeredWithVerdict', false)
+}
 
 /**
  * Marks the answer to `request` as a verdict on a typed code or on a number already known to be locked: under a
@@ -34,7 +52,7 @@ const verdicts = new WeakSet<FastifyRequest>()
  * take hold, so they go to the debug level.
  */
 export function answeredWithVerdict(request: FastifyRequest): void {
-  verdicts.add(request)
+  request.answeredWithVerdict = true
 }
 
 /** Only refusals and errors are logged: a line for every success costs more than the answer. */
@@ -50,7 +68,7 @@ export class RefusalLog extends LogController {
     if (!error && status < 400) return
     const line = { reqId: request.id, method: request.method, url: cutUrl(request.url), statusCode: status }
     if (error) reply.log.error({ ...line, err: error }, 'request failed')
-    else if (verdicts.has(request)) reply.log.debug(line, 'code refused')
+    else if (request.answeredWithVerdict) reply.log.debug(line, 'code refused')
     else reply.log.info(line, 'refused')
   }
 }
