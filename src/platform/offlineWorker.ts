@@ -23,9 +23,11 @@ export function linkWebManifest(href = `${import.meta.env.BASE_URL}manifest.webm
 }
 
 export function registerOfflineWorker(onUpdateReady: (apply: ApplyUpdate) => void): void {
-  if (!offlineWorkerSupported() || import.meta.env.DEV) return
+  if (isNativePlatform() || import.meta.env.DEV) return
   const start = () => {
+    // A browser without workers can still add the app to the home screen from its manifest.
     linkWebManifest()
+    if (!offlineWorkerSupported()) return
     import('virtual:pwa-register')
       .then(({ registerSW }) => {
         const update = registerSW({
