@@ -25,7 +25,7 @@ export default defineConfigWithVueTs(
   },
   {
     // The engine and the shared helpers stay pure: no Vue, no stores, no platform.
-    files: ['src/assessment/engine/**/*.ts', 'src/lib/**/*.ts'],
+    files: ['src/engine/**/*.ts', 'src/lib/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -35,9 +35,14 @@ export default defineConfigWithVueTs(
             'pinia',
             '@/platform/*',
             '@/store/*',
+            '../platform/*',
+            '../store/*',
             '../../platform/*',
             '../../store/*',
             '@/shell/*',
+            '@/student/*',
+            '@/ai/*',
+            '@/assessment/*',
           ],
         },
       ],

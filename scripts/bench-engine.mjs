@@ -15,7 +15,7 @@ export default async function benchEngine() {
     appType: 'custom',
   })
   try {
-    const mod = await vite.ssrLoadModule('/src/assessment/engine/bench.ts')
+    const mod = await vite.ssrLoadModule('/src/engine/bench.ts')
     const r = await mod.benchEngine()
     const us = (ms) => (ms * 1000).toFixed(1) + ' µs'
     console.log(`buildAdmissionList: median ${us(r.admissionListMedianMs)} per call`)

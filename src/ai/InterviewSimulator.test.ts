@@ -6,7 +6,7 @@ import { chatInterview } from './counselRequests'
 import { playTone } from '@/ui/cues'
 import { FIXED_INTERVIEW_EVALUATION } from './prompts'
 import { CALL_FAILED_FEEDBACK, FIRST_QUESTION, NEXT_QUESTION_PROMPT } from './useInterviewStore'
-import { useResumeRecordStore } from '@/catalogues/useResumeRecordStore'
+import { useResumeRecordStore } from '@/student/useResumeRecordStore'
 import { setUpAiWorld, tearDownAiWorld } from './testFixtures'
 
 vi.mock('./counselRequests', async (importOriginal) => {

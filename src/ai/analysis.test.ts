@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { generateAssessmentReport } from '@/assessment/engine'
+import { generateAssessmentReport } from '@/engine'
 import { analyzeAssessment, overlayAgentOutput } from './analysis'
 import { saveConfig } from './aiConfig'
 import { configureBrowserAgent } from './browserAgent'

@@ -1,4 +1,4 @@
-import { generateAssessmentReport, readCurrentAnalysis, type AssessmentReport } from '@/assessment/engine'
+import { generateAssessmentReport, readCurrentAnalysis, type AssessmentReport } from '@/engine'
 import { warn } from '@/platform/diagnostics'
 import { webTimeLimit } from '@/platform/http'
 import { getStoredConfig } from './aiConfig'

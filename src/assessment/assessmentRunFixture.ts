@@ -1,11 +1,11 @@
 // Shared by the run store's tests: a student of a level, and a run answered to its end.
 import { useAssessmentRunStore } from './useAssessmentRunStore'
 import { useShellStore } from '@/shell/useShellStore'
-import { useProfileStore } from '@/shell/useProfileStore'
+import { useProfileStore } from '@/student/useProfileStore'
 import type { EducationLevel, Role } from '@/content/profileIds'
 import { LocalStore } from '@/store/LocalStore'
 import type { SavedAssessment } from '@/store/records'
-import type { AnswerRecord, AssessmentReport } from './engine'
+import type { AnswerRecord, AssessmentReport } from '@/engine'
 
 /** A run's saved record in the types the run wrote it with: a test reads back what its run stored. */
 type SavedRun = SavedAssessment<AssessmentReport, AnswerRecord>

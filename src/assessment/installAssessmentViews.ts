@@ -15,7 +15,7 @@ export function installAssessmentViews(): void {
   // The analysis store brings the content tables with it: loaded on its own, a first start does not pay
   // for it before the splash moves.
   featureHooks.applyLatestAssessment = async (saved) => {
-    const { useAnalysisStore } = await import('./useAnalysisStore')
+    const { useAnalysisStore } = await import('@/student/useAnalysisStore')
     useAnalysisStore().applyLatest(saved)
   }
   featureHooks.restartAssessment = () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAssessmentRunStore } from './useAssessmentRunStore'
-import { useAnalysisStore } from './useAnalysisStore'
+import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useShellStore } from '@/shell/useShellStore'
-import { useBalanceStore } from '@/game/useBalanceStore'
-import { useResumeRecordStore } from '@/catalogues/useResumeRecordStore'
+import { useBalanceStore } from '@/student/useBalanceStore'
+import { useResumeRecordStore } from '@/student/useResumeRecordStore'
 import { playTone } from '@/ui/cues'
 import { answerAll, completeRun, savedRun, savedRuns, student } from './assessmentRunFixture'
 import { analyzeAssessment } from '@/ai/AiCounselService'
@@ -12,7 +12,7 @@ import { LocalStore } from '@/store/LocalStore'
 import { readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { setLogSink } from '@/platform/diagnostics'
-import type { AnswerOption, AssessmentReport } from '@/assessment/engine'
+import type { AnswerOption, AssessmentReport } from '@/engine'
 
 vi.mock('@/ui/cues')
 vi.mock('@/ai/AiCounselService', async (importOriginal) => {

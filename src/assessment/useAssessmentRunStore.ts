@@ -1,13 +1,13 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { useShellStore } from '@/shell/useShellStore'
-import { useProfileStore } from '@/shell/useProfileStore'
+import { useProfileStore } from '@/student/useProfileStore'
 import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
-import { useBalanceStore } from '@/game/useBalanceStore'
-import { useResumeRecordStore } from '@/catalogues/useResumeRecordStore'
+import { useBalanceStore } from '@/student/useBalanceStore'
+import { useResumeRecordStore } from '@/student/useResumeRecordStore'
 import { measuredResumeFacts } from '@/catalogues/resumeFigures'
-import { resumePrefill } from '@/catalogues/resumeRecord'
+import { resumePrefill } from '@/student/resumeRecord'
 import { analyzeAssessment } from '@/ai/AiCounselService'
 import { useAiWaitStore } from '@/ai/useAiWaitStore'
 import {
@@ -18,13 +18,13 @@ import {
   type AnswerOption,
   type AnswerRecord,
   type QuestionItem,
-} from '@/assessment/engine'
+} from '@/engine'
 import { LocalStore } from '@/store/LocalStore'
 import { writeText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { warn } from '@/platform/diagnostics'
 import { STUDENT_ROLE } from '@/content/profileIds'
-import { useAnalysisStore } from './useAnalysisStore'
+import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { categoryBannerFor, testProgressOf } from './testing/testingStage'
 
 // The road of one assessment: the form's submit, one question at a time, the analysis, the save and the

@@ -6,7 +6,7 @@ import {
   measuredEqScore,
   measuredScore,
   type PsychometricProfile,
-} from '@/assessment/engine'
+} from '@/engine'
 
 export interface ResumeFigures {
   hollandCode?: string

@@ -5,7 +5,7 @@ import { initialSuggestions, type CatalogCourse, type CourseSuggestion } from '@
 import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
 import type { Role } from '@/content/profileIds'
-import { useProfileStore } from '@/shell/useProfileStore'
+import { useProfileStore } from '@/student/useProfileStore'
 import { getStoredConfig } from '@/ai/aiConfig'
 import { isBrowserAgentMode } from '@/ai/routing'
 import { runBrowserUseTask } from '@/ai/browserAgent'

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { copyText } from '@/platform/clipboard'
 import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
-import { useResumeRecordStore } from './useResumeRecordStore'
+import { useResumeRecordStore } from '@/student/useResumeRecordStore'
 
 export const COPIED_MESSAGE = 'خلاصه رزومه کپی شد؛ در صفحه آگهی بچسبانید.'
 export const EMPTY_SUMMARY_MESSAGE = 'خلاصه رزومه هنوز خالی است؛ آن را در استودیو رزومه بنویسید.'

@@ -1,6 +1,6 @@
 import { registerSectionView } from '@/shell/sectionViews'
 import { featureHooks } from '@/shell/featureHooks'
-import { useBalanceStore } from './useBalanceStore'
+import { useBalanceStore } from '@/student/useBalanceStore'
 
 // The arena section, loaded on demand, and the balances read at start-up.
 export function installGameViews(): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useArenaStore } from './useArenaStore'
-import { useBalanceStore } from './useBalanceStore'
+import { useBalanceStore } from '@/student/useBalanceStore'
 import { useWheelStore, SPIN_NOT_SAVED } from './useWheelStore'
 import { SHORT_OF_COINS, STAKE_NOT_SAVED } from './ArenaService'
 import { LocalStore } from '@/store/LocalStore'

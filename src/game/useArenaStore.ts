@@ -8,7 +8,7 @@ import { warn } from '@/platform/diagnostics'
 import { faNumber } from '@/platform/format'
 import { PLACEHOLDER_CHALLENGE } from '@/content/arenaQuestions'
 import { PLACEHOLDER_RIVAL } from '@/content/arenaRivals'
-import { useBalanceStore } from './useBalanceStore'
+import { useBalanceStore } from '@/student/useBalanceStore'
 import {
   answerSeconds,
   createArenaService,

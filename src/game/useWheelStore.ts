@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
 import { LocalStore } from '@/store/LocalStore'
-import { useBalanceStore } from './useBalanceStore'
+import { useBalanceStore } from '@/student/useBalanceStore'
 
 const SPIN_MS = 1800
 export const SPIN_NOT_SAVED = 'حافظه دستگاه اجازه ثبت جایزه را نداد؛ جایزه‌ای ثبت نشد.'

@@ -1,5 +1,5 @@
 // Texts the user panel derives from the profile and the saved records.
-import { NOT_MEASURED } from '@/assessment/engine/scales'
+import { NOT_MEASURED } from '@/engine/scales'
 import type { StoredAssessment } from '@/store/records'
 import { DEFAULT_USER_NAME } from '@/content/profileLabels'
 import { STUDENT_ROLE, type Role } from '@/content/profileIds'

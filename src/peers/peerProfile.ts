@@ -3,7 +3,7 @@ import {
   dominantIntelligenceName,
   hollandCodeForDisplay,
   type PsychometricProfile,
-} from '@/assessment/engine'
+} from '@/engine'
 
 /** The Holland code as the rooms show it: measured letters only, a "؟" for each place not measured. */
 export function displayHollandCode(profile: PsychometricProfile): string {

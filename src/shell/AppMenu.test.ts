@@ -9,7 +9,7 @@ import { clearSectionViews, registerSectionView } from './sectionViews'
 import { HUB_SECTIONS } from '@/content/hubSections'
 
 vi.mock('@/ui/cues')
-vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
+vi.mock('@/student/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))
 
 const TITLES = [

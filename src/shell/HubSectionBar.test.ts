@@ -3,12 +3,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import HubSectionBar from './HubSectionBar.vue'
 import { useShellStore } from './useShellStore'
-import { useProfileStore } from './useProfileStore'
+import { useProfileStore } from '@/student/useProfileStore'
 import { clearSectionViews, registerSectionView } from './sectionViews'
 import { HUB_SECTIONS } from '@/content/hubSections'
 
 vi.mock('@/ui/cues')
-vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
+vi.mock('@/student/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))
 
 const stubView = () => Promise.resolve({ default: { render: () => null } })

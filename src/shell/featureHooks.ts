@@ -1,6 +1,6 @@
 import type { HubSectionId } from '@/content/hubSections'
 import type { StoredAssessment } from '@/store/records'
-import type { ProfileState } from './useProfileStore'
+import type { ProfileState } from '@/student/useProfileStore'
 
 // Features that the root calls into at start-up and on navigation, kept behind one replaceable table so
 // the shell does not load them eagerly (nor import them at all) and tests can stand in for them. Each

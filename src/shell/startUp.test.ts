@@ -7,10 +7,10 @@ import { startUp } from './startUp'
 import { installAssessmentViews } from '@/assessment/installAssessmentViews'
 import { installPlanViews } from '@/wellbeing/plan/installPlanViews'
 import { installGameViews } from '@/game/installGameViews'
-import { useProfileStore } from './useProfileStore'
+import { useProfileStore } from '@/student/useProfileStore'
 import { useActivityStore } from './useActivityStore'
 import { featureHooks } from './featureHooks'
-import { useBalanceStore } from '@/game/useBalanceStore'
+import { useBalanceStore } from '@/student/useBalanceStore'
 import { isNativePlatform } from '@/platform/native'
 import { setLogSink } from '@/platform/diagnostics'
 
@@ -21,7 +21,7 @@ vi.mock('@/platform/native', () => ({ isNativePlatform: vi.fn(() => false) }))
 const order = vi.hoisted(() => [] as string[])
 const analysis = vi.hoisted(() => ({ applyLatest: vi.fn() }))
 const plan = vi.hoisted(() => ({ loadAtStartup: vi.fn() }))
-vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => analysis }))
+vi.mock('@/student/useAnalysisStore', () => ({ useAnalysisStore: () => analysis }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => plan }))
 
 // The messenger host as the platform layer hands it over (the SDK itself is driven in the end-to-end test).

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { useProfileStore } from './useProfileStore'
+import { useProfileStore } from '@/student/useProfileStore'
 import { useActivityStore } from './useActivityStore'
 import { useShellStore } from './useShellStore'
 import { useSplashStore } from './useSplashStore'

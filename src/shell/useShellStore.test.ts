@@ -4,7 +4,7 @@ import { sectionTitle } from '@/content/hubSections'
 import { createPinia, setActivePinia } from 'pinia'
 import { useShellStore, type Screen } from './useShellStore'
 import { clinicSection, landingSection } from '@/content/levels'
-import { useProfileStore } from './useProfileStore'
+import { useProfileStore } from '@/student/useProfileStore'
 import { useActivityStore } from './useActivityStore'
 import { featureHooks } from './featureHooks'
 import { playTone } from '@/ui/cues'
@@ -12,7 +12,7 @@ import type { EducationLevel, Role } from '@/content/profileIds'
 import type { HubSectionId } from '@/content/hubSections'
 
 vi.mock('@/ui/cues')
-vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
+vi.mock('@/student/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))
 
 const LOCKED_SECTION =

@@ -6,7 +6,7 @@ import { startUp } from './startUp'
 import { installAssessmentViews } from '@/assessment/installAssessmentViews'
 import { installPlanViews } from '@/wellbeing/plan/installPlanViews'
 import { installGameViews } from '@/game/installGameViews'
-import { useProfileStore } from './useProfileStore'
+import { useProfileStore } from '@/student/useProfileStore'
 import { featureHooks } from './featureHooks'
 import { playTone } from '@/ui/cues'
 import { isNativePlatform } from '@/platform/native'
@@ -14,7 +14,7 @@ import { setLogSink } from '@/platform/diagnostics'
 
 vi.mock('@/ui/cues')
 vi.mock('@/platform/native', () => ({ isNativePlatform: vi.fn(() => false) }))
-vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
+vi.mock('@/student/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))
 
 const SPLASH_FIRST = 'بارگذاری ماژول\u200cهای روان\u200cسنجی…'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { REBUILD_NOTE_AI, REBUILD_NOTE_LOCAL, usePlanStore } from './usePlanStore'
-import { generateBlueprint } from '@/assessment/engine/blueprint'
-import { useBalanceStore } from '@/game/useBalanceStore'
+import { generateBlueprint } from '@/engine/blueprint'
+import { useBalanceStore } from '@/student/useBalanceStore'
 import { LocalStore } from '@/store/LocalStore'
 import { playTone } from '@/ui/cues'
 

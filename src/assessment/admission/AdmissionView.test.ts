@@ -4,8 +4,8 @@ import { faNumber } from '@/platform/format'
 import { createPinia, setActivePinia } from 'pinia'
 import AdmissionView from './AdmissionView.vue'
 import KonkurStudyPlanView from './KonkurStudyPlanView.vue'
-import { useAnalysisStore } from '@/assessment/useAnalysisStore'
-import { useProfileStore } from '@/shell/useProfileStore'
+import { useAnalysisStore } from '@/student/useAnalysisStore'
+import { useProfileStore } from '@/student/useProfileStore'
 import { printPage } from '@/platform/page'
 
 vi.mock('@/ui/cues')

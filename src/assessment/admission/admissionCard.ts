@@ -1,5 +1,5 @@
 // One choice card: a row of the shown list with the defaults for the fields a held row may lack.
-import type { AdmissionListRow } from '@/assessment/engine'
+import type { AdmissionListRow } from '@/engine'
 import { rowAccent, type RowAccent } from './admissionFilters'
 import { persianFigures } from '@/assessment/figures'
 import { toPersianDigits } from '@/platform/format'

@@ -1,5 +1,5 @@
 // Band filter, search and the figures of the virtual admission section.
-import { combinedScore, type AdmissionListRow } from '@/assessment/engine'
+import { combinedScore, type AdmissionListRow } from '@/engine'
 import { faNumber } from '@/platform/format'
 import { matchesSearch as matchesQuery } from '@/lib/persianSearch'
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAdmissionViewStore } from './useAdmissionViewStore'
-import { useAnalysisStore } from '@/assessment/useAnalysisStore'
-import { useProfileStore } from '@/shell/useProfileStore'
+import { useAnalysisStore } from '@/student/useAnalysisStore'
+import { useProfileStore } from '@/student/useProfileStore'
 import { playTone } from '@/ui/cues'
-import { calculateKonkurChances, type KonkurChance } from '@/assessment/engine'
+import { calculateKonkurChances, type KonkurChance } from '@/engine'
 
 vi.mock('@/ui/cues')
 

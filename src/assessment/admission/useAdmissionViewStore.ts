@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
-import { useAnalysisStore } from '@/assessment/useAnalysisStore'
+import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { filterAdmissionList, type AdmissionBand } from './admissionFilters'
 
 const PAGE = 25

@@ -3,9 +3,9 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import BranchingView from './BranchingView.vue'
 import KonkurLensView from './KonkurLensView.vue'
-import { useAnalysisStore } from '@/assessment/useAnalysisStore'
-import { useProfileStore } from '@/shell/useProfileStore'
-import { launchPsychometricProfile, scorePsychometrics } from '@/assessment/engine'
+import { useAnalysisStore } from '@/student/useAnalysisStore'
+import { useProfileStore } from '@/student/useProfileStore'
+import { launchPsychometricProfile, scorePsychometrics } from '@/engine'
 
 vi.mock('@/ui/cues')
 

@@ -1,6 +1,6 @@
 // What the branching and Konkur-lens sections derive from the track cards.
-import type { BranchTrack } from '@/assessment/engine'
-import { NOT_MEASURED } from '@/assessment/engine/scales'
+import type { BranchTrack } from '@/engine'
+import { NOT_MEASURED } from '@/engine/scales'
 import { faNumber } from '@/platform/format'
 
 import { persianFigures } from '@/assessment/figures'

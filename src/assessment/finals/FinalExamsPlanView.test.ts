@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import FinalExamsPlanView from './FinalExamsPlanView.vue'
-import { useAnalysisStore } from '@/assessment/useAnalysisStore'
-import { useProfileStore } from '@/shell/useProfileStore'
+import { useAnalysisStore } from '@/student/useAnalysisStore'
+import { useProfileStore } from '@/student/useProfileStore'
 import { printPage } from '@/platform/page'
 import { FINALS_ROUTINE } from '@/content/finalsRoutine'
-import type { CurrentAnalysis } from '@/assessment/engine'
+import type { CurrentAnalysis } from '@/engine'
 
 vi.mock('@/ui/cues')
 vi.mock('@/platform/page')

@@ -1,8 +1,8 @@
 // What the grade 10–11 plan section shows, worked out apart from its template.
-import type { CurrentAnalysis } from '@/assessment/engine'
+import type { CurrentAnalysis } from '@/engine'
 import { finalExamsPlanFor, type FinalExamsPlan } from '@/assessment/analysisResults'
 import { FINALS_BRANCH_CHOICES } from '@/content/profileChoices'
-import type { FinalsProfile } from '@/shell/useProfileStore'
+import type { FinalsProfile } from '@/student/useProfileStore'
 import { faNumber } from '@/platform/format'
 
 export interface FinalsFact {

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import JuniorDiscoveryView from './JuniorDiscoveryView.vue'
 import JuniorCoursesView from './JuniorCoursesView.vue'
-import { useAnalysisStore } from '@/assessment/useAnalysisStore'
+import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { juniorAnalysisRecord } from '@/assessment/analysisResults'
 import { openExternal } from '@/platform/page'
 import {
@@ -11,7 +11,7 @@ import {
   getQuestionsByProfile,
   launchPsychometricProfile,
   scorePsychometrics,
-} from '@/assessment/engine'
+} from '@/engine'
 
 vi.mock('@/platform/page')
 

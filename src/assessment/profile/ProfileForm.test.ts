@@ -3,13 +3,13 @@ import { reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
 import ProfileForm from './ProfileForm.vue'
-import { useProfileStore } from '@/shell/useProfileStore'
+import { useProfileStore } from '@/student/useProfileStore'
 import { useUserPanelStore } from '@/panel/useUserPanelStore'
 import { useShellStore } from '@/shell/useShellStore'
 import type { EducationLevel, Role } from '@/content/profileIds'
 
 vi.mock('@/ui/cues')
-vi.mock('@/assessment/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
+vi.mock('@/student/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))
 // The assessment run is its own feature; the form only reads its busy flag and calls startAssessment.
 const run = vi.hoisted(() => ({

@@ -1,6 +1,6 @@
 // Which figures each level of the profile form needs before the assessment may start, and the
 // message shown beside a figure that is missing or out of range. Pure: the form reads it.
-import type { FinalsProfile, GradesRecord, KonkurProfile } from '@/shell/useProfileStore'
+import type { FinalsProfile, GradesRecord, KonkurProfile } from '@/student/useProfileStore'
 import {
   GRADE_10_11,
   GRADE_12_KONKUR,

@@ -3,15 +3,15 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import OverviewView from './OverviewView.vue'
 import BreakdownView from './BreakdownView.vue'
-import { useAnalysisStore } from '@/assessment/useAnalysisStore'
-import { useProfileStore } from '@/shell/useProfileStore'
+import { useAnalysisStore } from '@/student/useAnalysisStore'
+import { useProfileStore } from '@/student/useProfileStore'
 import {
   buildAnswerRecord,
   generateAssessmentReport,
   getQuestionsByProfile,
   launchPsychometricProfile,
   scorePsychometrics,
-} from '@/assessment/engine'
+} from '@/engine'
 import { nextTick } from 'vue'
 import { printPage } from '@/platform/page'
 import { playTone } from '@/ui/cues'

@@ -4,7 +4,7 @@ import {
   getQuestionsByProfile,
   launchPsychometricProfile,
   scorePsychometrics,
-} from '@/assessment/engine'
+} from '@/engine'
 import {
   baronPanelView,
   gardnerCardViews,

@@ -12,7 +12,7 @@ import {
   measuredScore,
   NOT_MEASURED,
   type PsychometricProfile,
-} from '@/assessment/engine'
+} from '@/engine'
 import { gardnerIntelligences } from '@/content/gardnerIntelligences'
 import { hollandCards, type HollandCardText } from '@/content/hollandCards'
 import { faNumber } from '@/platform/format'

@@ -1,6 +1,6 @@
 // The overview of the current analysis. The store reads every report into its type where it enters (the
 // engine, a stored record, an AI reply), so the view only picks the fields.
-import type { CurrentAnalysis, TargetCareer } from '@/assessment/engine'
+import type { CurrentAnalysis, TargetCareer } from '@/engine'
 
 export interface OverviewView {
   summary: string

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setTextStore } from '@/platform/storage'
 import { memoryTextStore } from '@/ai/testFixtures'
-import { useResumeRecordStore } from '../useResumeRecordStore'
+import { useResumeRecordStore } from '@/student/useResumeRecordStore'
 import ResumeView from './ResumeView.vue'
 
 vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))

@@ -1,6 +1,6 @@
 // What each skin prints, gathered in one place so the three skins show the same record the same way.
 import { faNumber } from '@/platform/format'
-import { skillItems, type ResumeRecord } from '../resumeRecord'
+import { skillItems, type ResumeRecord } from '@/student/resumeRecord'
 import type { ResumeFigures } from '../resumeFigures'
 
 export interface ResumeTile {

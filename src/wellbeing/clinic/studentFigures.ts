@@ -5,7 +5,7 @@ import {
   measuredScore,
   threeLetterHollandCode,
   type PsychometricProfile,
-} from '@/assessment/engine'
+} from '@/engine'
 
 export interface StudentFigures {
   /** Logical-mathematical score in percent, or null when it was not measured. */

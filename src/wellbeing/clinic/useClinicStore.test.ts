@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useAnalysisStore } from '@/assessment/useAnalysisStore'
+import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { grade9ClinicAdvice } from '@/assessment/analysisResults'
 import { clinicPrescription } from '@/content/clinicPrescription'
 import { INITIAL_CLINIC_QUOTE, INITIAL_CLINIC_STEPS } from '@/content/clinicAdvice'

@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { copyText } from '@/platform/clipboard'
 import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
-import { useAnalysisStore } from '@/assessment/useAnalysisStore'
+import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { parentScripts } from './parentScripts'
 import { studentFigures } from './studentFigures'
 

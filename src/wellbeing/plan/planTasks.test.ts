@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { generateBlueprint, type BlueprintTask } from '@/assessment/engine/blueprint'
+import { generateBlueprint, type BlueprintTask } from '@/engine/blueprint'
 import {
   addedTaskDay,
   addedTaskPhase,

@@ -1,5 +1,5 @@
 // The plan's derived figures and list changes: pure, so the rules are tested without a screen or a store.
-import type { BlueprintTask } from '@/assessment/engine/blueprint'
+import type { BlueprintTask } from '@/engine/blueprint'
 import { blueprintTasks } from '@/content/blueprintTasks'
 import type { BlueprintTaskRecord } from '@/store/records'
 import { numberField, readFields, textField } from '@/lib/loose'

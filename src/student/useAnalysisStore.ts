@@ -1,17 +1,17 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { useProfileStore } from '@/shell/useProfileStore'
+import { useProfileStore } from '@/student/useProfileStore'
 import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
 // Direct module imports keep the question banks out of the first load.
-import { computeAdmissionList, readHeldRow, type AdmissionListRow } from '@/assessment/engine/admission'
-import { computeBranchingTracks } from '@/assessment/engine/branching'
-import { launchPsychometricProfile, type PsychometricProfile } from '@/assessment/engine/psychometrics'
-import { sampleAssessmentReport, type CurrentAnalysis } from '@/assessment/engine/report'
-import { calculateKonkurChances, combinedScore, type KonkurChance } from '@/assessment/engine/konkur'
-import { scorePsychometrics } from '@/assessment/engine/psychometricScoring'
-import { dominantIntelligence } from '@/assessment/engine/scales'
-import { readCurrentAnalysis } from '@/assessment/engine/reportRecord'
+import { computeAdmissionList, readHeldRow, type AdmissionListRow } from '@/engine/admission'
+import { computeBranchingTracks } from '@/engine/branching'
+import { launchPsychometricProfile, type PsychometricProfile } from '@/engine/psychometrics'
+import { sampleAssessmentReport, type CurrentAnalysis } from '@/engine/report'
+import { calculateKonkurChances, combinedScore, type KonkurChance } from '@/engine/konkur'
+import { scorePsychometrics } from '@/engine/psychometricScoring'
+import { dominantIntelligence } from '@/engine/scales'
+import { readCurrentAnalysis } from '@/engine/reportRecord'
 import type { StoredAssessment } from '@/store/records'
 import { GRADE_10_11, GRADE_12_KONKUR, GRADE_7_8, GRADE_9, type EducationLevel } from '@/content/profileIds'
 import { launchJuniorDiscovery } from '@/content/juniorDiscovery'
@@ -27,9 +27,9 @@ import {
   type ClinicAdvice,
   type FinalExamsPlan,
   type JuniorDiscovery,
-} from './analysisResults'
-import { restoredProfile } from './restore'
-import { weeklyStudyPlanFor } from './admission/weeklyStudyPlan'
+} from '@/assessment/analysisResults'
+import { restoredProfile } from '@/engine/restore'
+import { weeklyStudyPlanFor } from '@/assessment/admission/weeklyStudyPlan'
 
 const RECOMPUTE_MS = 400
 const BRANCHING_RECOMPUTED = 'محاسبه برخط نمرات خرداد و اولویت‌بندی شاخه نظری با موفقیت به‌روزرسانی شد.'

@@ -4,7 +4,7 @@ import { launchPsychometricProfile } from './psychometrics'
 import { scorePsychometrics } from './psychometricScoring'
 import { generateAssessmentReport } from './report'
 import { dominantIntelligence, hollandCodeForDisplay, measuredScore, threeLetterHollandCode } from './scales'
-import { restoredProfile } from '@/assessment/restore'
+import { restoredProfile } from '@/engine/restore'
 import {
   fallbackQuestionBank,
   getKonkurQuestions,

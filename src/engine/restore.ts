@@ -7,8 +7,8 @@ import {
   readFlat,
   readMeasured,
   type PsychometricProfile,
-} from '@/assessment/engine/psychometrics'
-import type { HollandDimensions } from '@/assessment/engine/evaluators'
+} from '@/engine/psychometrics'
+import type { HollandDimensions } from '@/engine/evaluators'
 import { barOnSubscales } from '@/content/barOnSubscales'
 import { recordOrNull } from '@/lib/loose'
 

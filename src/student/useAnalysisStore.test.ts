@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAnalysisStore } from './useAnalysisStore'
-import { restoredProfile } from './restore'
-import { useProfileStore } from '@/shell/useProfileStore'
+import { restoredProfile } from '@/engine/restore'
+import { useProfileStore } from '@/student/useProfileStore'
 import { playTone } from '@/ui/cues'
 import {
   calculateKonkurChances,
   generateAssessmentReport,
   launchPsychometricProfile,
   type KonkurChance,
-} from '@/assessment/engine'
+} from '@/engine'
 import type { SavedAssessment } from '@/store/records'
 
 vi.mock('@/ui/cues')
