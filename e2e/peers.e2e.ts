@@ -32,6 +32,7 @@ test.describe('peer rooms with simulated peers', () => {
     await expect(view.getByTestId('peer-message')).toHaveCount(1)
     await view.getByTestId('room-tab-holland_twins').click()
     await expect(view.getByTestId('peer-message')).toHaveCount(3)
+    await view.getByTestId('peer-message').first().getByTestId('react-open').click()
     await view.getByTestId('peer-message').first().getByTestId('react-👍').click()
     await expect(view.getByTestId('peer-message').first().getByTestId('reaction-chip')).toHaveCount(3)
     await screenshot(page, 'peer-rooms')

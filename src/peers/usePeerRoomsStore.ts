@@ -6,7 +6,7 @@ import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useBalanceStore } from '@/student/useBalanceStore'
 import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
-import { LocalStore } from '@/store/LocalStore'
+import { LocalStore, ROOM_MESSAGE_LIMIT } from '@/store/LocalStore'
 import { warn } from '@/platform/diagnostics'
 import { now } from '@/platform/clock'
 import { random } from '@/platform/random'
@@ -101,7 +101,8 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
   }
 
   function append(kind: RoomKind, message: ShownMessage): void {
-    rooms.value[kind] = [...(rooms.value[kind] ?? []), message]
+    // The screen keeps no more than the room stores.
+    rooms.value[kind] = [...(rooms.value[kind] ?? []), message].slice(-ROOM_MESSAGE_LIMIT)
   }
 
   function send(prompt?: string): void {

@@ -1,4 +1,5 @@
 import { toWesternDigits } from './format'
+import { nextTask } from './clock'
 
 // The current page: scrolling, printing and opening outside addresses.
 export function prefersReducedMotion(): boolean {
@@ -38,6 +39,32 @@ export function openExternal(url: string): void {
 }
 
 let headingWatch: MutationObserver | null = null
+let focusGeneration = 0
+
+/**
+ * Calls `task` once `element` has been laid out and painted. Focusing inside the mount forced a synchronous
+ * style and layout of the whole new screen in the tap's own task; after the frame it costs almost nothing.
+ * The first of a resize observation (delivered in the frame's rendering step, and not held by a faked clock)
+ * or an animation frame wins; the task itself runs in the next task, after the paint.
+ */
+export function afterPainted(element: Element, task: () => void): void {
+  let done = false
+  let observer: ResizeObserver | null = null
+  const go = () => {
+    if (done) return
+    done = true
+    observer?.disconnect()
+    nextTask(task)
+  }
+  const Observer = globalThis.ResizeObserver
+  if (typeof Observer === 'function') {
+    observer = new Observer(go)
+    observer.observe(element)
+  }
+  const raf = globalThis.requestAnimationFrame
+  if (typeof raf === 'function') raf(go)
+  else if (!observer) go()
+}
 
 /**
  * Moves the focus to the first heading marked `data-screen-heading` (else the first h1) inside `root` once it
@@ -47,13 +74,18 @@ let headingWatch: MutationObserver | null = null
 export function focusScreenHeading(root: ParentNode | null): void {
   headingWatch?.disconnect()
   headingWatch = null
+  const generation = ++focusGeneration
   if (!root) return
   const tryFocus = (): boolean => {
     const heading =
       root.querySelector<HTMLElement>('[data-screen-heading]') ?? root.querySelector<HTMLElement>('h1')
     if (!heading) return false
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1')
-    heading.focus({ preventScroll: true })
+    afterPainted(heading, () => {
+      // A later screen change focuses its own heading.
+      if (generation !== focusGeneration || !heading.isConnected) return
+      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1')
+      heading.focus({ preventScroll: true })
+    })
     return true
   }
   if (typeof MutationObserver !== 'function') {
