@@ -68,11 +68,16 @@ describe('virtual admission section', () => {
     expect(wrapper.find('[data-test="admission-print-list"]').classes()).toContain('print-only')
   })
 
-  it('all in one tap, then no paging buttons', async () => {
+  it('all in one tap, built a page per task, then no paging buttons', async () => {
     const wrapper = mount(AdmissionView)
+    const cards = () => wrapper.findAll('[data-test="admission-card"]')
+    const firstCard = cards()[0].element
     await wrapper.find('[data-test="admission-all"]').trigger('click')
-    expect(wrapper.findAll('[data-test="admission-card"]')).toHaveLength(105)
     expect(wrapper.find('[data-test="admission-all"]').exists()).toBe(false)
+    expect(cards().length).toBeLessThan(105)
+    await vi.waitFor(() => expect(cards()).toHaveLength(105))
+    // The cards already built are kept, not built again.
+    expect(cards()[0].element).toBe(firstCard)
   })
 
   it('shows the stored advice and prints the page', async () => {

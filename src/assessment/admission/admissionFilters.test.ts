@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { admissionAdviceText, admissionTiles, filterAdmissionList, rowAccent } from './admissionFilters'
+import {
+  admissionAdviceText,
+  admissionRowKeys,
+  admissionTiles,
+  filterAdmissionList,
+  rowAccent,
+} from './admissionFilters'
 import { admissionCardView } from './admissionCard'
 
 describe('admissionTiles', () => {
@@ -69,5 +75,25 @@ describe('admission search through the Persian normaliser', () => {
     ['spaces only', '   ', rows.map((r) => r.majorName)],
   ])('%s', (_name, search, majors) => {
     expect(found(search)).toEqual(majors)
+  })
+})
+
+describe('card keys', () => {
+  const row = (code: string, majorName = 'پزشکی') => ({
+    code,
+    majorName,
+    universityName: 'شیراز',
+    courseType: 'روزانه',
+  })
+
+  it('a row keeps its key wherever a filter puts it, so its card is reused', () => {
+    const a = row('1101')
+    const b = row('1102', 'داروسازی')
+    expect(admissionRowKeys([a, b])[1]).toBe(admissionRowKeys([b])[0])
+  })
+
+  it('rows that repeat an identity still get distinct keys', () => {
+    const keys = admissionRowKeys([row('1101'), row('1101'), row('1101')])
+    expect(new Set(keys).size).toBe(3)
   })
 })

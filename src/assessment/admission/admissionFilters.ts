@@ -96,3 +96,22 @@ export function admissionAdviceText(
   const dominant = gardnerDominant ? ` و برتری هوش ${gardnerDominant}` : ''
   return `با توجه به رتبه در سهمیه ${entered}${dominant}، تعداد ${faNumber(rowCount)} کدرشته به ترتیب دقیق شانس و اولویت استخراج شده است: انتخاب‌های ۱ تا ۲۵ رویایی-خوش‌بینانه، انتخاب‌های ۲۶ تا ۷۵ منطقی و محتمل، و انتخاب‌های ۷۶ به بعد سنگر امن و تضمینی شما در سراسر کشور هستند.`
 }
+
+/**
+ * A row's identity on screen: its code with what the row names, never its place in a filtered list, so a band
+ * filter or a search keeps the cards that stay instead of building every card again.
+ */
+export function admissionRowKey(row: AdmissionListRow): string {
+  return [row.code, row.majorName, row.universityName, row.courseType].map((p) => String(p ?? '')).join('|')
+}
+
+/** Keys for a list of rows: a row that repeats another's identity gets a count, so keys stay unique. */
+export function admissionRowKeys(rows: readonly AdmissionListRow[]): string[] {
+  const seen = new Map<string, number>()
+  return rows.map((row) => {
+    const key = admissionRowKey(row)
+    const n = seen.get(key) ?? 0
+    seen.set(key, n + 1)
+    return n === 0 ? key : `${key}#${n}`
+  })
+}
