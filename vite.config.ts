@@ -119,7 +119,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
+        // The manifest and its icons are added by the plugin itself; matching them here listed them twice.
+        globPatterns: ['**/*.{js,css,html,svg,woff2}'],
         navigateFallback: '/index.html',
         // The sign-in API always goes to the network.
         navigateFallbackDenylist: [/^\/api\//],

@@ -172,3 +172,27 @@ test('a damaged file changes nothing and says why', async ({ page, stack }) => {
   await expect(page.getByTestId('restore-plan')).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('vt_gaming_profile'))).toBe('{"coins":77,"xp":0}')
 })
+
+test('a first visit starts the precache only once the sign-in form answers, and lists each file once', async ({
+  page,
+  context,
+  stack,
+}) => {
+  let workerAt = 0
+  context.on('serviceworker', () => (workerAt ||= Date.now()))
+  await page.goto(stack.url)
+  await page.getByTestId('splash-enter').click()
+  const name = page.getByTestId('otp-name')
+  await expect(name).toBeVisible()
+  await name.fill('سارا')
+  const interactiveAt = Date.now()
+  await expect(name).toHaveValue('سارا')
+  await workerReady(page)
+
+  expect(workerAt, 'the worker starts').toBeGreaterThan(0)
+  expect(workerAt).toBeGreaterThan(interactiveAt)
+  const script = await (await page.request.get(`${stack.url}/sw.js`)).text()
+  const urls = [...script.matchAll(/url:"([^"]+)"/g)].map((m) => m[1])
+  expect(urls.length).toBeGreaterThan(10)
+  expect(urls.filter((u, i) => urls.indexOf(u) !== i)).toEqual([])
+})

@@ -22,12 +22,57 @@ export function linkWebManifest(href = `${import.meta.env.BASE_URL}manifest.webm
   document.head.append(link)
 }
 
-export function registerOfflineWorker(onUpdateReady: (apply: ApplyUpdate) => void): void {
+/** Quiet time on the network before the bulk precache may start. */
+export const NETWORK_QUIET_MS = 1500
+const QUIET_CAP_MS = 15_000
+
+/** The user asked the browser to save data: then the app is not copied ahead for offline use. */
+export function savesData(): boolean {
+  const connection = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection
+  return connection?.saveData === true
+}
+
+/**
+ * Resolves once no resource has been fetched for `quietMs` (at most `capMs` after the call): the precache
+ * is dozens of files, and started at once it shared a slow link with the first screens.
+ */
+export function networkQuiet(quietMs = NETWORK_QUIET_MS, capMs = QUIET_CAP_MS): Promise<void> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | null = null
+    let observer: PerformanceObserver | null = null
+    const done = () => {
+      observer?.disconnect()
+      if (timer !== null) clearTimeout(timer)
+      clearTimeout(cap)
+      resolve()
+    }
+    const cap = setTimeout(done, capMs)
+    const rearm = () => {
+      if (timer !== null) clearTimeout(timer)
+      timer = setTimeout(done, quietMs)
+    }
+    const Observer = globalThis.PerformanceObserver
+    if (typeof Observer === 'function' && Observer.supportedEntryTypes?.includes('resource')) {
+      observer = new Observer(rearm)
+      observer.observe({ type: 'resource' })
+    }
+    rearm()
+  })
+}
+
+/**
+ * Registers the worker once `firstScreenReady` has resolved (the first screen after the splash is on
+ * screen and answers) and the network has gone quiet; a new version waits until the user takes it.
+ */
+export function registerOfflineWorker(
+  onUpdateReady: (apply: ApplyUpdate) => void,
+  firstScreenReady: Promise<void> = Promise.resolve(),
+): void {
   if (isNativePlatform() || import.meta.env.DEV) return
   const start = () => {
     // A browser without workers can still add the app to the home screen from its manifest.
     linkWebManifest()
-    if (!offlineWorkerSupported()) return
+    if (!offlineWorkerSupported() || savesData()) return
     import('virtual:pwa-register')
       .then(({ registerSW }) => {
         const update = registerSW({
@@ -37,6 +82,12 @@ export function registerOfflineWorker(onUpdateReady: (apply: ApplyUpdate) => voi
       })
       .catch((error: unknown) => warn('Offline worker note:', error))
   }
-  if (document.readyState === 'complete') setTimeout(start, 0)
-  else globalThis.addEventListener('load', () => setTimeout(start, 0), { once: true })
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve()
+    else globalThis.addEventListener('load', () => resolve(), { once: true })
+  })
+  void Promise.all([loaded, firstScreenReady])
+    .then(() => networkQuiet())
+    .then(start)
+    .catch((error: unknown) => warn('Offline worker note:', error))
 }

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { registerOfflineWorker, type ApplyUpdate } from '@/platform/offlineWorker'
 import { useShellStore } from './useShellStore'
 
@@ -12,8 +12,23 @@ export const useUpdateStore = defineStore('update', () => {
     () => apply.value !== null && shell.screen !== 'testing_stage' && shell.screen !== 'analyzing_loading',
   )
 
+  /** Resolves once the splash has handed over to the first real screen. */
+  function firstScreen(): Promise<void> {
+    return new Promise((resolve) => {
+      const stop = watch(
+        () => shell.screen,
+        (screen) => {
+          if (screen === 'splash') return
+          queueMicrotask(() => stop())
+          resolve()
+        },
+        { immediate: true },
+      )
+    })
+  }
+
   function watchForUpdates(): void {
-    registerOfflineWorker((next) => (apply.value = next))
+    registerOfflineWorker((next) => (apply.value = next), firstScreen())
   }
 
   function reload(): void {
