@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, seedStorage, signedInUser, screenshot, startServer } from './support/stack'
 import { signIn } from './support/flows'
+import { sizeReport } from '../scripts/size-report.mjs'
 
 const DIST = join(process.cwd(), 'dist')
 const PHONE = '09120004411'
@@ -195,4 +196,28 @@ test('a first visit starts the precache only once the sign-in form answers, and 
   const urls = [...script.matchAll(/url:"([^"]+)"/g)].map((m) => m[1])
   expect(urls.length).toBeGreaterThan(10)
   expect(urls.filter((u, i) => urls.indexOf(u) !== i)).toEqual([])
+})
+
+test('the size report counts every file fetched before the first screen answers', async ({
+  browser,
+  stack,
+}) => {
+  const counted = new Set(sizeReport(DIST).firstScreenFiles as string[])
+  const seeds: Record<string, string>[] = [{}, { vt_auth_user: signedInUser() }]
+  for (const seed of seeds) {
+    const context = await browser.newContext()
+    const page = await context.newPage()
+    const fetched: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (/\.(js|css)$/.test(path)) fetched.push(path)
+    })
+    await seedStorage(page, seed)
+    await page.goto(stack.url)
+    const first = page.getByTestId('vt_auth_user' in seed ? 'app-menu' : 'otp-name')
+    await expect(first).toBeVisible()
+    await expect.poll(() => fetched.length).toBeGreaterThan(2)
+    expect(fetched.filter((f) => !counted.has(f))).toEqual([])
+    await context.close()
+  }
 })

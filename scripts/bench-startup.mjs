@@ -164,13 +164,13 @@ export default async function benchStartup() {
   const ratio = (a, b) => `${(a / b).toFixed(2)}×`
   try {
     const appSize = sizeReport(join(root, 'dist'))
-    const floorSize = sizeReport(floorDir)
+    const floorSize = sizeReport(floorDir, [])
     console.log('\n== Bundle (gzip) ==')
     console.log(
-      `app:   initial JS ${kb(appSize.initialJsGzip)}, CSS ${kb(appSize.initialCssGzip)}, ${appSize.lazyChunks} lazy chunks ${kb(appSize.lazyJsGzip)}`,
+      `app:   initial JS ${kb(appSize.initialJsGzip)}, CSS ${kb(appSize.initialCssGzip)}; before the first screen answers JS ${kb(appSize.firstScreenJsGzip)}, CSS ${kb(appSize.firstScreenCssGzip)}; ${appSize.lazyChunks} other lazy chunks ${kb(appSize.lazyJsGzip)}`,
     )
     console.log(
-      `floor: initial JS ${kb(floorSize.initialJsGzip)}   (ratio ${ratio(appSize.initialJsGzip, floorSize.initialJsGzip)})`,
+      `floor: initial JS ${kb(floorSize.initialJsGzip)}   (ratio ${ratio(appSize.initialJsGzip, floorSize.initialJsGzip)}; to the first screen ${ratio(appSize.firstScreenJsGzip + appSize.firstScreenCssGzip, floorSize.initialJsGzip + floorSize.initialCssGzip)} with CSS)`,
     )
 
     console.log(`\n== Start-up under 4× CPU throttling (median of ${RUNS} cold loads) ==`)
