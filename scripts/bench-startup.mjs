@@ -21,7 +21,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium'
 const RUNS = Number(process.env.BENCH_RUNS || 3)
 
-async function buildFloor() {
+export async function buildFloor() {
   const dir = join(root, 'dist-floor', 'src')
   await rm(join(root, 'dist-floor'), { recursive: true, force: true })
   await mkdir(dir, { recursive: true })
@@ -31,7 +31,8 @@ async function buildFloor() {
   )
   await writeFile(
     join(dir, 'main.js'),
-    "import { createApp, h } from 'vue'\ncreateApp({ render: () => h('h1', 'سلام') }).mount('#app')\n",
+    // A heading and one button: the interaction bench taps it as the floor of a click.
+    "import { createApp, h, ref } from 'vue'\nconst n = ref(0)\ncreateApp({ render: () => h('main', [h('h1', 'سلام'), h('button', { id: 'tap', onClick: () => n.value++ }, String(n.value))]) }).mount('#app')\n",
   )
   await build({
     root: dir,
@@ -44,7 +45,7 @@ async function buildFloor() {
   return join(root, 'dist-floor', 'out')
 }
 
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const srv = createServer()
     srv.once('error', reject)
@@ -56,7 +57,7 @@ function freePort() {
 }
 
 /** The project's server (production settings) serving `staticRoot`. */
-async function serve(staticRoot) {
+export async function serve(staticRoot) {
   const port = await freePort()
   const child = spawn(process.execPath, [join(root, 'build', 'server', 'main.js')], {
     cwd: root,
@@ -84,7 +85,7 @@ async function serve(staticRoot) {
   return { url, close: () => child.kill('SIGTERM') }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /**
  * One cold load per run under 4× CPU throttling: first paint, the long tasks (over 50 ms) from navigation

@@ -18,7 +18,7 @@ beforeEach(() => {
 const text = (wrapper: ReturnType<typeof mount>, test: string) => wrapper.find(`[data-test="${test}"]`).text()
 
 describe('virtual admission section', () => {
-  it('shows the tiles of the entered figures, the fallback advice, 25 cards and the paging buttons', () => {
+  it('shows the tiles of the entered figures, the fallback advice, 25 cards and the paging buttons', async () => {
     Object.assign(useProfileStore().konkurProfile, { rank: 2450, recordsScore: 8900, konkurScore: 9150 })
     const wrapper = mount(AdmissionView)
     expect(text(wrapper, 'admission-rank')).toBe('۲٬۴۵۰')
@@ -28,7 +28,7 @@ describe('virtual admission section', () => {
     expect(text(wrapper, 'admission-advice')).toContain('رتبه در سهمیه ۲٬۴۵۰')
     expect(text(wrapper, 'admission-band-all')).toBe('همه اولویت‌ها (۱۰۵)')
     expect(text(wrapper, 'admission-count-line')).toBe('نمایش ۲۵ اولویت از ۱۰۵ کدرشته تطبیق‌یافته')
-    expect(wrapper.findAll('[data-test="admission-card"]')).toHaveLength(25)
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="admission-card"]')).toHaveLength(25))
     expect(text(wrapper, 'admission-more')).toBe('↓ نمایش ۲۵ اولویت بعدی (باقی‌مانده: ۸۰)')
   })
 
@@ -61,7 +61,7 @@ describe('virtual admission section', () => {
 
   it('the printout holds every row of the list, whatever the page size on screen', async () => {
     const wrapper = mount(AdmissionView)
-    expect(wrapper.findAll('[data-test="admission-card"]')).toHaveLength(25)
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="admission-card"]')).toHaveLength(25))
     const printed = wrapper.findAll('[data-test="admission-print-row"]')
     expect(printed).toHaveLength(105)
     expect(printed[104].text()).toContain('۱۰۵')

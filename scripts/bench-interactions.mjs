@@ -1,0 +1,218 @@
+#!/usr/bin/env node
+// What a tap costs on a slow phone: each screen's longest interaction (Event Timing, from the input to the
+// next paint) under 4× CPU throttling, with the largest stored data the app keeps (200 messages a room, 20
+// chat messages, 105 choices), beside a bare Vite + Vue page's click measured in the same run. Medians of
+// BENCH_RUNS (default 5) fresh pages. Prints figures, asserts nothing.
+// Needs `node scripts/setup.mjs --build` first (dist/ and build/server/).
+import { join, dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+import { BROWSER_ARGS } from './bench-lighthouse.mjs'
+import { buildFloor, median, serve } from './bench-startup.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium'
+const RUNS = Number(process.env.BENCH_RUNS || 5)
+const GOAL_MS = 100
+const TYPING_GOAL_MS = 50
+
+const sel = (id) => `[data-test="${id}"]`
+
+/** Every interaction's duration as Event Timing reports it, gathered from the page's start. */
+function recordEvents() {
+  window.__events = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.interactionId) window.__events.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true })
+}
+
+async function longestSince(page, since) {
+  // Event Timing reports an entry after its paint; give the observer a frame or two.
+  await page.waitForTimeout(400)
+  return page.evaluate(
+    (t) => Math.max(0, ...window.__events.filter((e) => e.start >= t).map((e) => e.duration)),
+    since,
+  )
+}
+
+/** Runs `act` on a fresh throttled page set up by `prepare`; returns the longest interaction it caused. */
+async function measure(browser, state, url, prepare, act) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fa-IR',
+    storageState: state,
+  })
+  const page = await context.newPage()
+  await page.addInitScript(recordEvents)
+  try {
+    await page.goto(url)
+    await prepare(page)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.waitForTimeout(300)
+    const since = await page.evaluate(() => performance.now())
+    await act(page)
+    return await longestSince(page, since)
+  } finally {
+    await context.close()
+  }
+}
+
+const enter = async (page) => {
+  await page.locator(sel('splash-enter')).click()
+  await page.locator(sel('app-menu')).waitFor()
+}
+const openRooms = async (page) => {
+  await enter(page)
+  await page.locator(sel('menu-card')).filter({ hasText: 'چت دوقلوهای شخصیتی' }).click()
+  await page.locator(sel('section-soulmates-view')).waitFor()
+}
+const openSection = (section) => async (page) => {
+  await enter(page)
+  await page.locator(sel('tab-branching')).click()
+  await page.locator(sel(`section-${section}`)).click()
+  await page.locator(sel(`section-${section}-view`)).waitFor()
+}
+
+/** A signed-in Konkur candidate with a saved report and full rooms and chat, walked once through the app. */
+async function candidateState(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' })
+  const page = await context.newPage()
+  await page.addInitScript(() => {
+    if (localStorage.getItem('vt_auth_user')) return
+    localStorage.setItem(
+      'vt_auth_user',
+      JSON.stringify({
+        fullName: 'سارا محمدی',
+        phoneNumber: '09120000000',
+        role: 'student_k12',
+        loggedInAt: '2026-12-20T10:00:00.000Z',
+      }),
+    )
+  })
+  await page.goto(url)
+  await enter(page)
+  await page.locator(sel('menu-card')).filter({ hasText: 'استعدادیابی' }).first().click()
+  await page.locator(sel('role-student_k12')).click()
+  await page.locator(sel('level')).selectOption('grade_12_konkur')
+  await page.locator(sel('konkur-rank')).fill('3200')
+  await page.locator(sel('konkur-records')).fill('8900')
+  await page.locator(sel('konkur-score')).fill('9150')
+  await page.locator(sel('start-assessment')).click()
+  for (let i = 0; i < 80; i++) {
+    const options = page.locator(sel('answer-option'))
+    if (!(await page.locator(sel('testing-stage')).isVisible())) break
+    if ((await options.count()) === 0) {
+      await page.waitForTimeout(100)
+      continue
+    }
+    await options.nth(i % 4).click()
+    await page.waitForTimeout(150)
+  }
+  await page.locator(sel('analysis-hub')).waitFor({ timeout: 60_000 })
+  await page.evaluate(() => {
+    const province = JSON.parse(localStorage.getItem('vt_user_profile') || '{}').province || 'تهران'
+    const room = (kind, who) =>
+      Array.from({ length: 200 }, (_, i) => ({
+        id: i + 1,
+        sender_name: who,
+        sender_id: 900 + (i % 7),
+        text: `پیام شماره ${i + 1} در این اتاق: درباره برنامه مطالعه و کنکور صحبت می‌کنیم.`,
+        created_at: '۱۰:۰۰',
+        reactions: { '👍': i % 3 },
+      }))
+    for (const kind of ['holland_twins', 'local_peers', 'future_self'])
+      localStorage.setItem(`vt_peer_messages_${kind}_${province}`, JSON.stringify(room(kind, 'همتای شبیه‌سازی‌شده')))
+    const chat = Array.from({ length: 20 }, (_, i) => ({
+      id: `m${i}`,
+      sender: i % 2 ? 'bot' : 'user',
+      text: i % 2 ? 'پاسخ مشاور با چند جمله درباره برنامه‌ریزی، خواب و استرس امتحان. '.repeat(3) : 'سؤال من درباره کنکور است',
+      time: '۱۰:۰۰',
+    }))
+    localStorage.setItem('vt_counselor_chat', JSON.stringify(chat))
+  })
+  const state = await context.storageState()
+  await context.close()
+  return state
+}
+
+const INTERACTIONS = [
+  ['peer room, 200 messages', openRooms, (p) => p.locator(sel('room-tab-local_peers')).click()],
+  [
+    'second peer room, 200 messages',
+    async (p) => {
+      await openRooms(p)
+      await p.locator(sel('room-tab-local_peers')).click()
+      await p.waitForTimeout(500)
+    },
+    (p) => p.locator(sel('room-tab-holland_twins')).click(),
+  ],
+  ['counsellor, 20 messages', enter, (p) => p.locator(sel('tab-ai_counselor')).click()],
+  [
+    'choice list: band filter',
+    openSection('virtual_admission'),
+    (p) => p.locator(sel('admission-band-realistic')).click(),
+  ],
+  ['choice list: next 25', openSection('virtual_admission'), (p) => p.locator(sel('admission-more')).click()],
+  ['choice list: show all 105', openSection('virtual_admission'), (p) => p.locator(sel('admission-all')).click()],
+]
+
+const TYPING = [
+  ['choice list: search keystroke', openSection('virtual_admission'), sel('admission-search')],
+  [
+    'counsellor: typing',
+    async (p) => {
+      await enter(p)
+      await p.locator(sel('tab-ai_counselor')).click()
+      await p.locator(sel('chat-input')).waitFor()
+    },
+    sel('chat-input'),
+  ],
+]
+
+export default async function benchInteractions() {
+  const floorDir = await buildFloor()
+  const app = await serve(join(root, 'dist'))
+  const floor = await serve(floorDir)
+  const browser = await chromium.launch({ executablePath: chromePath, args: BROWSER_ARGS })
+  const ms = (n) => `${Math.round(n)} ms`.padStart(7)
+  try {
+    const state = await candidateState(browser, app.url)
+    const rows = []
+    const floorRuns = []
+    const appRuns = INTERACTIONS.map(() => [])
+    const typeRuns = TYPING.map(() => [])
+    // Interleaved, so a busy moment of the machine falls on every row alike.
+    for (let run = 0; run < RUNS; run++) {
+      floorRuns.push(
+        await measure(browser, undefined, floor.url, (p) => p.locator('#tap').waitFor(), (p) => p.locator('#tap').click()),
+      )
+      for (const [i, [, prepare, act]] of INTERACTIONS.entries())
+        appRuns[i].push(await measure(browser, state, app.url, prepare, act))
+      for (const [i, [, prepare, field]] of TYPING.entries())
+        typeRuns[i].push(
+          await measure(browser, state, app.url, prepare, async (p) => {
+            await p.locator(field).click()
+            await p.keyboard.type('پزشکی', { delay: 120 })
+          }),
+        )
+    }
+    const floorMs = median(floorRuns)
+    rows.push(['bare page: click', floorMs, GOAL_MS])
+    for (const [i, [name]] of INTERACTIONS.entries()) rows.push([name, median(appRuns[i]), GOAL_MS, appRuns[i]])
+    for (const [i, [name]] of TYPING.entries()) rows.push([name, median(typeRuns[i]), TYPING_GOAL_MS, typeRuns[i]])
+    console.log(`\n== Interactions under 4× CPU throttling (Event Timing, median of ${RUNS}) ==`)
+    for (const [name, value, goal, runs] of rows) {
+      const spread = runs ? `  [${Math.round(Math.min(...runs))}–${Math.round(Math.max(...runs))}]` : ''
+      const mark = value <= goal ? 'ok' : `over the ${goal} ms goal`
+      console.log(`${name.padEnd(34)}${ms(value)}  (${(value / floorMs).toFixed(1)}× the bare click)${spread}  ${mark}`)
+    }
+  } finally {
+    await browser.close()
+    app.close()
+    floor.close()
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchInteractions()
