@@ -173,7 +173,8 @@ const TYPING = [
 
 export default async function benchInteractions() {
   const floorDir = await buildFloor()
-  const app = await serve(join(root, 'dist'))
+  // BENCH_DIST measures another build (an earlier one, say) on this server.
+  const app = await serve(process.env.BENCH_DIST || join(root, 'dist'))
   const floor = await serve(floorDir)
   const browser = await chromium.launch({ executablePath: chromePath, args: BROWSER_ARGS })
   const ms = (n) => `${Math.round(n)} ms`.padStart(7)
