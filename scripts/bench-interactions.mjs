@@ -38,10 +38,12 @@ async function longestSince(page, since) {
 
 /** Runs `act` on a fresh throttled page set up by `prepare`; returns the longest interaction it caused. */
 async function measure(browser, state, url, prepare, act) {
+  // No offline worker: its precache of a first visit would land in the middle of the measured tap.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'fa-IR',
     storageState: state,
+    serviceWorkers: 'block',
   })
   const page = await context.newPage()
   await page.addInitScript(recordEvents)
@@ -76,7 +78,7 @@ const openSection = (section) => async (page) => {
 }
 
 /** A signed-in Konkur candidate with a saved report and full rooms and chat, walked once through the app. */
-async function candidateState(browser, url) {
+export async function candidateState(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' })
   const page = await context.newPage()
   await page.addInitScript(() => {
