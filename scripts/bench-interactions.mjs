@@ -102,6 +102,7 @@ export async function candidateState(browser, url) {
   await page.locator(sel('konkur-records')).fill('8900')
   await page.locator(sel('konkur-score')).fill('9150')
   await page.locator(sel('start-assessment')).click()
+  await page.locator(sel('testing-stage')).waitFor()
   for (let i = 0; i < 80; i++) {
     const options = page.locator(sel('answer-option'))
     if (!(await page.locator(sel('testing-stage')).isVisible())) break
@@ -125,11 +126,17 @@ export async function candidateState(browser, url) {
         reactions: { '👍': i % 3 },
       }))
     for (const kind of ['holland_twins', 'local_peers', 'future_self'])
-      localStorage.setItem(`vt_peer_messages_${kind}_${province}`, JSON.stringify(room(kind, 'همتای شبیه‌سازی‌شده')))
+      localStorage.setItem(
+        `vt_peer_messages_${kind}_${province}`,
+        JSON.stringify(room(kind, 'همتای شبیه‌سازی‌شده')),
+      )
     const chat = Array.from({ length: 20 }, (_, i) => ({
       id: `m${i}`,
       sender: i % 2 ? 'bot' : 'user',
-      text: i % 2 ? 'پاسخ مشاور با چند جمله درباره برنامه‌ریزی، خواب و استرس امتحان. '.repeat(3) : 'سؤال من درباره کنکور است',
+      text:
+        i % 2
+          ? 'پاسخ مشاور با چند جمله درباره برنامه‌ریزی، خواب و استرس امتحان. '.repeat(3)
+          : 'سؤال من درباره کنکور است',
       time: '۱۰:۰۰',
     }))
     localStorage.setItem('vt_counselor_chat', JSON.stringify(chat))
@@ -157,7 +164,11 @@ const INTERACTIONS = [
     (p) => p.locator(sel('admission-band-realistic')).click(),
   ],
   ['choice list: next 25', openSection('virtual_admission'), (p) => p.locator(sel('admission-more')).click()],
-  ['choice list: show all 105', openSection('virtual_admission'), (p) => p.locator(sel('admission-all')).click()],
+  [
+    'choice list: show all 105',
+    openSection('virtual_admission'),
+    (p) => p.locator(sel('admission-all')).click(),
+  ],
 ]
 
 const TYPING = [
@@ -189,7 +200,13 @@ export default async function benchInteractions() {
     // Interleaved, so a busy moment of the machine falls on every row alike.
     for (let run = 0; run < RUNS; run++) {
       floorRuns.push(
-        await measure(browser, undefined, floor.url, (p) => p.locator('#tap').waitFor(), (p) => p.locator('#tap').click()),
+        await measure(
+          browser,
+          undefined,
+          floor.url,
+          (p) => p.locator('#tap').waitFor(),
+          (p) => p.locator('#tap').click(),
+        ),
       )
       for (const [i, [, prepare, act]] of INTERACTIONS.entries())
         appRuns[i].push(await measure(browser, state, app.url, prepare, act))
@@ -203,13 +220,17 @@ export default async function benchInteractions() {
     }
     const floorMs = median(floorRuns)
     rows.push(['bare page: click', floorMs, GOAL_MS])
-    for (const [i, [name]] of INTERACTIONS.entries()) rows.push([name, median(appRuns[i]), GOAL_MS, appRuns[i]])
-    for (const [i, [name]] of TYPING.entries()) rows.push([name, median(typeRuns[i]), TYPING_GOAL_MS, typeRuns[i]])
+    for (const [i, [name]] of INTERACTIONS.entries())
+      rows.push([name, median(appRuns[i]), GOAL_MS, appRuns[i]])
+    for (const [i, [name]] of TYPING.entries())
+      rows.push([name, median(typeRuns[i]), TYPING_GOAL_MS, typeRuns[i]])
     console.log(`\n== Interactions under 4× CPU throttling (Event Timing, median of ${RUNS}) ==`)
     for (const [name, value, goal, runs] of rows) {
       const spread = runs ? `  [${Math.round(Math.min(...runs))}–${Math.round(Math.max(...runs))}]` : ''
       const mark = value <= goal ? 'ok' : `over the ${goal} ms goal`
-      console.log(`${name.padEnd(34)}${ms(value)}  (${(value / floorMs).toFixed(1)}× the bare click)${spread}  ${mark}`)
+      console.log(
+        `${name.padEnd(34)}${ms(value)}  (${(value / floorMs).toFixed(1)}× the bare click)${spread}  ${mark}`,
+      )
     }
   } finally {
     await browser.close()
