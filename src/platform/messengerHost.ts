@@ -17,6 +17,8 @@ export interface MessengerHost {
   setBackVisible(visible: boolean): void
   /** Runs `listener` when the host's back button is pressed. */
   onBack(listener: () => void): void
+  /** Whether the host asks before the Mini App is closed. */
+  setClosingConfirmation(on: boolean): void
 }
 
 // Where the SDK keeps the launch parameters of this tab, so a reload inside the host still finds them.
@@ -79,6 +81,13 @@ export async function connectMessengerHost(): Promise<MessengerHost | null> {
     },
     onBack(listener) {
       sdk.on('back_button_pressed', listener)
+    },
+    setClosingConfirmation(on) {
+      try {
+        sdk.postEvent('web_app_setup_closing_behavior', { need_confirmation: on })
+      } catch {
+        // a host too old to ask
+      }
     },
   }
   sdk.on('viewport_changed', (event) => setViewportHeight(event.height))

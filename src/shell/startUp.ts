@@ -5,6 +5,7 @@ import { useShellStore } from './useShellStore'
 import { useSplashStore } from './useSplashStore'
 import { featureHooks } from './featureHooks'
 import { linkMessengerHost } from './messengerHostLink'
+import { useBackStore } from './useBackStore'
 import { LocalStore } from '@/store/LocalStore'
 import { readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
@@ -70,10 +71,13 @@ function loadStoredRecords(): Promise<void> {
 function meetMessengerHost(): Promise<void> {
   const shell = useShellStore()
   const profile = useProfileStore()
+  const back = useBackStore()
   return linkMessengerHost({
-    screen: () => shell.screen,
+    place: () => back.place(),
+    runOpen: () => shell.openRun !== null,
     setHeaderColor: (color) => shell.setHostHeaderColor(color),
-    goBack: () => shell.goToMenu(),
+    linked: () => back.followMessengerBack(),
+    goBack: () => back.back(),
     onUser: (user) => {
       if (profile.currentProfile.fullName) return
       shell.setMessengerUser(user)
@@ -109,7 +113,10 @@ const useStartUpStore = defineStore('startUp', () => {
     // After the stored records, as start-up's last step.
     const host = storedWork.then(meetMessengerHost)
     askPersistentStorage()
-    await Promise.all([storedWork, host])
+    const backButtons = useBackStore()
+      .listen()
+      .catch((error) => warn('Back button note:', error))
+    await Promise.all([storedWork, host, backButtons])
   }
 
   return { run }
