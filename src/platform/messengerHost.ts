@@ -19,6 +19,19 @@ export interface MessengerHost {
   onBack(listener: () => void): void
   /** Whether the host asks before the Mini App is closed. */
   setClosingConfirmation(on: boolean): void
+  /** The launch data exactly as the host signed it (empty when it carried none). */
+  initData: string
+  /** Asks the user to share their number; the host's signed answer as it came, or why there is none. */
+  requestContact(): Promise<ContactAnswer>
+}
+
+export type ContactAnswer = { raw: string } | { refused: 'cancelled' | 'unsupported' | 'failed' }
+
+let linked: MessengerHost | null = null
+
+/** The host once connected (null outside one, or before the link). */
+export function linkedMessengerHost(): MessengerHost | null {
+  return linked
 }
 
 // Where the SDK keeps the launch parameters of this tab, so a reload inside the host still finds them.
@@ -71,6 +84,8 @@ export async function connectMessengerHost(): Promise<MessengerHost | null> {
   }
   const host: MessengerHost = {
     user: launch.tgWebAppData?.user ?? null,
+    initData: sdk.retrieveRawInitData() ?? '',
+    requestContact: () => requestContact(sdk),
     headerColor: pickHeader(theme),
     setBackVisible(visible) {
       try {
@@ -97,7 +112,19 @@ export async function connectMessengerHost(): Promise<MessengerHost | null> {
   })
   sdk.postEvent('web_app_request_viewport')
   sdk.postEvent('web_app_request_theme')
+  linked = host
   return host
+}
+
+async function requestContact(sdk: typeof import('@tma.js/sdk')): Promise<ContactAnswer> {
+  if (!sdk.requestContactComplete.isAvailable()) return { refused: 'unsupported' }
+  try {
+    const { raw } = await sdk.requestContactComplete()
+    return { raw }
+  } catch (error) {
+    const name = (error as { name?: unknown })?.name
+    return { refused: name === 'AccessDeniedError' ? 'cancelled' : 'failed' }
+  }
 }
 
 const themeListeners: ((headerColor: string | null) => void)[] = []
