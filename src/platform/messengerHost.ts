@@ -23,6 +23,16 @@ export interface MessengerHost {
   initData: string
   /** Asks the user to share their number; the host's signed answer as it came, or why there is none. */
   requestContact(): Promise<ContactAnswer>
+  /** Null on a host too old for it. */
+  cloud: MessengerCloud | null
+}
+
+/** The host's cloud storage of this user for this bot (values of at most 4096 characters). */
+export interface MessengerCloud {
+  keys(): Promise<string[]>
+  get(keys: string[]): Promise<Record<string, string>>
+  set(key: string, value: string): Promise<void>
+  remove(keys: string[]): Promise<void>
 }
 
 export type ContactAnswer = { raw: string } | { refused: 'cancelled' | 'unsupported' | 'failed' }
@@ -66,12 +76,51 @@ function setViewportHeight(height: unknown): void {
 }
 
 /**
+ * The SDK keeps the launch parameters in sessionStorage and gives up when that refuses them (a frame whose site
+ * data is blocked, as in some browsers' default for the messenger's web client): such a tab gets a store in
+ * memory, which is all the SDK needs within one page.
+ */
+function keepSessionStoreUsable(): void {
+  try {
+    const store = globalThis.sessionStorage
+    store.setItem('tapps/probe', '1')
+    store.removeItem('tapps/probe')
+  } catch {
+    const items = new Map<string, string>()
+    const memory = {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, String(value)),
+      removeItem: (key: string) => void items.delete(key),
+      clear: () => items.clear(),
+      key: (index: number) => [...items.keys()][index] ?? null,
+      get length() {
+        return items.size
+      },
+    }
+    try {
+      Object.defineProperty(globalThis, 'sessionStorage', { value: memory, configurable: true })
+    } catch {
+      // the SDK then fails as before, and the host is ignored
+    }
+  }
+}
+
+let connecting: Promise<MessengerHost | null> | null = null
+
+/**
  * Inside the host: says the app is ready, asks for the full height, follows the host's viewport and theme,
  * and hands back the user record and the back button. Outside the host (or when the host fails): null.
+ * Connects once; later calls get the same host.
  */
-export async function connectMessengerHost(): Promise<MessengerHost | null> {
+export function connectMessengerHost(): Promise<MessengerHost | null> {
+  connecting ??= connect().catch(() => null)
+  return connecting
+}
+
+async function connect(): Promise<MessengerHost | null> {
   if (!hasMessengerLaunch()) return null
   const sdk = await import('@tma.js/sdk')
+  keepSessionStoreUsable()
   const launch = sdk.retrieveLaunchParams()
   sdk.init()
   sdk.postEvent('web_app_ready')
@@ -86,6 +135,7 @@ export async function connectMessengerHost(): Promise<MessengerHost | null> {
     user: launch.tgWebAppData?.user ?? null,
     initData: sdk.retrieveRawInitData() ?? '',
     requestContact: () => requestContact(sdk),
+    cloud: cloudOf(sdk),
     headerColor: pickHeader(theme),
     setBackVisible(visible) {
       try {
@@ -114,6 +164,17 @@ export async function connectMessengerHost(): Promise<MessengerHost | null> {
   sdk.postEvent('web_app_request_theme')
   linked = host
   return host
+}
+
+function cloudOf(sdk: typeof import('@tma.js/sdk')): MessengerCloud | null {
+  const cloud = sdk.cloudStorage
+  if (!cloud.isSupported()) return null
+  return {
+    keys: () => cloud.getKeys(),
+    get: (keys) => (keys.length === 0 ? Promise.resolve({}) : cloud.getItems(keys)),
+    set: (key, value) => cloud.setItem(key, value),
+    remove: (keys) => (keys.length === 0 ? Promise.resolve() : cloud.deleteItem(keys)),
+  }
 }
 
 async function requestContact(sdk: typeof import('@tma.js/sdk')): Promise<ContactAnswer> {

@@ -110,7 +110,7 @@ afterEach(() => {
 })
 
 describe('start-up order', () => {
-  it('waits for the native database, then reads the store, the plan, starts the splash and meets the host last', async () => {
+  it('waits for the native database, then reads the store, starts the splash and meets the host without waiting for the stored report and plan', async () => {
     vi.mocked(isNativePlatform).mockReturnValue(true)
     let openDatabase!: () => void
     vi.spyOn(featureHooks, 'initLocalDatabase').mockImplementation(() => {
@@ -149,9 +149,9 @@ describe('start-up order', () => {
     expect(order).toEqual([
       'database',
       'ai config',
+      'host ready and expanded, splash at 10',
       'latest',
       'plan for سارا محمدی in کاشان (10 cities)',
-      'host ready and expanded, splash at 10',
     ])
     expect(analysis.applyLatest).toHaveBeenCalledWith(
       expect.objectContaining({ id: 1, grades: { math: 17 } }),

@@ -68,7 +68,7 @@ function loadStoredRecords(): Promise<void> {
 }
 
 /** The messenger host, when the app runs inside one; any failure of the host is ignored. */
-function meetMessengerHost(): Promise<void> {
+function linkHost(): Promise<void> {
   const shell = useShellStore()
   const profile = useProfileStore()
   const back = useBackStore()
@@ -79,7 +79,8 @@ function meetMessengerHost(): Promise<void> {
     linked: () => back.followMessengerBack(),
     goBack: () => back.back(),
     onUser: (user) => {
-      if (profile.currentProfile.fullName) return
+      // The boot may link the host before the stored profile is loaded: a stored name wins all the same.
+      if (profile.currentProfile.fullName || LocalStore.getUserProfile().fullName) return
       shell.setMessengerUser(user)
       profile.nameFromHost(user.first_name, user.last_name)
     },
@@ -97,6 +98,12 @@ function askPersistentStorage(): void {
 
 const useStartUpStore = defineStore('startUp', () => {
   let started = false
+  let hostLink: Promise<void> | null = null
+
+  function meetHost(): Promise<void> {
+    hostLink ??= linkHost()
+    return hostLink
+  }
 
   async function run(): Promise<void> {
     if (started) return
@@ -110,8 +117,7 @@ const useStartUpStore = defineStore('startUp', () => {
     featureHooks.refreshBalances()
     const storedWork = loadStoredRecords()
     useSplashStore().runSplashProgress()
-    // After the stored records, as start-up's last step.
-    const host = storedWork.then(meetMessengerHost)
+    const host = meetHost()
     askPersistentStorage()
     const backButtons = useBackStore()
       .listen()
@@ -119,8 +125,16 @@ const useStartUpStore = defineStore('startUp', () => {
     await Promise.all([storedWork, host, backButtons])
   }
 
-  return { run }
+  return { run, meetHost }
 })
+
+/**
+ * Links the messenger host once. The boot does it before the first screen is drawn, so the host hears
+ * "ready" and the host's name is in the form however early the student taps.
+ */
+export function meetMessengerHost(): Promise<void> {
+  return useStartUpStore().meetHost()
+}
 
 /** Runs start-up once per app. */
 export function startUp(): Promise<void> {
