@@ -1,7 +1,10 @@
+import { hasMessengerLaunch } from './messengerLaunch'
+
 // The Telegram Mini App host, when the page runs inside one. The host passes its launch parameters in the
 // page address (tgWebAppData, tgWebAppVersion, tgWebAppPlatform, tgWebAppThemeParams) and talks by events;
 // @tma.js/sdk reads the one and speaks the other, so no outside script is loaded. Outside a host nothing here
 // runs and the SDK is never fetched.
+export { hasMessengerLaunch }
 export interface MessengerUser {
   id: number
   first_name?: string
@@ -42,24 +45,6 @@ let linked: MessengerHost | null = null
 /** The host once connected (null outside one, or before the link). */
 export function linkedMessengerHost(): MessengerHost | null {
   return linked
-}
-
-// Where the SDK keeps the launch parameters of this tab, so a reload inside the host still finds them.
-const STORED_LAUNCH_KEY = 'tapps/launchParams'
-
-function launchText(): string {
-  const { hash, search } = globalThis.location ?? { hash: '', search: '' }
-  return `${search}&${hash}`
-}
-
-/** A cheap look at the address (and this tab's earlier launch): is the page running inside the host? */
-export function hasMessengerLaunch(): boolean {
-  try {
-    if (/(?:^|[?#&])tgWebApp(?:Data|Version|Platform)=/.test(launchText())) return true
-    return globalThis.sessionStorage?.getItem(STORED_LAUNCH_KEY) != null
-  } catch {
-    return false
-  }
 }
 
 /** Perceived brightness below the middle: light header text stays readable on it. */

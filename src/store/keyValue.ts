@@ -1,5 +1,6 @@
 import { textStore, isQuotaError, setTextStore } from '@/platform/storage'
-import { openDeviceStore } from '@/platform/deviceStore'
+import { isNativePlatform } from '@/platform/native'
+import { hasMessengerLaunch } from '@/platform/messengerLaunch'
 import { warn } from '@/platform/diagnostics'
 import { OtherKeys, StorageKeys } from './StorageKeys'
 
@@ -41,8 +42,19 @@ const CLOUD_KEPT = new Set<string>([
  * messenger's cloud (when the web store refuses writes inside the messenger), else the web store.
  */
 export async function chooseDeviceStore(): Promise<void> {
+  // A plain web page never loads the other stores' code.
+  if (!isNativePlatform() && !hasMessengerLaunch()) return
+  const { openDeviceStore, deviceStoreKind } = await import('@/platform/deviceStore')
   const store = await openDeviceStore((key) => CLOUD_KEPT.has(key))
   if (store) setTextStore(store)
+  storeKind = deviceStoreKind()
+}
+
+let storeKind: 'web' | 'native_preferences' | 'messenger_cloud' = 'web'
+
+/** Which store holds the records: the web store, the native preferences, or the messenger's cloud. */
+export function deviceStoreKind(): typeof storeKind {
+  return storeKind
 }
 
 export function readText(key: string): string | null {
