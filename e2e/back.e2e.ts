@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { test, expect, seedStorage, signedInUser, screenshot } from './support/stack'
 
 // Back is the app's own: the browser's back moves inside the app by the same rule as the host buttons.
@@ -52,6 +53,8 @@ test('back during the test asks first; staying keeps the question, leaving keeps
   await expect(question).toContainText('آزمون نیمه‌کاره رها شود؟ پاسخ‌ها تا این‌جا ذخیره شده‌اند')
   await expect(page.getByTestId('back-stay')).toBeFocused()
   await screenshot(page, 'back-question')
+  const { violations } = await new AxeBuilder({ page }).include('[data-test="back-question"]').analyze()
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([])
   await page.getByTestId('back-stay').click()
   await expect(question).toHaveCount(0)
   await expect(counter).toHaveText(reached!)
