@@ -1,6 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { CLOUD_PART, MOVED_MARK, openCloudStore, openPreferencesStore } from './deviceStore'
+import {
+  CLOUD_PART,
+  MOVED_MARK,
+  deviceStoreKind,
+  openCloudStore,
+  openDeviceStore,
+  openPreferencesStore,
+} from './deviceStore'
 import type { MessengerCloud } from './messengerHost'
+import { isNativePlatform } from './native'
+
+vi.mock('./native', () => ({ isNativePlatform: vi.fn(() => false) }))
+const hostState = vi.hoisted(() => ({ launch: false, cloud: null as MessengerCloud | null }))
+vi.mock('./messengerHost', () => ({
+  hasMessengerLaunch: () => hostState.launch,
+  connectMessengerHost: async () => ({ cloud: hostState.cloud }),
+}))
 
 const prefs = vi.hoisted(() => new Map<string, string>())
 vi.mock('@capacitor/preferences', () => ({
@@ -15,6 +30,9 @@ vi.mock('@capacitor/preferences', () => ({
 beforeEach(() => {
   prefs.clear()
   localStorage.clear()
+  hostState.launch = false
+  hostState.cloud = null
+  vi.mocked(isNativePlatform).mockReturnValue(false)
 })
 
 describe('the native shell’s preferences store', () => {
@@ -98,5 +116,32 @@ describe('the messenger’s cloud store', () => {
     cloud.items.set('vt_user_profile__n', '2')
     cloud.items.set('vt_user_profile__0', '{"fullName":')
     expect((await openCloudStore(cloud, keeps)).getItem('vt_user_profile')).toBeNull()
+  })
+})
+
+describe('the choice of the device store', () => {
+  it('keeps the web store on a plain page and inside the messenger while the web store takes writes', async () => {
+    hostState.cloud = fakeCloud()
+    expect(await openDeviceStore(() => true)).toBeNull()
+    hostState.launch = true
+    expect(await openDeviceStore(() => true)).toBeNull()
+    expect(deviceStoreKind()).toBe('web')
+  })
+
+  it('takes the messenger’s cloud when the web store refuses writes, and the preferences on the native shell', async () => {
+    hostState.launch = true
+    hostState.cloud = fakeCloud()
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError')
+    })
+    const store = await openDeviceStore(() => true)
+    setItem.mockRestore()
+    store!.setItem('vt_user_phone', '09121234567')
+    expect(deviceStoreKind()).toBe('messenger_cloud')
+    expect(localStorage.getItem('vt_user_phone')).toBeNull()
+
+    vi.mocked(isNativePlatform).mockReturnValue(true)
+    expect(await openDeviceStore(() => true)).not.toBeNull()
+    expect(deviceStoreKind()).toBe('native_preferences')
   })
 })
