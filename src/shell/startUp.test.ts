@@ -146,13 +146,12 @@ describe('start-up order', () => {
 
     openDatabase()
     await started
-    expect(order).toEqual([
-      'database',
-      'ai config',
-      'host ready and expanded, splash at 10',
-      'latest',
-      'plan for سارا محمدی in کاشان (10 cities)',
-    ])
+    expect(order.slice(0, 2)).toEqual(['database', 'ai config'])
+    // The stored report and plan and the host run side by side, the host once the splash has started.
+    expect(order.slice(2).sort()).toEqual(
+      ['host ready and expanded, splash at 10', 'latest', 'plan for سارا محمدی in کاشان (10 cities)'].sort(),
+    )
+    expect(order.indexOf('latest')).toBeLessThan(order.indexOf('plan for سارا محمدی in کاشان (10 cities)'))
     expect(analysis.applyLatest).toHaveBeenCalledWith(
       expect.objectContaining({ id: 1, grades: { math: 17 } }),
     )
