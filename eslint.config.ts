@@ -7,6 +7,9 @@ export default defineConfigWithVueTs(
     ignores: [
       'dist/**',
       'dist-floor/**',
+      'dist-native/**',
+      'android/**',
+      'ios/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

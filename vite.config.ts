@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { ensureFontSubset } from './scripts/font-subset.mjs'
+import { nativePagePolicy } from './server/nativePolicy'
 
 /**
  * The font subset is made before any CSS is read, and the built page preloads it, so the text is drawn in
@@ -88,8 +89,35 @@ function quietHead(): Plugin {
   }
 }
 
+/**
+ * The native shell serves its bundle from files, with no server to send headers: the page carries the
+ * server's policy in a meta tag ahead of everything it loads.
+ */
+function nativePolicyMeta(): Plugin {
+  let native = false
+  return {
+    name: 'navexa-native-policy',
+    apply: 'build',
+    configResolved(config) {
+      native = config.mode === 'native'
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () =>
+        [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: nativePagePolicy() },
+            injectTo: 'head-prepend' as const,
+          },
+        ].filter(() => native),
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
+    nativePolicyMeta(),
     vazirmatn(),
     inlinePageStyles(),
     vue(),

@@ -113,6 +113,42 @@ test('inside a Telegram host: ready and expand are sent, the host user signs in,
   await screenshot(page, 'telegram-menu')
 })
 
+test("the host's back button during the test asks instead of leaving, and the host asks before closing", async ({
+  page,
+  stack,
+}) => {
+  await stubHostChannel(page)
+  await page.addInitScript(
+    (user) => {
+      if (sessionStorage.getItem('__seeded')) return
+      localStorage.setItem('vt_auth_user', user)
+      sessionStorage.setItem('__seeded', '1')
+    },
+    JSON.stringify({ fullName: 'مریم کاظمی', phoneNumber: '09127778899', role: 'university_student' }),
+  )
+  await page.goto(stack.url + '/' + launchHash())
+  await page.getByTestId('splash-enter').click()
+  await page.getByTestId('menu-card').filter({ hasText: 'آزمون جامع استعدادیابی' }).click()
+  await page.getByTestId('role-university_student').click()
+  await page.getByTestId('start-assessment').click()
+  const counter = page.getByTestId('question-counter')
+  const first = await counter.textContent()
+  await page.getByTestId('answer-option').first().click()
+  await expect(counter).not.toHaveText(first!)
+  const reached = await counter.textContent()
+  const closing = async () =>
+    (await hostEvents(page)).filter((e) => e.type === 'web_app_setup_closing_behavior').at(-1)?.data
+  await expect.poll(closing).toEqual({ need_confirmation: true })
+
+  await hostSends(page, 'back_button_pressed')
+  await expect(page.getByTestId('back-question')).toBeVisible()
+  await expect(page.getByTestId('testing-stage')).toBeVisible()
+  await page.getByTestId('back-leave').click()
+  await expect(page.getByTestId('app-menu')).toBeVisible()
+  await page.getByTestId('menu-card').filter({ hasText: 'آزمون جامع استعدادیابی' }).click()
+  await expect(counter).toHaveText(reached!)
+})
+
 test('outside a host the page talks to no host and loads no host code', async ({ page, stack }) => {
   await stubHostChannel(page)
   await page.goto(stack.url)

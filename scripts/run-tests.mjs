@@ -28,6 +28,9 @@ const steps = [
     ],
   ],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
+  // The native projects: the shell's bundle built and copied in, then read back.
+  ['native sync', 'npm', ['run', 'native:sync']],
+  ['native project check', 'node', ['scripts/check-native.mjs']],
 ]
 
 const failedSteps = []

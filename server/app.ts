@@ -10,6 +10,8 @@ import { MemoryCodeStore } from './memoryCodeStore.js'
 import { RedisCodeStore, connectRedis, readyWithin } from './redisCodeStore.js'
 import { consoleSender, gatewaySender, unavailableSender, type SmsChannel, type SmsSender } from './sms.js'
 import { signinRoutes } from './signin.js'
+import { telegramSigninRoutes } from './telegramSignin.js'
+import { allowShellOrigins } from './shellCors.js'
 import { API_HEADERS, pageHeaders } from './headers.js'
 import { memoryAddressLimit, redisAddressLimit } from './addressLimit.js'
 import { BatchedLogStream } from './logStream.js'
@@ -51,6 +53,8 @@ export interface BuildOptions {
   /** Where development codes are printed when no gateway is configured. */
   print?: (line: string) => void
   timeouts?: Partial<ServerTimeouts>
+  /** The messenger bot's token (default: TELEGRAM_BOT_TOKEN); unset leaves its sign-in out. */
+  telegramBotToken?: string | null
 }
 
 // build/server/app.js → the project's dist/
@@ -120,6 +124,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     reply.headers(request.url.startsWith('/api/') ? API_HEADERS : pages)
     done()
   })
+  allowShellOrigins(app)
   let redis: Redis | null = null
   if (!options.store && config.redisUrl) {
     redis = connectRedis(config.redisUrl, {
@@ -177,6 +182,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       perAddress,
     },
     now,
+  })
+
+  await app.register(telegramSigninRoutes, {
+    botToken: (options.telegramBotToken ?? process.env.TELEGRAM_BOT_TOKEN ?? '').trim() || null,
+    rateLimit: perAddress && { verifiesPer10Min: config.ipVerifiesPer10Min, perAddress },
   })
 
   const root = resolve(options.staticRoot ?? config.staticRoot ?? DEFAULT_STATIC_ROOT)

@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startFakeSmsGateway, type FakeSmsGateway } from '../fakes/smsGateway'
+import { TEST_BOT_TOKEN } from '../fakes/telegramSigning'
 
 // The real built server (build/server/main.js serving dist/) with a fake SMS web service, both on loopback,
 // started once per worker.
@@ -69,6 +70,7 @@ export const test = base.extend<{ stack: Stack }, { workerStack: Stack }>({
           SMS_PASSWORD: 'e2e-password',
           SMS_SENDER: '3000505',
           SMS_TIMEOUT_MS: '2000',
+          TELEGRAM_BOT_TOKEN: TEST_BOT_TOKEN,
         },
         serverLog,
       )

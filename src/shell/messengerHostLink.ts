@@ -1,20 +1,22 @@
 import { watch } from 'vue'
 import type { MessengerUser } from '@/platform/messengerHost'
-import type { Screen } from './useShellStore'
+import { hasBackTarget, type BackPlace } from './backRule'
 
 export interface HostLinkTarget {
-  screen: () => Screen
+  place: () => BackPlace
+  /** Whether an assessment run is open (the host then asks before it closes the app). */
+  runOpen: () => boolean
   setHeaderColor(color: string | null): void
+  /** The host is linked: its back button drives back from now on. */
+  linked(): void
   goBack(): void
   onUser(user: MessengerUser): void
 }
 
-// Screens with nowhere to go back to: the host's back button is hidden there.
-const NO_BACK = new Set<Screen>(['splash', 'phone_login', 'app_menu'])
-
 /**
- * Start-up's last step inside a Telegram Mini App: ready, full height, the host's user, its header colour and
- * its back button (back to the menu). Outside a host this loads nothing; any failure of the host is ignored.
+ * Start-up's step inside a Telegram Mini App: ready, full height, the host's user, its header colour, its back
+ * button (the app's back rule) and its closing confirmation while a run is open. Outside a host this loads
+ * nothing; any failure of the host is ignored.
  */
 export async function linkMessengerHost(target: HostLinkTarget): Promise<void> {
   try {
@@ -23,11 +25,18 @@ export async function linkMessengerHost(target: HostLinkTarget): Promise<void> {
     if (!hasMessengerLaunch()) return
     const host = await connectMessengerHost()
     if (!host) return
+    target.linked()
     if (host.user) target.onUser(host.user)
     target.setHeaderColor(host.headerColor)
     onHostThemeChange((color) => target.setHeaderColor(color))
     host.onBack(() => target.goBack())
-    watch(target.screen, (screen) => host.setBackVisible(!NO_BACK.has(screen)), { immediate: true })
+    // The back button stands wherever back goes somewhere inside the app.
+    watch(
+      () => hasBackTarget(target.place()),
+      (on) => host.setBackVisible(on),
+      { immediate: true },
+    )
+    watch(target.runOpen, (on) => host.setClosingConfirmation(on), { immediate: true })
   } catch {
     // the host's failures are ignored
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
+import { useBackStore } from './useBackStore'
 import { useShellStore } from './useShellStore'
 import { useSplashStore } from './useSplashStore'
 import { startUp } from './startUp'
@@ -29,6 +30,7 @@ interface FakeHost {
   user: { id: number; first_name?: string; last_name?: string } | null
   headerColor: string | null
   setBackVisible: ReturnType<typeof vi.fn>
+  setClosingConfirmation: ReturnType<typeof vi.fn>
   onBack: (listener: () => void) => void
 }
 const hostState = vi.hoisted(() => ({
@@ -68,6 +70,7 @@ function setHost(
     user,
     headerColor,
     setBackVisible: vi.fn(),
+    setClosingConfirmation: vi.fn(),
     onBack: (listener) => {
       hostState.back = listener
     },
@@ -107,7 +110,7 @@ afterEach(() => {
 })
 
 describe('start-up order', () => {
-  it('waits for the native database, then reads the store, the plan, starts the splash and meets the host last', async () => {
+  it('waits for the native database, then reads the store, starts the splash and meets the host without waiting for the stored report and plan', async () => {
     vi.mocked(isNativePlatform).mockReturnValue(true)
     let openDatabase!: () => void
     vi.spyOn(featureHooks, 'initLocalDatabase').mockImplementation(() => {
@@ -143,13 +146,12 @@ describe('start-up order', () => {
 
     openDatabase()
     await started
-    expect(order).toEqual([
-      'database',
-      'ai config',
-      'latest',
-      'plan for سارا محمدی in کاشان (10 cities)',
-      'host ready and expanded, splash at 10',
-    ])
+    expect(order.slice(0, 2)).toEqual(['database', 'ai config'])
+    // The stored report and plan and the host run side by side, the host once the splash has started.
+    expect(order.slice(2).sort()).toEqual(
+      ['host ready and expanded, splash at 10', 'latest', 'plan for سارا محمدی in کاشان (10 cities)'].sort(),
+    )
+    expect(order.indexOf('latest')).toBeLessThan(order.indexOf('plan for سارا محمدی in کاشان (10 cities)'))
     expect(analysis.applyLatest).toHaveBeenCalledWith(
       expect.objectContaining({ id: 1, grades: { math: 17 } }),
     )
@@ -356,5 +358,23 @@ describe('messenger host', () => {
     expect(shell.screen).toBe('app_menu')
     await nextTick()
     expect(host.setBackVisible).toHaveBeenLastCalledWith(false)
+  })
+  it("during the test the host's back asks before leaving, and the host asks before closing while the run is open", async () => {
+    const host = setHost(user)
+    const shell = useShellStore()
+    await startUp()
+    expect(host.setClosingConfirmation).toHaveBeenLastCalledWith(false)
+    shell.setScreen('testing_stage')
+    await nextTick()
+    expect(host.setBackVisible).toHaveBeenLastCalledWith(true)
+    expect(host.setClosingConfirmation).toHaveBeenLastCalledWith(true)
+    hostState.back!()
+    expect(shell.screen).toBe('testing_stage')
+    expect(useBackStore().question).toBe('leave_run')
+    useBackStore().answer(true)
+    expect(shell.screen).toBe('app_menu')
+    await nextTick()
+    // Left, not ended: the host still asks before closing.
+    expect(host.setClosingConfirmation).toHaveBeenLastCalledWith(true)
   })
 })

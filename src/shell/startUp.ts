@@ -5,6 +5,7 @@ import { useShellStore } from './useShellStore'
 import { useSplashStore } from './useSplashStore'
 import { featureHooks } from './featureHooks'
 import { linkMessengerHost } from './messengerHostLink'
+import { useBackStore } from './useBackStore'
 import { LocalStore } from '@/store/LocalStore'
 import { readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
@@ -67,15 +68,19 @@ function loadStoredRecords(): Promise<void> {
 }
 
 /** The messenger host, when the app runs inside one; any failure of the host is ignored. */
-function meetMessengerHost(): Promise<void> {
+function linkHost(): Promise<void> {
   const shell = useShellStore()
   const profile = useProfileStore()
+  const back = useBackStore()
   return linkMessengerHost({
-    screen: () => shell.screen,
+    place: () => back.place(),
+    runOpen: () => shell.openRun !== null,
     setHeaderColor: (color) => shell.setHostHeaderColor(color),
-    goBack: () => shell.goToMenu(),
+    linked: () => back.followMessengerBack(),
+    goBack: () => back.back(),
     onUser: (user) => {
-      if (profile.currentProfile.fullName) return
+      // The boot may link the host before the stored profile is loaded: a stored name wins all the same.
+      if (profile.currentProfile.fullName || LocalStore.getUserProfile().fullName) return
       shell.setMessengerUser(user)
       profile.nameFromHost(user.first_name, user.last_name)
     },
@@ -93,6 +98,12 @@ function askPersistentStorage(): void {
 
 const useStartUpStore = defineStore('startUp', () => {
   let started = false
+  let hostLink: Promise<void> | null = null
+
+  function meetHost(): Promise<void> {
+    hostLink ??= linkHost()
+    return hostLink
+  }
 
   async function run(): Promise<void> {
     if (started) return
@@ -106,14 +117,24 @@ const useStartUpStore = defineStore('startUp', () => {
     featureHooks.refreshBalances()
     const storedWork = loadStoredRecords()
     useSplashStore().runSplashProgress()
-    // After the stored records, as start-up's last step.
-    const host = storedWork.then(meetMessengerHost)
+    const host = meetHost()
     askPersistentStorage()
-    await Promise.all([storedWork, host])
+    const backButtons = useBackStore()
+      .listen()
+      .catch((error) => warn('Back button note:', error))
+    await Promise.all([storedWork, host, backButtons])
   }
 
-  return { run }
+  return { run, meetHost }
 })
+
+/**
+ * Links the messenger host once. The boot does it before the first screen is drawn, so the host hears
+ * "ready" and the host's name is in the form however early the student taps.
+ */
+export function meetMessengerHost(): Promise<void> {
+  return useStartUpStore().meetHost()
+}
 
 /** Runs start-up once per app. */
 export function startUp(): Promise<void> {

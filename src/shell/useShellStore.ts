@@ -16,6 +16,8 @@ import { DEFAULT_USER_NAME } from '@/content/profileLabels'
 import { sectionTitle, type HubSectionId } from '@/content/hubSections'
 import { clinicSection, landingSection } from '@/content/levels'
 import type { Role } from '@/content/profileIds'
+import { LOCKED_CLINIC, LOCKED_SECTION } from '@/content/lockTexts'
+import { RUN_SCREENS } from './backRule'
 
 export type Screen =
   | 'splash'
@@ -30,11 +32,6 @@ export type Screen =
   | 'user_panel'
 
 export type BottomTab = 'app_menu' | 'branching' | 'ai_counselor' | 'gaming_arena' | 'user_panel'
-
-const LOCKED_SECTION =
-  'بخش «{name}» در حال حاضر قفل است! برای استفاده از این امکان، ابتدا باید در «آزمون جامع استعدادیابی» شرکت کنید تا پرونده تحلیلی شما ثبت شود.'
-const LOCKED_CLINIC =
-  'کلینیک آرامش روان و صوت‌درمانی قفل است! این بخش بر مبنای تیپ و رغبت‌های آزمون استعدادیابی کالیبره می‌شود. ابتدا آزمون را به پایان برسانید.'
 
 // The root's state machine: the screen, the hub section, navigation and the lock rule. Start-up is in
 // startUp.ts, the splash and the sign-in restore in useSplashStore.ts.
@@ -51,6 +48,8 @@ export const useShellStore = defineStore('shell', () => {
   const hostHeaderColor = ref<string | null>(null)
   /** The screen where the last lock refusal was made, so the banner shows there too (the menu always shows it). */
   const lockShownOn = ref<Screen | null>(null)
+  /** The screen of an assessment run left by back before it ended: entering the assessment returns there. */
+  const openRun = ref<Screen | null>(null)
 
   const activeBottomTab = computed<BottomTab>(() => {
     if (screen.value === 'ai_counselor') return 'ai_counselor'
@@ -62,29 +61,21 @@ export const useShellStore = defineStore('shell', () => {
 
   const showsChrome = computed(() => screen.value !== 'splash' && screen.value !== 'phone_login')
 
-  watch(screen, () => {
-    lockShownOn.value = null
-  })
+  watch(
+    screen,
+    (next) => {
+      lockShownOn.value = null
+      if (RUN_SCREENS.has(next)) openRun.value = next
+      else if (next === 'phone_login') openRun.value = null
+    },
+    { flush: 'sync' },
+  )
 
-  function setAssessmentCompleted(done: boolean): void {
-    assessmentCompleted.value = done
-  }
-
-  function setAiConfigured(configured: boolean): void {
-    aiConfigured.value = configured
-  }
-
-  function setLoginPhone(phone: string): void {
-    loginInitialPhone.value = phone
-  }
-
-  function setMessengerUser(user: MessengerUser): void {
-    messengerUser.value = user
-  }
-
-  function setHostHeaderColor(color: string | null): void {
-    hostHeaderColor.value = color
-  }
+  const setAssessmentCompleted = (done: boolean): void => void (assessmentCompleted.value = done)
+  const setAiConfigured = (configured: boolean): void => void (aiConfigured.value = configured)
+  const setLoginPhone = (phone: string): void => void (loginInitialPhone.value = phone)
+  const setMessengerUser = (user: MessengerUser): void => void (messengerUser.value = user)
+  const setHostHeaderColor = (color: string | null): void => void (hostHeaderColor.value = color)
 
   function onLoginSuccess(user: AuthUser): void {
     useProfileStore().applySignedInUser(user)
@@ -111,6 +102,7 @@ export const useShellStore = defineStore('shell', () => {
 
   function enterAssessment(): void {
     playTone(TONES.tap)
+    if (openRun.value) return void (screen.value = openRun.value)
     useActivityStore().logActivity('شروع آزمون جامع استعدادیابی', 'آزمون', '🧭')
     screen.value = 'character_select'
   }
@@ -166,6 +158,10 @@ export const useShellStore = defineStore('shell', () => {
 
   /** The landing rule after a finished assessment. */
   function landInHub(): void {
+    const left = screen.value !== 'analyzing_loading'
+    openRun.value = null
+    // A student who left the analysis is not pulled back into the hub when it ends.
+    if (left) return
     const { role, currentProfile } = useProfileStore()
     hubSection.value = landingSection(role, currentProfile.educationLevel)
     screen.value = 'analysis_hub'
@@ -221,6 +217,7 @@ export const useShellStore = defineStore('shell', () => {
     aiSettingsOpen,
     hostHeaderColor,
     lockShownOn,
+    openRun,
     activeBottomTab,
     showsChrome,
     onLoginSuccess,

@@ -1,5 +1,8 @@
-import { textStore, isQuotaError } from '@/platform/storage'
+import { textStore, isQuotaError, setTextStore } from '@/platform/storage'
+import { isNativePlatform } from '@/platform/native'
+import { hasMessengerLaunch } from '@/platform/messengerLaunch'
 import { warn } from '@/platform/diagnostics'
+import { OtherKeys, StorageKeys } from './StorageKeys'
 
 // The one place that reads and writes the key-value store. A refused write (storage full or disabled) is
 // caught here: it is logged, the in-memory state of the caller stays, and listeners show a notice.
@@ -23,6 +26,35 @@ function refuse(key: string, error: unknown): void {
       // a failing listener must not break the write's caller
     }
   }
+}
+
+/** What the messenger's cloud keeps when it stands in for a web store that refuses writes. */
+const CLOUD_KEPT = new Set<string>([
+  OtherKeys.AUTH_USER,
+  OtherKeys.USER_PHONE,
+  OtherKeys.ASSESSMENT_COMPLETED,
+  StorageKeys.USER_PROFILE,
+  StorageKeys.LATEST_ASSESSMENT,
+])
+
+/**
+ * The one choice of the device store, made before any record is read: the native shell's preferences, the
+ * messenger's cloud (when the web store refuses writes inside the messenger), else the web store.
+ */
+export async function chooseDeviceStore(): Promise<void> {
+  // A plain web page never loads the other stores' code.
+  if (!isNativePlatform() && !hasMessengerLaunch()) return
+  const { openDeviceStore, deviceStoreKind } = await import('@/platform/deviceStore')
+  const store = await openDeviceStore((key) => CLOUD_KEPT.has(key))
+  if (store) setTextStore(store)
+  storeKind = deviceStoreKind()
+}
+
+let storeKind: 'web' | 'native_preferences' | 'messenger_cloud' = 'web'
+
+/** Which store holds the records: the web store, the native preferences, or the messenger's cloud. */
+export function deviceStoreKind(): typeof storeKind {
+  return storeKind
 }
 
 export function readText(key: string): string | null {

@@ -1,0 +1,5 @@
+package ir.navexa.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
