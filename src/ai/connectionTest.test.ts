@@ -120,6 +120,10 @@ describe('chat-completion test', () => {
     [{ kind: 'html200' }, { message: 'پاسخ سرویس قالب گفت‌وگوی هوش مصنوعی نداشت.' }],
     [{ kind: 'malformed200' }, { message: 'پاسخ سرویس قالب گفت‌وگوی هوش مصنوعی نداشت.' }],
     [{ kind: 'emptyChoices' }, { message: 'پاسخ سرویس قالب گفت‌وگوی هوش مصنوعی نداشت.' }],
+    [
+      { kind: 'success', content: '  \n ' },
+      { message: 'سرویس پاسخ داد اما متنی برنگرداند؛ نام مدل و نشانی را بررسی کنید.' },
+    ],
   ] as const)('explains a %j reply in Persian', async (behaviour, expected) => {
     provider.respondWith(behaviour)
     expect(await testConnection(chatConfig())).toEqual({ success: false, ...expected })

@@ -91,6 +91,9 @@ export async function testConnection(config?: AiConfig): Promise<ConnectionTestR
   }
   if (!reply.ok) return failedReply(reply)
   // A page that answers 200 (a login wall, a wrong path served as HTML) is not a working provider.
-  if (completionContent(reply) === null) return failed({ kind: 'format' })
+  const content = completionContent(reply)
+  if (content === null) return failed({ kind: 'format' })
+  // A provider that answers nothing would answer the student nothing too.
+  if (content.trim() === '') return failed({ kind: 'empty' })
   return { success: true, message: '✓ اتصال به هوش مصنوعی با موفقیت برقرار شد!', model }
 }

@@ -34,6 +34,8 @@ export interface AiConfig {
   baseUrl: string
   model: string
   provider: string
+  /** A key is stored, but for another provider or address: nothing is sent until it is typed again. */
+  keyForOtherService?: boolean
 }
 
 export interface ConnectionTestResult {
