@@ -307,7 +307,7 @@ describe('local reply in place of a failed provider', () => {
       : { success: true, reply: 'پاسخ محلی آزمایشی', isOffline: true }
   const refused = { kind: 'status', status: 401, retryAfterSeconds: null, detail: '' } as const
 
-  it('marks the reply, says a refused key once, and marks nothing without a provider', async () => {
+  it("marks every local reply as the app's own, says a refused key once and a failed provider", async () => {
     vi.mocked(chatCounselor)
       .mockResolvedValueOnce(local(refused))
       .mockResolvedValueOnce(local(refused))
@@ -323,11 +323,14 @@ describe('local reply in place of a failed provider', () => {
       true,
       true,
       true,
-      false,
+      true,
     ])
-    expect(bots[0].find('[data-test="local-reply-mark"]').text()).toContain(
-      'پاسخ محلی (سرویس هوش مصنوعی در دسترس نبود)',
-    )
+    for (const bot of bots)
+      expect(bot.find('[data-test="local-reply-mark"]').text()).toContain(
+        'پاسخ آماده برنامه (بدون هوش مصنوعی)',
+      )
+    expect(bots[2].find('[data-test="local-reply-mark"]').text()).toContain('سرویس هوش مصنوعی در دسترس نبود')
+    expect(bots[3].find('[data-test="local-reply-mark"]').text()).not.toContain('در دسترس نبود')
     expect(bots.map((b) => b.find('[data-test="key-refused-note"]').exists())).toEqual([
       true,
       false,
@@ -335,7 +338,7 @@ describe('local reply in place of a failed provider', () => {
       false,
     ])
     // The mark survives a restart with the stored chat.
-    expect(stored().filter((m) => m.localMark).length).toBe(3)
+    expect(stored().filter((m) => m.localMark).length).toBe(4)
   })
 })
 
@@ -388,5 +391,33 @@ describe('leaving the screen', () => {
     const w = await mountChat()
     await w.find('[data-test="open-ai-settings"]').trigger('click')
     expect(w.emitted('open-ai-settings')).toHaveLength(1)
+  })
+})
+
+describe('a browser-agent run still going', () => {
+  it('shows as running with its elapsed time and «لغو», and a cancelled wait is never an answer', async () => {
+    vi.useFakeTimers()
+    vi.mocked(chatCounselor).mockImplementationOnce(async (_messages, context, live) => {
+      live?.onAgentRunning?.('run_1')
+      await new Promise((resolve) => live?.signal?.addEventListener('abort', resolve))
+      return {
+        success: true,
+        reply: generateSmartLocalCounselorReply('', context ?? ({} as StudentContext)),
+        isOffline: true,
+        failure: { kind: 'cancelled' },
+      }
+    })
+    const w = await mountChat()
+    await typeAndSend(w, 'برنامه مطالعه')
+    await vi.advanceTimersByTimeAsync(7000)
+    expect(w.find('[data-test="agent-running"]').exists()).toBe(true)
+    expect(w.find('[data-test="agent-elapsed"]').text()).toBe('۷')
+    await w.find('[data-test="agent-cancel"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
+    expect(w.find('[data-test="agent-running"]').exists()).toBe(false)
+    expect(w.find('[data-test="pending-row"]').exists()).toBe(false)
+    const last = w.findAll('[data-test="message-bot"]').at(-1)!
+    expect(last.find('[data-test="local-reply-mark"]').text()).toContain('لغو شد')
   })
 })

@@ -4,7 +4,7 @@ import { chatCounselor, chatInterview } from './counselRequests'
 import { saveConfig } from './aiConfig'
 import { configureBrowserAgent } from './browserAgent'
 import { generateSmartLocalCounselorReply } from './localCounselor'
-import { FIXED_INTERVIEW_EVALUATION, counselorSystemPrompt } from './prompts'
+import { counselorSystemPrompt } from './prompts'
 import { setWebTimeLimit } from '@/platform/http'
 import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './testFixtures'
 import { startFakeAiProvider, type FakeAiProvider } from '../../e2e/fakes/aiProvider'
@@ -157,11 +157,11 @@ describe('counsellor', () => {
 })
 
 describe('interview', () => {
-  it('returns the fixed evaluation without a key', async () => {
-    expect(await chatInterview('اسنپ', 'تحلیلگر داده', 'پاسخ من')).toEqual({
-      reply: FIXED_INTERVIEW_EVALUATION,
-    })
-    expect(FIXED_INTERVIEW_EVALUATION).toContain('۸۵ از ۱۰۰')
+  it('returns the local points feedback without a key, with no score', async () => {
+    const result = await chatInterview('اسنپ', 'تحلیلگر داده', 'در پروژه درسی داده‌ها را تحلیل کردم')
+    expect(result.local).toBe(true)
+    expect(result.reply).toContain('✓ یک نمونه واقعی از تجربه خودتان')
+    expect(result.reply).not.toContain('از ۱۰۰')
   })
 
   it('sends the interviewer prompt with its temperature and no token limit', async () => {
@@ -192,8 +192,8 @@ describe('interview', () => {
     const closed = await startFakeAiProvider()
     await closed.close()
     await useChatProvider({ baseUrl: closed.baseUrl })
-    expect(await chatInterview('اسنپ', 'تحلیلگر', 'پاسخ')).toEqual({
-      reply: FIXED_INTERVIEW_EVALUATION,
+    expect(await chatInterview('اسنپ', 'تحلیلگر', 'پاسخ')).toMatchObject({
+      local: true,
       failure: { kind: 'network' },
     })
     expect(world.logged.filter((l) => l.startsWith('AI Interview chat fallback:'))).toHaveLength(1)

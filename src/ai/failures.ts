@@ -13,6 +13,8 @@ export type AiFailure =
   | { kind: 'format' }
   /** A chat completion whose text is blank. */
   | { kind: 'empty' }
+  /** The user stopped waiting for a browser-agent run. */
+  | { kind: 'cancelled' }
   | { kind: 'route'; message: string }
   /** A browser-agent run that failed, was cancelled, or could not be reached; the runner's own text. */
   | { kind: 'agent'; message: string }
@@ -93,6 +95,8 @@ export function describeFailure(failure: AiFailure): FailureText {
       return { message: NOT_CHAT_TEXT }
     case 'empty':
       return { message: EMPTY_REPLY_TEXT }
+    case 'cancelled':
+      return { message: 'درخواست لغو شد.' }
     case 'route':
     case 'agent':
       return { message: failure.message }

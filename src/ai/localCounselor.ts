@@ -4,6 +4,9 @@ import { faNumber } from '@/platform/format'
 
 // The counsellor without a provider: one of five fixed replies, chosen by keywords in the last message.
 
+/** The line under every reply the app wrote itself. */
+export const LOCAL_REPLY_MARK = 'پاسخ آماده برنامه (بدون هوش مصنوعی)'
+
 type Reply = (name: string) => string
 
 const medicalTrack: Reply = (name) =>

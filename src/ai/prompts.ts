@@ -80,9 +80,6 @@ export function interviewPrompt(company: string, jobTitle: string, answer: strin
   ].join('\n')
 }
 
-export const FIXED_INTERVIEW_EVALUATION =
-  'پاسخ شما به خوبی ارزیابی شد و نشان‌دهنده تسلط فنی شما بر موضوع است. توصیه می‌شود پاسخ خود را با داده‌های کمّی و نتایج واقعی پروژه‌های قبلی پشتیبانی کنید. نمره تخمینی شما ۸۵ از ۱۰۰ است.'
-
 const ANALYSIS_TEMPLATE = {
   individual_summary: 'تحلیل روان‌شناختی و استعداد دانش‌آموز به فارسی',
   aiGrade9Verdict: 'نظر صریح و کارشناسی برای اولویت‌های هدایت تحصیلی نهم و انتخاب رشته',

@@ -54,6 +54,10 @@ export interface BrowserAgentResult {
   message?: string
   status?: number
   runId?: string
+  /** The run was still going when its time ran out. */
+  timedOut?: boolean
+  /** The user stopped waiting. */
+  cancelled?: boolean
 }
 
 export interface CounselorReply {
@@ -70,6 +74,8 @@ export interface InterviewReply {
   failure?: import('./failures').AiFailure
   /** True only when a configured provider wrote the reply. */
   byProvider?: boolean
+  /** The local rubric's feedback: the question's points touched and missed, no score. */
+  local?: true
 }
 
 export type CounselorSender = 'user' | 'bot'
@@ -80,6 +86,9 @@ export interface CounselorMessage {
   isVoice: boolean
   text: string
   time: string
-  /** A local reply given because the configured provider failed; 'key-refused' says the key was refused. */
-  localMark?: 'unavailable' | 'key-refused'
+  /**
+   * A reply the app wrote itself: 'local' without a provider, 'unavailable' when the provider failed,
+   * 'key-refused' when it refused the key, 'cancelled' when the student stopped waiting for it.
+   */
+  localMark?: 'local' | 'unavailable' | 'key-refused' | 'cancelled'
 }

@@ -7,6 +7,7 @@ import { chatCounselor } from './counselRequests'
 import { clockTime } from './speechText'
 import { useCounselorSpeechStore } from './useCounselorSpeechStore'
 import { useVoiceRecorderStore } from './useVoiceRecorderStore'
+import { useAgentRunStore } from './useAgentRunStore'
 import { isKeyRefusal } from './failures'
 import type { CounselorMessage, CounselorReply, StudentContext } from './types'
 import { listReader, oneOf, recordOrNull, textField } from '@/lib/loose'
@@ -39,7 +40,7 @@ export const REPLY_FAILED_TEXT =
   'متأسفانه در دریافت پاسخ صوتی مشکلی رخ داد. لطفاً وضعیت اینترنت یا اتصال هوش مصنوعی را بازبینی فرمایید.'
 
 const SENDERS = ['user', 'bot'] as const
-const LOCAL_MARKS = ['unavailable', 'key-refused'] as const
+const LOCAL_MARKS = ['unavailable', 'key-refused', 'cancelled', 'local'] as const
 
 /** A stored message needs its id, text and sender; one without a voice flag or time reads as typed, untimed. */
 export function readCounselorMessage(value: unknown): CounselorMessage | null {
@@ -73,6 +74,7 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
   const autoVoice = ref(true)
   const speech = useCounselorSpeechStore()
   const recorder = useVoiceRecorderStore()
+  const runs = useAgentRunStore()
   let onScreen = false
   let autoVoiceTimer: ReturnType<typeof setTimeout> | null = null
   // Bumped by clearing: a reply to a question asked before the clear belongs to a list that is gone.
@@ -83,8 +85,9 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
   function markOf(result: CounselorReply): CounselorMessage['localMark'] {
     if (!result.failure) {
       if (!result.isOffline) keyRefusalTold = false
-      return undefined
+      return result.isOffline ? 'local' : undefined
     }
+    if (result.failure.kind === 'cancelled') return 'cancelled'
     if (isKeyRefusal(result.failure) && !keyRefusalTold) {
       keyRefusalTold = true
       return 'key-refused'
@@ -125,7 +128,10 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
     pending.value = true
     const asked = generation
     try {
-      const result = await chatCounselor([...messages.value], context)
+      const result = await chatCounselor([...messages.value], context, {
+        signal: runs.prepare('counselor'),
+        onAgentRunning: () => runs.markRunning('counselor'),
+      })
       if (asked !== generation) return
       const localMark = markOf(result)
       const reply: CounselorMessage = {
@@ -149,7 +155,10 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
         time,
       })
     } finally {
-      if (asked === generation) pending.value = false
+      if (asked === generation) {
+        pending.value = false
+        runs.end('counselor')
+      }
     }
   }
 
@@ -166,6 +175,7 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
 
   function clear(): void {
     generation++
+    runs.cancel('counselor')
     pending.value = false
     speech.stopSpeaking()
     messages.value = [{ ...CLEARED_MESSAGE }]
