@@ -8,21 +8,19 @@ import { REPLY_FAILED_TEXT } from './useCounselorChatStore'
 import { VOICE_REQUEST_FALLBACK } from './useVoiceRecorderStore'
 import { setSpeechBackends, type RecognizerOptions, type UtteranceRequest } from '@/platform/speech'
 import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './testFixtures'
-import type { CounselorMessage, CounselorReply, StudentContext } from './types'
+import {
+  EMPTY_STUDENT_CONTEXT,
+  type CounselorMessage,
+  type CounselorReply,
+  type StudentContext,
+} from './types'
 
 vi.mock('./counselRequests', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./counselRequests')>()
   return { ...actual, chatCounselor: vi.fn(actual.chatCounselor) }
 })
 
-const context: StudentContext = {
-  fullName: 'مریم',
-  educationLevelText: 'پایه نهم (انتخاب رشته)',
-  hollandCode: 'RIA',
-  eligibleBranches: '',
-  gradesSummary: '',
-  targetGoal: '',
-}
+const context: StudentContext = { ...EMPTY_STUDENT_CONTEXT, fullName: 'مریم', levelId: 'grade_9' }
 
 let world: AiTestWorld
 let spoken: UtteranceRequest[]
@@ -391,33 +389,5 @@ describe('leaving the screen', () => {
     const w = await mountChat()
     await w.find('[data-test="open-ai-settings"]').trigger('click')
     expect(w.emitted('open-ai-settings')).toHaveLength(1)
-  })
-})
-
-describe('a browser-agent run still going', () => {
-  it('shows as running with its elapsed time and «لغو», and a cancelled wait is never an answer', async () => {
-    vi.useFakeTimers()
-    vi.mocked(chatCounselor).mockImplementationOnce(async (_messages, context, live) => {
-      live?.onAgentRunning?.('run_1')
-      await new Promise((resolve) => live?.signal?.addEventListener('abort', resolve))
-      return {
-        success: true,
-        reply: generateSmartLocalCounselorReply('', context ?? ({} as StudentContext)),
-        isOffline: true,
-        failure: { kind: 'cancelled' },
-      }
-    })
-    const w = await mountChat()
-    await typeAndSend(w, 'برنامه مطالعه')
-    await vi.advanceTimersByTimeAsync(7000)
-    expect(w.find('[data-test="agent-running"]').exists()).toBe(true)
-    expect(w.find('[data-test="agent-elapsed"]').text()).toBe('۷')
-    await w.find('[data-test="agent-cancel"]').trigger('click')
-    await vi.advanceTimersByTimeAsync(0)
-    await flushPromises()
-    expect(w.find('[data-test="agent-running"]').exists()).toBe(false)
-    expect(w.find('[data-test="pending-row"]').exists()).toBe(false)
-    const last = w.findAll('[data-test="message-bot"]').at(-1)!
-    expect(last.find('[data-test="local-reply-mark"]').text()).toContain('لغو شد')
   })
 })

@@ -74,18 +74,25 @@ export async function askProvider(
   return outcome
 }
 
+export interface CounselorOptions extends LiveRequestOptions {
+  /** False: the provider gets the messages without the student's record (the local counsellor still reads it). */
+  shareRecord?: boolean
+}
+
 export async function chatCounselor(
   messages: readonly CounselorMessage[],
   studentContext: StudentContext = EMPTY_STUDENT_CONTEXT,
-  live: LiveRequestOptions = {},
+  options: CounselorOptions = {},
 ): Promise<CounselorReply> {
+  const { shareRecord = true, ...live } = options
+  const sent = shareRecord ? studentContext : null
   let failure: AiFailure | undefined
   try {
     const config = await getStoredConfig()
     const outcome = await askProvider(
       config,
-      counselorAgentTask(messages, studentContext),
-      counselorChatMessages(messages, studentContext),
+      counselorAgentTask(messages, sent),
+      counselorChatMessages(messages, sent),
       { temperature: 0.7, max_tokens: 700 },
       live,
     )

@@ -1,21 +1,40 @@
 // Records of the AI counselling subsystem.
 
-/** Six facts about the student that the counsellor receives; the root derives them. */
+/** The student's Konkur record as entered in the profile form. */
+export interface KonkurFacts {
+  rank: number
+  group: string
+  quota: string
+}
+
+/**
+ * What the app knows about the student, only as entered or measured: every fact missing from the record is
+ * left out, never filled with a default. The counsellor's prompt and the local counsellor both read it.
+ */
 export interface StudentContext {
   fullName: string
-  educationLevelText: string
-  hollandCode: string
-  eligibleBranches: string
-  gradesSummary: string
+  /** The level as the profile names it; empty until the profile form was saved. */
+  levelId: string
+  levelText: string
+  /** Grades entered in the profile form (a blank or 0 is not entered), by subject name. */
+  grades: readonly { subject: string; value: number }[]
+  konkur: KonkurFacts | null
+  /** The measured Holland code as shown, with where it comes from; null before any assessment. */
+  measuredCode: { code: string; source: string } | null
+  /** The 30-day plan's ticked and total tasks; null without a plan. */
+  plan: { done: number; total: number } | null
+  /** The goal the student wrote in the profile. */
   targetGoal: string
 }
 
 export const EMPTY_STUDENT_CONTEXT: Readonly<StudentContext> = Object.freeze({
   fullName: '',
-  educationLevelText: '',
-  hollandCode: '',
-  eligibleBranches: '',
-  gradesSummary: '',
+  levelId: '',
+  levelText: '',
+  grades: [],
+  konkur: null,
+  measuredCode: null,
+  plan: null,
   targetGoal: '',
 })
 

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { readJson, removeKey, writeJson } from '@/store/keyValue'
+import { readJson, readText, removeKey, writeJson, writeText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { now } from '@/platform/clock'
 import { chatCounselor } from './counselRequests'
@@ -9,12 +9,21 @@ import { useCounselorSpeechStore } from './useCounselorSpeechStore'
 import { useVoiceRecorderStore } from './useVoiceRecorderStore'
 import { useAgentRunStore } from './useAgentRunStore'
 import { isKeyRefusal } from './failures'
+import { getStoredConfig } from './aiConfig'
+import { providerLabel } from './providers'
+import { resolveRoute } from './routing'
+import { capReply } from './replyBounds'
 import type { CounselorMessage, CounselorReply, StudentContext } from './types'
 import { listReader, oneOf, recordOrNull, textField } from '@/lib/loose'
 
 // The counsellor chat: its messages (the last 20 kept across restarts), sending, and the voice around it.
 
 const KEPT_MESSAGES = 20
+/**
+ * Whether the record goes with messages to a provider ('on'/'off'). Kept out of backups on purpose: a restored
+ * file must not turn sharing back on.
+ */
+export const SHARE_RECORD_KEY = 'vt_counselor_share'
 const AUTO_VOICE_DELAY_MS = 300
 
 export const WELCOME_MESSAGE: Readonly<CounselorMessage> = Object.freeze({
@@ -23,7 +32,7 @@ export const WELCOME_MESSAGE: Readonly<CounselorMessage> = Object.freeze({
   isVoice: true,
   text: [
     'سلام دوست من! 🌸 من مشاور هوشمند صوتی Navexa هستم.',
-    'پرونده، نمرات و نتایج آزمون‌های شما نزد من ثبت است؛ درباره فرمول ۱۰۰ نمره‌ای هدایت تحصیلی پایه نهم، شرایط ورود به رشته‌های تجربی، ریاضی، انسانی و فنی و حرفه‌ای، امتحانات نهایی یا کنکور برایم ویس بفرستید تا با صدای فارسی پاسخ بدهم.',
+    'درباره فرمول ۱۰۰ نمره‌ای هدایت تحصیلی پایه نهم، شرایط ورود به رشته‌های تجربی، ریاضی، انسانی و فنی و حرفه‌ای، امتحانات نهایی یا کنکور بپرسید یا ویس بفرستید؛ پاسخ را می‌توانید با صدای فارسی هم بشنوید.',
   ].join('\n'),
   time: 'لحظاتی پیش',
 })
@@ -75,6 +84,10 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
   const speech = useCounselorSpeechStore()
   const recorder = useVoiceRecorderStore()
   const runs = useAgentRunStore()
+  /** The provider messages go to, by name; empty while the local counsellor answers. */
+  const providerName = ref('')
+  /** Whether the student's record goes with messages to the provider (their stored choice). */
+  const shareRecord = ref(readText(SHARE_RECORD_KEY) !== 'off')
   let onScreen = false
   let autoVoiceTimer: ReturnType<typeof setTimeout> | null = null
   // Bumped by clearing: a reply to a question asked before the clear belongs to a list that is gone.
@@ -101,7 +114,25 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
     input.value = ''
     autoVoice.value = true
     speech.resetRate()
+    shareRecord.value = readText(SHARE_RECORD_KEY) !== 'off'
     onScreen = true
+    void refreshProvider()
+  }
+
+  /** Reads which provider, if any, the next message goes to (the settings may have changed). */
+  async function refreshProvider(): Promise<void> {
+    try {
+      const config = await getStoredConfig()
+      const live = config.apiKey.trim() !== '' && resolveRoute(config).kind !== 'refused'
+      providerName.value = live ? providerLabel(config) : ''
+    } catch {
+      providerName.value = ''
+    }
+  }
+
+  function setShareRecord(share: boolean): void {
+    shareRecord.value = share
+    writeText(SHARE_RECORD_KEY, share ? 'on' : 'off')
   }
 
   /** Leaving the screen: nothing goes on talking or listening on another screen. */
@@ -129,6 +160,7 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
     const asked = generation
     try {
       const result = await chatCounselor([...messages.value], context, {
+        shareRecord: shareRecord.value,
         signal: runs.prepare('counselor'),
         onAgentRunning: () => runs.markRunning('counselor'),
       })
@@ -138,7 +170,7 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
         id: `msg_bot_${now()}`,
         sender: 'bot',
         isVoice: true,
-        text: result.reply,
+        text: capReply(result.reply),
         time: clockTime(now()),
         ...(localMark ? { localMark } : {}),
       }
@@ -191,6 +223,10 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
     input,
     pending,
     autoVoice,
+    providerName,
+    shareRecord,
+    setShareRecord,
+    refreshProvider,
     open,
     leave,
     sendTyped,
