@@ -212,8 +212,19 @@ describe('voice', () => {
     expect(w.find('[data-test="recognition-error"]').exists()).toBe(false)
   })
 
-  it('sends the fixed request for a recording without words, and none for a cancelled one', async () => {
+  it('disables the microphone where the browser cannot recognise speech, and records nothing', async () => {
     setSpeechBackends({ androidTts: () => null, webSynth: () => null, recognizer: () => null })
+    const w = await mountChat()
+    const mic = w.find('[data-test="start-recording"]')
+    expect(mic.attributes('disabled')).toBeDefined()
+    expect(mic.attributes('aria-label')).toBe('تشخیص گفتار روی این مرورگر در دسترس نیست')
+    expect(w.find('[data-test="no-recognizer"]').text()).toContain('تشخیص گفتار روی این مرورگر در دسترس نیست')
+    await mic.trigger('click')
+    expect(w.find('[data-test="recording-bar"]').exists()).toBe(false)
+    expect(chatCounselor).not.toHaveBeenCalled()
+  })
+
+  it('sends the fixed request for a recording without words, and none for a cancelled one', async () => {
     const w = await mountChat()
     await w.find('[data-test="start-recording"]').trigger('click')
     await w.find('[data-test="cancel-recording"]').trigger('click')

@@ -5,7 +5,7 @@ import AiCounselorChat from './AiCounselorChat.vue'
 import { chatCounselor } from './counselRequests'
 import { generateSmartLocalCounselorReply } from './localCounselor'
 import { saveConfig } from './aiConfig'
-import { setSpeechBackends } from '@/platform/speech'
+import { setSpeechBackends, type UtteranceRequest } from '@/platform/speech'
 import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './testFixtures'
 import { EMPTY_STUDENT_CONTEXT, type CounselorMessage, type StudentContext } from './types'
 
@@ -119,5 +119,30 @@ describe('what goes to a provider', () => {
     const kept = stored().at(-1)!.text
     expect(new TextEncoder().encode(kept).length).toBeLessThanOrEqual(32 * 1024)
     expect(kept).toContain('بلندتر از ۳۲ کیلوبایت بود')
+  })
+})
+
+describe('speech that fails', () => {
+  it('tells the message, and the automatic voice reads as off for the session', async () => {
+    vi.useFakeTimers()
+    const spoken: UtteranceRequest[] = []
+    setSpeechBackends({
+      androidTts: () => null,
+      webSynth: () => ({ voices: () => [], speak: (r) => void spoken.push(r), cancel: () => {} }),
+      recognizer: () => null,
+    })
+    vi.mocked(chatCounselor).mockResolvedValue({ success: true, reply: 'پاسخ', isOffline: true })
+    const w = await mountChat()
+    expect(w.find('[data-test="auto-voice"]').text()).toBe('🔊 ویس خودکار: فعال')
+    await typeAndSend(w, 'سلام')
+    await vi.advanceTimersByTimeAsync(300)
+    spoken[0].onError('synthesis-failed')
+    await flushPromises()
+    expect(w.find('[data-test="voice-failed"]').text()).toBe('پخش صدا روی این دستگاه ممکن نشد')
+    expect(w.find('[data-test="auto-voice"]').text()).toBe('🔇 ویس خودکار: خاموش')
+    expect(w.find('[data-test="auto-voice"]').attributes('disabled')).toBeDefined()
+    await typeAndSend(w, 'دوباره')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(spoken).toHaveLength(1)
   })
 })

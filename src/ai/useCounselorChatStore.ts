@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { readJson, readText, removeKey, writeJson, writeText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { now } from '@/platform/clock'
@@ -89,6 +89,13 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
   /** Whether the student's record goes with messages to the provider (their stored choice). */
   const shareRecord = ref(readText(SHARE_RECORD_KEY) !== 'off')
   let onScreen = false
+  // A voice that failed this session reads nothing aloud any more.
+  watch(
+    () => speech.cannotSpeak,
+    (cannot) => {
+      if (cannot) autoVoice.value = false
+    },
+  )
   let autoVoiceTimer: ReturnType<typeof setTimeout> | null = null
   // Bumped by clearing: a reply to a question asked before the clear belongs to a list that is gone.
   let generation = 0
@@ -112,7 +119,7 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
     // A reply still awaited belongs to the list that holds its unsaved question: keep that list.
     if (!pending.value) messages.value = storedChat() ?? [{ ...WELCOME_MESSAGE }]
     input.value = ''
-    autoVoice.value = true
+    autoVoice.value = speech.canSpeak()
     speech.resetRate()
     shareRecord.value = readText(SHARE_RECORD_KEY) !== 'off'
     onScreen = true
@@ -145,7 +152,7 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
   }
 
   function readAloudSoon(message: CounselorMessage): void {
-    if (!onScreen) return
+    if (!onScreen || !speech.canSpeak()) return
     if (autoVoiceTimer !== null) clearTimeout(autoVoiceTimer)
     autoVoiceTimer = setTimeout(() => {
       autoVoiceTimer = null
@@ -215,7 +222,7 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
   }
 
   function toggleAutoVoice(): void {
-    autoVoice.value = !autoVoice.value
+    autoVoice.value = !autoVoice.value && speech.canSpeak()
   }
 
   return {
