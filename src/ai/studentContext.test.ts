@@ -31,6 +31,11 @@ describe('the student context holds only what was entered or measured', () => {
     expect(labels({ ...fresh, ...over } as ContextSources)).toContain(label)
   })
 
+  it('counts only the tasks the student ticked, not one that came ticked with the plan', () => {
+    const tasks = [{ is_completed: true }, { is_completed: true, bookedReward: { coins: 5, xp: 10 } }, {}]
+    expect(buildStudentContext({ ...fresh, planTasks: tasks }).plan).toEqual({ done: 1, total: 3 })
+  })
+
   it.each([
     ['a grade of 0, blank or above 20', { grades: { math: 0, science: '  ', literature: 25 } }, 'نمره‌ها'],
     [

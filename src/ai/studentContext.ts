@@ -1,5 +1,13 @@
 import { faNumber } from '@/platform/format'
-import { gradesOf, konkurOf, levelOf, measuredCodeOf, planOf, rankText } from './studentFacts'
+import {
+  gradesOf,
+  konkurOf,
+  levelOf,
+  measuredCodeOf,
+  planOf,
+  rankText,
+  type PlanTaskLike,
+} from './studentFacts'
 import type { StudentContext } from './types'
 
 // The student's context from the app's records, and the facts of it that a provider is sent: each one
@@ -14,7 +22,7 @@ export interface ContextSources {
   konkurProfile: Record<string, unknown>
   psychometric: { hollandCode: string; sample: boolean }
   assessmentDate: string | null
-  planTasks: readonly { is_completed?: boolean }[]
+  planTasks: readonly PlanTaskLike[]
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')

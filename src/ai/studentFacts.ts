@@ -56,9 +56,18 @@ export function measuredCodeOf(
   return { code, source }
 }
 
-export function planOf(tasks: readonly { is_completed?: boolean }[]): StudentContext['plan'] {
+/**
+ * The plan's tasks the student ticked, of all. A task that came ticked with the generated plan booked no
+ * reward: it is not the student's doing and is not counted.
+ */
+export function planOf(tasks: readonly PlanTaskLike[]): StudentContext['plan'] {
   if (!tasks.length) return null
-  return { done: tasks.filter((t) => t.is_completed === true).length, total: tasks.length }
+  return { done: tasks.filter((t) => t.is_completed === true && t.bookedReward).length, total: tasks.length }
+}
+
+export interface PlanTaskLike {
+  is_completed?: boolean
+  bookedReward?: unknown
 }
 
 /** A rough band of a Konkur rank, said as the app's estimate and never as an admission. */
