@@ -206,6 +206,16 @@ describe('a browser-agent run the analysis waits for', () => {
     expect(polled).toBeLessThan(12)
   })
 
+  it('keeps the local report when the answer is past the bound a saved report can hold', async () => {
+    agent.configure({
+      queuedPolls: 0,
+      end: { status: 'completed', result: `{"individual_summary":"${'ب'.repeat(40_000)}"}` },
+    })
+    const { report, told } = analyzeWaiting()
+    expect(await report).toEqual(local())
+    expect(told.localOnly).toBe(1)
+  })
+
   it('counts a run created without an id as a failure', async () => {
     agent.configure({ creation: { kind: 'reply', status: 200, body: { output: 'تسک ارسال شد.' } } })
     const { report, told } = analyzeWaiting()

@@ -7,6 +7,7 @@ import { askProvider } from './counselRequests'
 import { recordOrNull } from '@/lib/loose'
 import { analysisPrompt } from './prompts'
 import { resolveRoute } from './routing'
+import { REPLY_LIMIT_BYTES } from './replyBounds'
 import type { AiConfig } from './types'
 
 // The analysis at the end of an assessment: always the local report first, then, with a provider, its
@@ -85,6 +86,10 @@ async function liveReport(
     { signal },
   )
   if (outcome.kind !== 'answer' || !outcome.text) return null
+  // The report is saved in the history: an answer past the bound would crowd the device's store.
+  if (new TextEncoder().encode(outcome.text).length > REPLY_LIMIT_BYTES) {
+    throw new RangeError('the provider answered more than the report can keep')
+  }
   if (resolveRoute(config).kind === 'agent') return overlayAgentOutput(report, outcome.text)
   const answer = recordOrNull(JSON.parse(outcome.text))
   if (!answer) throw new TypeError('the provider answered JSON that is not an object')

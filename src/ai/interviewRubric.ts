@@ -26,23 +26,18 @@ const NO_ANSWER = [
 ]
   .map(searchKey)
   .concat(['idontknow', 'dontknow', 'idk'])
-const MIN_WORDS = 4
-
-function saysNothing(answer: string): boolean {
-  const words = answer.trim().split(/\s+/).filter(Boolean)
-  const key = searchKey(answer)
-  return words.length < MIN_WORDS || NO_ANSWER.some((phrase) => key.includes(phrase))
-}
+// Fewer words than this, touching none of the points, answer nothing.
+const MIN_WORDS = 3
 
 export function evaluateAnswer(answer: string, points: readonly InterviewPoint[]): RubricResult {
-  if (saysNothing(answer)) return { touched: [], missed: points.map((p) => p.label), noAnswer: true }
   const key = searchKey(answer)
   const touches = (p: InterviewPoint) => p.cues.some((cue) => key.includes(searchKey(cue)))
-  return {
-    touched: points.filter(touches).map((p) => p.label),
-    missed: points.filter((p) => !touches(p)).map((p) => p.label),
-    noAnswer: false,
-  }
+  const touched = points.filter(touches).map((p) => p.label)
+  const words = answer.trim().split(/\s+/).filter(Boolean).length
+  const saysNothing =
+    NO_ANSWER.some((phrase) => key.includes(phrase)) || (words < MIN_WORDS && touched.length === 0)
+  if (saysNothing) return { touched: [], missed: points.map((p) => p.label), noAnswer: true }
+  return { touched, missed: points.filter((p) => !touches(p)).map((p) => p.label), noAnswer: false }
 }
 
 const bullets = (mark: string, labels: readonly string[]) => labels.map((label) => `${mark} ${label}`)

@@ -6,6 +6,7 @@ import { chatInterview } from './counselRequests'
 import { DEFAULT_INTERVIEW_COMPANY, DEFAULT_INTERVIEW_JOB_TITLE } from './prompts'
 import { localQuestion, proposedQuestion } from './interviewQuestions'
 import { localInterviewFeedback } from './interviewRubric'
+import { capReply } from './replyBounds'
 import { useAgentRunStore } from './useAgentRunStore'
 import { FIRST_INTERVIEW_QUESTION, GENERAL_POINTS } from '@/content/interviewQuestions'
 import type { InterviewPoint } from '@/content/interviewPoints'
@@ -54,7 +55,7 @@ export const useInterviewStore = defineStore('interview', () => {
         { points, signal: runs.prepare('interview'), onAgentRunning: () => runs.markRunning('interview') },
       )
       if (reply) {
-        feedback.value = reply
+        feedback.value = capReply(reply)
         localFallback.value = failure !== undefined
         byProvider.value = written === true
         answered.value = text
