@@ -119,7 +119,8 @@ export type KeyKeeping = 'secure' | 'plain' | 'session'
 export async function keyKeeping(): Promise<KeyKeeping> {
   if (isSecretStorePersistent()) return 'secure'
   const plain = (readText(OtherKeys.AI_KEY_PLAIN) ?? '').trim()
-  return plain !== '' && plain === (await storedKeyEntry()) ? 'plain' : 'session'
+  const stored = readBoundKey(await storedKeyEntry(), readOr(OtherKeys.AI_PROVIDER, ''))
+  return plain !== '' && plain === stored?.key ? 'plain' : 'session'
 }
 
 /** Stores every given field trimmed; a field not given keeps its stored value. */
@@ -134,11 +135,10 @@ export async function saveConfig(values: Partial<AiConfig>): Promise<void> {
     const key = values.apiKey.trim()
     const plain = (readText(OtherKeys.AI_KEY_PLAIN) ?? '').trim()
     try {
-      // A plain key the user kept stays; one the user replaced or cleared goes.
+      // A plain key the user kept stays (where no lasting store could take it); one replaced or cleared goes.
+      // The bound entry is written either way, so the key is used for the service it was saved with.
       if (plain !== '' && key !== plain) removeKey(OtherKeys.AI_KEY_PLAIN)
-      if (!(plain !== '' && key === plain && !isSecretStorePersistent())) {
-        await writeSecret(SECRET_PROVIDER_KEY, key ? bindKey(key, provider, baseUrl) : '')
-      }
+      await writeSecret(SECRET_PROVIDER_KEY, key ? bindKey(key, provider, baseUrl) : '')
     } catch (error) {
       warn(WARNING, error)
     }

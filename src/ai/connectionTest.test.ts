@@ -197,6 +197,14 @@ describe('browser-agent test', () => {
     })
   })
 
+  it('fails when the service answers without making a run', async () => {
+    agent.configure({ creation: { kind: 'reply', status: 200, body: { message: 'ok' } } })
+    expect(await testBrowserUseConnection('bu_good')).toEqual({
+      success: false,
+      message: 'سرویس Browser-Use اجرایی نساخت (شناسه اجرا برنگشت).',
+    })
+  })
+
   it('quotes the detail of any other refusal', async () => {
     agent.configure({ creation: { kind: 'reply', status: 429, body: { detail: 'Too many runs' } } })
     expect(await testBrowserUseConnection('bu_good', 'm')).toEqual({
