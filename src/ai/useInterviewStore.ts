@@ -56,7 +56,8 @@ export const useInterviewStore = defineStore('interview', () => {
       )
       if (reply) {
         feedback.value = capReply(reply)
-        localFallback.value = failure !== undefined
+        // The student's own «لغو» is no failure of the service.
+        localFallback.value = failure !== undefined && failure.kind !== 'cancelled'
         byProvider.value = written === true
         answered.value = text
         // The next question is the provider's proposal: judged by the general points if it is evaluated here.
