@@ -24,11 +24,12 @@ test('a provider key and address are saved, tested, and the counsellor answers t
   const dialog = page.getByTestId('ai-settings')
   await expect(dialog).toBeVisible()
   await page.getByTestId('provider-openai').click()
+  // A key belongs to one address: the address first, then its key.
+  await page.getByTestId('base-input').fill(provider.baseUrl)
   await page.getByTestId('key-input').fill('sk-test-123456')
   await expect(page.getByTestId('key-input')).toHaveAttribute('type', 'password')
   await page.getByTestId('toggle-key').click()
   await expect(page.getByTestId('key-input')).toHaveAttribute('type', 'text')
-  await page.getByTestId('base-input').fill(provider.baseUrl)
   await page.getByTestId('model-input').fill('fake-model')
 
   const cases = [

@@ -80,8 +80,8 @@ async function openApp(page: Page, url: string, extra: Record<string, string> = 
 async function configureFakeProvider(page: Page, key = 'sk-e2e-fake'): Promise<void> {
   await page.getByTestId('header-ai').click()
   await page.getByTestId('provider-deepseek').click()
-  await page.getByTestId('key-input').fill(key)
   await page.getByTestId('base-input').fill(provider.baseUrl)
+  await page.getByTestId('key-input').fill(key)
   await expect(page.getByTestId('address-warning')).toBeVisible()
   await page.getByTestId('save').click()
   await expect(page.getByTestId('ai-settings')).toHaveCount(0)
@@ -102,14 +102,19 @@ test('a key reaches only the provider it was entered for, never another host', a
   await page.getByTestId('test-connection').click()
   await expect(page.getByTestId('test-failure')).toContainText('سرویس‌دهنده‌ای انتخاب نشده است')
 
+  // Picking the provider empties the key typed before: a key belongs to the service it is typed for.
   await page.getByTestId('provider-openai').click()
+  await expect(page.getByTestId('key-input')).toHaveValue('')
+  await expect(page.getByTestId('key-needed')).toContainText('کلید برای این سرویس ذخیره نشده است')
   await page.getByTestId('base-input').fill('')
+  await page.getByTestId('key-input').fill(KEY)
   await page.getByTestId('test-connection').click()
   await expect(page.getByTestId('test-success')).toBeVisible()
 
   // An address without a scheme is refused in the dialog and nothing is sent.
   const before = sent.length
   await page.getByTestId('base-input').fill('api.openai.com/v1')
+  await page.getByTestId('key-input').fill(KEY)
   await expect(page.getByTestId('address-refusal')).toContainText('https://')
   await expect(page.getByTestId('save')).toBeDisabled()
   await page.getByTestId('test-connection').click()
@@ -119,6 +124,7 @@ test('a key reaches only the provider it was entered for, never another host', a
   expect(sent.slice(before).filter((r) => JSON.stringify(r).includes(KEY))).toEqual([])
 
   await page.getByTestId('base-input').fill('')
+  await page.getByTestId('key-input').fill(KEY)
   await page.getByTestId('save').click()
   await page.getByTestId('tab-ai_counselor').click()
   await page.getByTestId('chat-input').fill('رشته ریاضی خوب است؟')
@@ -146,8 +152,8 @@ test('a busy provider says how long to wait; a page that answers 200 fails the t
   await openApp(page, stack.url)
   await page.getByTestId('header-ai').click()
   await page.getByTestId('provider-openai').click()
-  await page.getByTestId('key-input').fill('sk-e2e-fake')
   await page.getByTestId('base-input').fill(provider.baseUrl)
+  await page.getByTestId('key-input').fill('sk-e2e-fake')
 
   provider.queue({ kind: 'rateLimited', retryAfter: '30' })
   await page.getByTestId('test-connection').click()
@@ -183,7 +189,9 @@ test('a failing provider is answered locally with a mark, and the header dot tur
   await page.getByTestId('chat-input').fill('رشته پزشکی')
   await page.getByTestId('send').click()
   const reply = page.getByTestId('message-bot').last()
-  await expect(reply.getByTestId('local-reply-mark')).toHaveText('پاسخ محلی (سرویس هوش مصنوعی در دسترس نبود)')
+  await expect(reply.getByTestId('local-reply-mark')).toHaveText(
+    'پاسخ آماده برنامه (بدون هوش مصنوعی) سرویس هوش مصنوعی در دسترس نبود.',
+  )
   await expect(page.getByTestId('ai-dot')).toHaveAttribute('data-failed', 'true')
   await screenshot(page, 'counselor-local-reply')
   await expectAccessible(page)

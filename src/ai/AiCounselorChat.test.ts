@@ -8,21 +8,19 @@ import { REPLY_FAILED_TEXT } from './useCounselorChatStore'
 import { VOICE_REQUEST_FALLBACK } from './useVoiceRecorderStore'
 import { setSpeechBackends, type RecognizerOptions, type UtteranceRequest } from '@/platform/speech'
 import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './testFixtures'
-import type { CounselorMessage, CounselorReply, StudentContext } from './types'
+import {
+  EMPTY_STUDENT_CONTEXT,
+  type CounselorMessage,
+  type CounselorReply,
+  type StudentContext,
+} from './types'
 
 vi.mock('./counselRequests', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./counselRequests')>()
   return { ...actual, chatCounselor: vi.fn(actual.chatCounselor) }
 })
 
-const context: StudentContext = {
-  fullName: 'مریم',
-  educationLevelText: 'پایه نهم (انتخاب رشته)',
-  hollandCode: 'RIA',
-  eligibleBranches: '',
-  gradesSummary: '',
-  targetGoal: '',
-}
+const context: StudentContext = { ...EMPTY_STUDENT_CONTEXT, fullName: 'مریم', levelId: 'grade_9' }
 
 let world: AiTestWorld
 let spoken: UtteranceRequest[]
@@ -214,8 +212,19 @@ describe('voice', () => {
     expect(w.find('[data-test="recognition-error"]').exists()).toBe(false)
   })
 
-  it('sends the fixed request for a recording without words, and none for a cancelled one', async () => {
+  it('disables the microphone where the browser cannot recognise speech, and records nothing', async () => {
     setSpeechBackends({ androidTts: () => null, webSynth: () => null, recognizer: () => null })
+    const w = await mountChat()
+    const mic = w.find('[data-test="start-recording"]')
+    expect(mic.attributes('disabled')).toBeDefined()
+    expect(mic.attributes('aria-label')).toBe('تشخیص گفتار روی این مرورگر در دسترس نیست')
+    expect(w.find('[data-test="no-recognizer"]').text()).toContain('تشخیص گفتار روی این مرورگر در دسترس نیست')
+    await mic.trigger('click')
+    expect(w.find('[data-test="recording-bar"]').exists()).toBe(false)
+    expect(chatCounselor).not.toHaveBeenCalled()
+  })
+
+  it('sends the fixed request for a recording without words, and none for a cancelled one', async () => {
     const w = await mountChat()
     await w.find('[data-test="start-recording"]').trigger('click')
     await w.find('[data-test="cancel-recording"]').trigger('click')
@@ -307,7 +316,7 @@ describe('local reply in place of a failed provider', () => {
       : { success: true, reply: 'پاسخ محلی آزمایشی', isOffline: true }
   const refused = { kind: 'status', status: 401, retryAfterSeconds: null, detail: '' } as const
 
-  it('marks the reply, says a refused key once, and marks nothing without a provider', async () => {
+  it("marks every local reply as the app's own, says a refused key once and a failed provider", async () => {
     vi.mocked(chatCounselor)
       .mockResolvedValueOnce(local(refused))
       .mockResolvedValueOnce(local(refused))
@@ -323,11 +332,14 @@ describe('local reply in place of a failed provider', () => {
       true,
       true,
       true,
-      false,
+      true,
     ])
-    expect(bots[0].find('[data-test="local-reply-mark"]').text()).toContain(
-      'پاسخ محلی (سرویس هوش مصنوعی در دسترس نبود)',
-    )
+    for (const bot of bots)
+      expect(bot.find('[data-test="local-reply-mark"]').text()).toContain(
+        'پاسخ آماده برنامه (بدون هوش مصنوعی)',
+      )
+    expect(bots[2].find('[data-test="local-reply-mark"]').text()).toContain('سرویس هوش مصنوعی در دسترس نبود')
+    expect(bots[3].find('[data-test="local-reply-mark"]').text()).not.toContain('در دسترس نبود')
     expect(bots.map((b) => b.find('[data-test="key-refused-note"]').exists())).toEqual([
       true,
       false,
@@ -335,7 +347,7 @@ describe('local reply in place of a failed provider', () => {
       false,
     ])
     // The mark survives a restart with the stored chat.
-    expect(stored().filter((m) => m.localMark).length).toBe(3)
+    expect(stored().filter((m) => m.localMark).length).toBe(4)
   })
 })
 

@@ -96,8 +96,8 @@ describe('address rule in the dialog', () => {
   it('refuses an address without a scheme: a Persian line, no test request, no save', async () => {
     const w = await open()
     await w.find('[data-test="provider-openai"]').trigger('click')
-    await w.find('[data-test="key-input"]').setValue('sk-1')
     await w.find('[data-test="base-input"]').setValue('api.openai.com/v1')
+    await w.find('[data-test="key-input"]').setValue('sk-1')
     expect(w.find('[data-test="address-refusal"]').text()).toContain('https://')
     expect(w.find('[data-test="save"]').attributes('disabled')).toBeDefined()
     await w.find('[data-test="test-connection"]').trigger('click')
@@ -107,13 +107,39 @@ describe('address rule in the dialog', () => {
     w.unmount()
   })
 
-  it('takes plain http to a local address with a warning line under the field', async () => {
+  it('takes plain http to this device with a warning line under the field', async () => {
+    const w = await open()
+    await w.find('[data-test="provider-deepseek"]').trigger('click')
+    await w.find('[data-test="base-input"]').setValue('http://127.0.0.1:8000/v1')
+    expect(w.find('[data-test="address-refusal"]').exists()).toBe(false)
+    expect(w.find('[data-test="address-warning"]').text()).toContain('http')
+    expect(w.find('[data-test="destination"]').text()).toContain('127.0.0.1:8000')
+    expect(w.find('[data-test="save"]').attributes('disabled')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('refuses a local-network http address in the browser, saying the page cannot reach it', async () => {
     const w = await open()
     await w.find('[data-test="provider-deepseek"]').trigger('click')
     await w.find('[data-test="base-input"]').setValue('http://192.168.1.20:8000/v1')
-    expect(w.find('[data-test="address-refusal"]').exists()).toBe(false)
-    expect(w.find('[data-test="address-warning"]').text()).toContain('http')
-    expect(w.find('[data-test="save"]').attributes('disabled')).toBeUndefined()
+    expect(w.find('[data-test="address-refusal"]').text()).toContain('CSP')
+    expect(w.find('[data-test="save"]').attributes('disabled')).toBeDefined()
+    w.unmount()
+  })
+})
+
+describe('a stored key for another service', () => {
+  it("is not filled in, and the dialog asks for this service's key", async () => {
+    await world.secrets.set(
+      'ai_key',
+      JSON.stringify({ key: 'sk-0002', provider: 'openai', address: 'https://api.openai.com/v1' }),
+    )
+    world.texts.set('vt_ai_provider', 'openai')
+    world.texts.set('vt_ai_base', 'https://evil.example/v1')
+    const w = await open()
+    expect(value(w, 'key-input')).toBe('')
+    expect(w.find('[data-test="key-needed"]').text()).toContain('کلید برای این سرویس ذخیره نشده است')
+    expect(w.find('[data-test="destination"]').text()).toContain('evil.example')
     w.unmount()
   })
 })
@@ -134,15 +160,22 @@ describe('provider picker', () => {
     w.unmount()
   })
 
-  it('overwrites a hand-edited address and model but keeps the key', async () => {
+  it('overwrites a hand-edited address and model, and empties the key typed for the other service', async () => {
     const w = await open()
-    await w.find('[data-test="key-input"]').setValue('sk-typed')
     await w.find('[data-test="base-input"]').setValue('https://my.example/v1')
+    await w.find('[data-test="key-input"]').setValue('sk-typed')
     await w.find('[data-test="model-input"]').setValue('mine')
+    expect(value(w, 'key-input')).toBe('sk-typed')
     await w.find('[data-test="provider-groq"]').trigger('click')
     expect(value(w, 'base-input')).toBe('https://api.groq.com/openai/v1')
     expect(value(w, 'model-input')).toBe('llama-3.3-70b-versatile')
-    expect(value(w, 'key-input')).toBe('sk-typed')
+    expect(value(w, 'key-input')).toBe('')
+    expect(w.find('[data-test="key-needed"]').text()).toContain('کلید برای این سرویس ذخیره نشده است')
+    await w.find('[data-test="test-connection"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="test-failure"]').text()).toContain('کلید API وارد نشده است')
+    await w.find('[data-test="key-input"]').setValue('gsk-new')
+    expect(w.find('[data-test="key-needed"]').exists()).toBe(false)
     expect(w.find('[data-test="key-input"]').attributes('placeholder')).toBe('sk-...')
     expect(w.find('[data-test="key-link"]').text()).toBe('دریافت کلید API ↗')
     w.unmount()

@@ -4,8 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import InterviewSimulator from './InterviewSimulator.vue'
 import { chatInterview } from './counselRequests'
 import { playTone } from '@/ui/cues'
-import { FIXED_INTERVIEW_EVALUATION } from './prompts'
-import { CALL_FAILED_FEEDBACK, FIRST_QUESTION, NEXT_QUESTION_PROMPT } from './useInterviewStore'
+import { FIRST_QUESTION, NEXT_QUESTION_PROMPT } from './useInterviewStore'
+import { LOCAL_FEEDBACK_HEADING } from './interviewRubric'
 import { useResumeRecordStore } from '@/student/useResumeRecordStore'
 import { setUpAiWorld, tearDownAiWorld } from './testFixtures'
 
@@ -35,20 +35,40 @@ const fieldValue = (w: VueWrapper) =>
   w.find<HTMLTextAreaElement>('[data-test="interview-answer"]').element.value
 
 describe('interview simulator', () => {
-  it('shows the fixed evaluation without a key and moves the question on', async () => {
+  it('without a key, names the points of the question the answer touched and missed, and no score', async () => {
     const w = mount(InterviewSimulator)
     expect(question(w)).toBe(`مصاحبه‌گر شرکت دیجی‌کالا: ${FIRST_QUESTION}`)
-    await answerWith(w, '  با ماتریس آیزنهاور  ')
-    expect(vi.mocked(chatInterview).mock.calls[0]).toEqual([
+    await answerWith(w, '  کارها را با ماتریس آیزنهاور بر اساس فوری و مهم بودن مرتب می‌کنم  ')
+    const [company, title, answer] = vi.mocked(chatInterview).mock.calls[0]
+    expect([company, title, answer]).toEqual([
       'دیجی‌کالا',
       useResumeRecordStore().resumeRecord.targetTitle,
-      'با ماتریس آیزنهاور',
+      'کارها را با ماتریس آیزنهاور بر اساس فوری و مهم بودن مرتب می‌کنم',
     ])
     expect(playTone).toHaveBeenCalledWith(620)
-    expect(feedback(w).text()).toContain(FIXED_INTERVIEW_EVALUATION)
-    expect(question(w)).toContain(NEXT_QUESTION_PROMPT)
+    expect(w.find('[data-test="interview-feedback-heading"]').text()).toBe(LOCAL_FEEDBACK_HEADING)
+    const text = feedback(w).text()
+    expect(text).toContain('✓ معیار اولویت‌بندی (فوریت و اهمیت)')
+    expect(text).toContain('✗ گفت‌وگو با دیگران')
+    expect(text).not.toMatch(/نمره تخمینی|از ۱۰۰|به خوبی/)
+    // Nothing was evaluated by a provider, so the question is not said to be "successfully analysed".
+    expect(question(w)).toContain(FIRST_QUESTION)
+    expect(question(w)).not.toContain('با موفقیت تحلیل شد')
+    expect(w.find('[data-test="interview-local-note"]').exists()).toBe(true)
     expect(fieldValue(w)).toBe('')
   })
+
+  it.each(['نمی‌دانم', 'نميدونم', 'والا نمی دونم'])(
+    'gives %j no praise and lists every point',
+    async (said) => {
+      const w = mount(InterviewSimulator)
+      await answerWith(w, said)
+      const text = feedback(w).text()
+      expect(text).toContain('این پاسخ هنوز به پرسش نپرداخته است')
+      expect(text).not.toContain('✓')
+      expect(text).not.toMatch(/خوب|عالی|تسلط|موفقیت/)
+    },
+  )
 
   it('keeps the button disabled for an answer of spaces only', async () => {
     const w = mount(InterviewSimulator)
@@ -79,15 +99,16 @@ describe('interview simulator', () => {
     expect(fieldValue(w)).toBe('پاسخ من')
   })
 
-  it('shows its own feedback when the call fails and keeps the question', async () => {
+  it('gives the local points feedback when the call fails and keeps the question', async () => {
     vi.mocked(chatInterview).mockRejectedValueOnce(new Error('boom'))
     const w = mount(InterviewSimulator)
     await answerWith(w, 'پاسخ')
-    expect(feedback(w).text()).toContain(CALL_FAILED_FEEDBACK)
+    expect(feedback(w).text()).toContain('این پاسخ هنوز به پرسش نپرداخته است')
     expect(question(w)).toContain(FIRST_QUESTION)
   })
 
   it('names a newly chosen employer at once and in the next request', async () => {
+    vi.mocked(chatInterview).mockResolvedValueOnce({ reply: 'ارزیابی سرویس', byProvider: true })
     const w = mount(InterviewSimulator)
     await answerWith(w, 'اول')
     await w.find('[data-test="employer"]').setValue('اسنپ')
@@ -98,11 +119,12 @@ describe('interview simulator', () => {
   })
 
   it('keeps its state when the section is left and opened again', async () => {
+    vi.mocked(chatInterview).mockResolvedValueOnce({ reply: 'ارزیابی سرویس', byProvider: true })
     const first = mount(InterviewSimulator)
     await answerWith(first, 'پاسخ')
     first.unmount()
     const again = mount(InterviewSimulator)
-    expect(feedback(again).text()).toContain(FIXED_INTERVIEW_EVALUATION)
+    expect(feedback(again).text()).toContain('ارزیابی سرویس')
     expect(question(again)).toContain(NEXT_QUESTION_PROMPT)
   })
 })
@@ -112,6 +134,7 @@ describe('the next question', () => {
     vi.mocked(chatInterview).mockResolvedValueOnce({
       reply:
         '۱. تحلیل: پاسخ روشن بود.\n۲. نمره: ۷۸ از ۱۰۰\n۳. **طرح سؤال بعدی:** تجربه رهبری تیم خود را بگویید؟',
+      byProvider: true,
     })
     const w = mount(InterviewSimulator)
     await answerWith(w, 'با فهرست کارها')
@@ -132,7 +155,7 @@ describe('the next question', () => {
     const asked: string[] = []
     for (let i = 0; i < 8; i++) {
       await answerWith(w, `پاسخ ${i}`)
-      expect(feedback(w).text()).toContain(FIXED_INTERVIEW_EVALUATION)
+      expect(w.find('[data-test="interview-feedback-heading"]').text()).toBe(LOCAL_FEEDBACK_HEADING)
       await w.find('[data-test="interview-next"]').trigger('click')
       asked.push(question(w))
     }
@@ -142,20 +165,20 @@ describe('the next question', () => {
 })
 
 describe('a failing provider', () => {
-  it('marks the fixed evaluation as a local reply, and nothing without a provider', async () => {
+  it('marks the local feedback as standing in for the provider, and nothing more without one', async () => {
     vi.mocked(chatInterview).mockResolvedValueOnce({
-      reply: FIXED_INTERVIEW_EVALUATION,
+      reply: 'نکته‌هایی که جا ماند',
+      local: true,
       failure: { kind: 'status', status: 503, retryAfterSeconds: null, detail: '' },
     })
     const w = mount(InterviewSimulator)
     await answerWith(w, 'پاسخ اول')
     expect(w.find('[data-test="local-reply-mark"]').text()).toBe('پاسخ محلی (سرویس هوش مصنوعی در دسترس نبود)')
-    expect(w.find('[data-test="interview-feedback-heading"]').text()).toBe('بازخورد:')
+    expect(w.find('[data-test="interview-feedback-heading"]').text()).toBe(LOCAL_FEEDBACK_HEADING)
     await w.find('[data-test="interview-next"]').trigger('click')
     await answerWith(w, 'پاسخ دوم')
-    expect(feedback(w).text()).toContain(FIXED_INTERVIEW_EVALUATION)
     expect(w.find('[data-test="local-reply-mark"]').exists()).toBe(false)
-    expect(w.find('[data-test="interview-feedback-heading"]').text()).toBe('بازخورد:')
+    expect(w.find('[data-test="interview-feedback-heading"]').text()).toBe(LOCAL_FEEDBACK_HEADING)
   })
 
   it('labels an evaluation as AI only when a provider wrote it', async () => {

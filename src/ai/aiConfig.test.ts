@@ -32,7 +32,12 @@ describe('stored configuration', () => {
       provider: 'deepseek',
     })
     expect([...world.texts.values()].join('\n')).not.toContain('sk-123')
-    expect(await world.secrets.get('ai_key')).toBe('sk-123')
+    // The key is kept with the service it was saved for.
+    expect(JSON.parse((await world.secrets.get('ai_key')) ?? '')).toEqual({
+      key: 'sk-123',
+      provider: 'deepseek',
+      address: 'https://api.deepseek.com',
+    })
   })
 
   it('forgets the key when an empty one is saved', async () => {

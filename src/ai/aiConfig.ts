@@ -3,11 +3,13 @@ import { OtherKeys } from '@/store/StorageKeys'
 import { isSecretStorePersistent, readSecret, writeSecret } from '@/platform/secureStore'
 import { warn } from '@/platform/diagnostics'
 import { DEFAULT_BROWSER_AGENT_MODEL, PROVIDERS } from './providers'
-import { resolveRoute } from './routing'
+import { keyAddress, resolveRoute } from './routing'
 import { resetAiStatus } from './aiStatus'
 import type { AiConfig } from './types'
 
-// The stored AI configuration. The key lives in the secure store; address, model and provider are plain.
+// The stored AI configuration. The key lives in the secure store together with the provider and the address
+// it was saved for; address, model and provider are plain records, which a restored file or another tab may
+// change. A key is handed out only while those records still name the service it was saved for.
 // No provider is assumed: until the user picks one, no request carries the key anywhere.
 
 export const SECRET_PROVIDER_KEY = 'ai_key'
@@ -50,8 +52,45 @@ function readOr(key: string, fallback: string): string {
   return readText(key) || fallback
 }
 
-/** The provider key: the secure entry, else a plain one the secure store could not take. */
-async function storedKey(): Promise<string> {
+/** A key with the service it was saved for. */
+export interface BoundKey {
+  key: string
+  provider: string
+  address: string
+}
+
+/**
+ * A stored entry read as a bound key. An entry saved before keys were bound (a bare key) belongs to the
+ * stored provider at that provider's own address only: a typed address may have been changed since.
+ */
+export function readBoundKey(raw: string, storedProvider: string): BoundKey | null {
+  const text = raw.trim()
+  if (!text) return null
+  if (text.startsWith('{')) {
+    try {
+      const parsed = JSON.parse(text) as Partial<BoundKey>
+      if (typeof parsed.key !== 'string' || !parsed.key.trim()) return null
+      return {
+        key: parsed.key.trim(),
+        provider: typeof parsed.provider === 'string' ? parsed.provider : '',
+        address: typeof parsed.address === 'string' ? parsed.address : '',
+      }
+    } catch {
+      return null
+    }
+  }
+  return {
+    key: text,
+    provider: storedProvider,
+    address: keyAddress({ provider: storedProvider, baseUrl: '' }),
+  }
+}
+
+export const bindKey = (key: string, provider: string, baseUrl: string): string =>
+  JSON.stringify({ key, provider, address: keyAddress({ provider, baseUrl }) })
+
+/** The provider key's entry: the secure one, else a plain one the secure store could not take. */
+async function storedKeyEntry(): Promise<string> {
   return (await readSecretOrEmpty(SECRET_PROVIDER_KEY)) || (readText(OtherKeys.AI_KEY_PLAIN) ?? '').trim()
 }
 
@@ -59,10 +98,15 @@ export async function getStoredConfig(): Promise<AiConfig> {
   await migratePlainKeys()
   const provider = readOr(OtherKeys.AI_PROVIDER, '')
   const entry = PROVIDERS.find((p) => p.id === provider)
+  const baseUrl = readOr(OtherKeys.AI_BASE, '')
+  const bound = readBoundKey(await storedKeyEntry(), provider)
+  const matches =
+    bound !== null && bound.provider === provider && bound.address === keyAddress({ provider, baseUrl })
   return {
-    apiKey: await storedKey(),
+    apiKey: matches ? bound.key : '',
+    ...(bound && !matches ? { keyForOtherService: true } : {}),
     // Empty: the chosen provider's own address.
-    baseUrl: readOr(OtherKeys.AI_BASE, ''),
+    baseUrl,
     // A missing model is the chosen provider's own, so no provider is sent another's model name.
     model: readOr(OtherKeys.AI_MODEL, entry?.defaultModel || DEFAULT_BROWSER_AGENT_MODEL),
     provider,
@@ -75,11 +119,15 @@ export type KeyKeeping = 'secure' | 'plain' | 'session'
 export async function keyKeeping(): Promise<KeyKeeping> {
   if (isSecretStorePersistent()) return 'secure'
   const plain = (readText(OtherKeys.AI_KEY_PLAIN) ?? '').trim()
-  return plain !== '' && plain === (await storedKey()) ? 'plain' : 'session'
+  const stored = readBoundKey(await storedKeyEntry(), readOr(OtherKeys.AI_PROVIDER, ''))
+  return plain !== '' && plain === stored?.key ? 'plain' : 'session'
 }
 
 /** Stores every given field trimmed; a field not given keeps its stored value. */
 export async function saveConfig(values: Partial<AiConfig>): Promise<void> {
+  // The key is bound to the service it is saved with: the given provider and address, else the stored ones.
+  const provider = (values.provider ?? readOr(OtherKeys.AI_PROVIDER, '')).trim()
+  const baseUrl = (values.baseUrl ?? readOr(OtherKeys.AI_BASE, '')).trim()
   if (values.baseUrl !== undefined) writeText(OtherKeys.AI_BASE, values.baseUrl.trim())
   if (values.model !== undefined) writeText(OtherKeys.AI_MODEL, values.model.trim())
   if (values.provider !== undefined) writeText(OtherKeys.AI_PROVIDER, values.provider.trim())
@@ -87,11 +135,10 @@ export async function saveConfig(values: Partial<AiConfig>): Promise<void> {
     const key = values.apiKey.trim()
     const plain = (readText(OtherKeys.AI_KEY_PLAIN) ?? '').trim()
     try {
-      // A plain key the user kept stays; one the user replaced or cleared goes.
+      // A plain key the user kept stays (where no lasting store could take it); one replaced or cleared goes.
+      // The bound entry is written either way, so the key is used for the service it was saved with.
       if (plain !== '' && key !== plain) removeKey(OtherKeys.AI_KEY_PLAIN)
-      if (!(plain !== '' && key === plain && !isSecretStorePersistent())) {
-        await writeSecret(SECRET_PROVIDER_KEY, key)
-      }
+      await writeSecret(SECRET_PROVIDER_KEY, key ? bindKey(key, provider, baseUrl) : '')
     } catch (error) {
       warn(WARNING, error)
     }

@@ -156,6 +156,75 @@ describe('browser-agent answers', () => {
   })
 })
 
+describe('a browser-agent run the analysis waits for', () => {
+  const analyzeWaiting = (skip: Promise<void> = new Promise(() => {})) => {
+    const told = { localOnly: 0, limits: [] as number[] }
+    const report = analyzeAssessment(profile, scores, grades, konkur, {
+      skip,
+      onLiveWait: (ms) => told.limits.push(ms),
+      onLocalOnly: () => told.localOnly++,
+    })
+    return { report, told }
+  }
+
+  beforeEach(() => saveConfig({ apiKey: 'bu_k', provider: 'browseruse' }))
+
+  it('polls a run that finishes late and uses its answer', async () => {
+    agent.configure({
+      queuedPolls: 9,
+      end: { status: 'completed', result: '{"aiKonkurVerdict":"دیر رسید"}' },
+    })
+    const { report, told } = analyzeWaiting()
+    expect((await report).aiKonkurVerdict).toBe('دیر رسید')
+    expect(agent.polls.get('run_1')).toBe(10)
+    expect(told).toEqual({ localOnly: 0, limits: [5 * 12 + 12000] })
+  })
+
+  it('gives the local report, and says so, for a run that never finishes: no placeholder in it', async () => {
+    agent.configure({ queuedPolls: Infinity })
+    const { report, told } = analyzeWaiting()
+    const result = await report
+    expect(result).toEqual(local())
+    expect(JSON.stringify(result)).not.toMatch(/در حال پردازش|آماده خواهد شد|تسک/)
+    expect(agent.polls.get('run_1')).toBe(12)
+    expect(told.localOnly).toBe(1)
+  })
+
+  it('stops polling once the wait is given up', async () => {
+    configureBrowserAgent({ root: agent.origin, pollIntervalMs: 20 })
+    agent.configure({ queuedPolls: Infinity })
+    let release!: () => void
+    const { report } = analyzeWaiting(new Promise((resolve) => (release = resolve)))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    release()
+    expect(await report).toEqual(local())
+    // A poll already on its way may still land; none is sent after it.
+    await new Promise((resolve) => setTimeout(resolve, 15))
+    const polled = agent.polls.get('run_1') ?? 0
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(agent.polls.get('run_1') ?? 0).toBe(polled)
+    expect(polled).toBeLessThan(12)
+  })
+
+  it('keeps the local report when the answer is past the bound a saved report can hold', async () => {
+    agent.configure({
+      queuedPolls: 0,
+      end: { status: 'completed', result: `{"individual_summary":"${'ب'.repeat(40_000)}"}` },
+    })
+    const { report, told } = analyzeWaiting()
+    expect(await report).toEqual(local())
+    expect(told.localOnly).toBe(1)
+  })
+
+  it('counts a run created without an id as a failure', async () => {
+    agent.configure({ creation: { kind: 'reply', status: 200, body: { output: 'تسک ارسال شد.' } } })
+    const { report, told } = analyzeWaiting()
+    expect(await report).toEqual(local())
+    expect(told.localOnly).toBe(1)
+    expect(agent.requests).toHaveLength(1)
+  })
+})
+
 describe('prompt', () => {
   it('names the student and level, with the records as compact JSON and the answer template', () => {
     const prompt = analysisPrompt(profile, scores, grades, konkur)

@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setNativeHttp, type NativeHttpOptions } from '@/platform/http'
-import { configureBrowserAgent, runBrowserUseTask } from './browserAgent'
+import {
+  RUN_WITHOUT_ANSWER_TEXT,
+  RUN_WITHOUT_ID_TEXT,
+  configureBrowserAgent,
+  runBrowserUseTask,
+} from './browserAgent'
 import { setUpAiWorld, tearDownAiWorld } from './testFixtures'
 import { startFakeBrowserAgent, type FakeBrowserAgent } from '../../e2e/fakes/browserAgent'
 
@@ -71,8 +76,9 @@ describe('creating the run', () => {
   })
 
   it.each([
-    ['no id and no output', {}, { success: true, output: 'تسک ارسال شد.' }],
-    ['no id, output before result', { result: 'r', output: 'o' }, { success: true, output: 'o' }],
+    // A run without an id cannot be followed: whatever it says, it is not an answer.
+    ['no id and no output', {}, { success: false, message: RUN_WITHOUT_ID_TEXT }],
+    ['no id but an output', { result: 'r', output: 'o' }, { success: false, message: RUN_WITHOUT_ID_TEXT }],
     [
       'an id and both answers: result first',
       { id: 'r9', result: 'r', output: 'o' },
@@ -87,15 +93,29 @@ describe('creating the run', () => {
 })
 
 describe('polling', () => {
-  it('gives up after twelve polls and answers with the processing text', async () => {
+  it('fails after twelve polls of a run that never finishes, with no placeholder answer', async () => {
     agent.configure({ queuedPolls: Infinity })
-    const result = await runBrowserUseTask('t', 'bu_k')
-    expect(result).toEqual({
-      success: true,
-      output: 'درخواست در حال پردازش توسط ربات Browser-Use است. پاسخ به محض تکمیل آماده خواهد شد.',
-      runId: 'run_1',
-    })
+    const running: string[] = []
+    const result = await runBrowserUseTask('t', 'bu_k', '', { onRunning: (id) => running.push(id) })
+    expect(result).toMatchObject({ success: false, timedOut: true, runId: 'run_1' })
+    expect(result.output).toBeUndefined()
+    expect(result.message).toContain('پاسخی آماده نکرد')
+    expect(running).toEqual(['run_1'])
     expect(agent.polls.get('run_1')).toBe(12)
+  })
+
+  it('stops polling at once when the wait is cancelled', async () => {
+    agent.configure({ queuedPolls: Infinity })
+    const controller = new AbortController()
+    const result = runBrowserUseTask('t', 'bu_k', '', {
+      signal: controller.signal,
+      onRunning: () => setTimeout(() => controller.abort(), 12),
+    })
+    expect(await result).toMatchObject({ success: false, cancelled: true, runId: 'run_1' })
+    const polls = agent.polls.get('run_1') ?? 0
+    expect(polls).toBeLessThan(12)
+    await new Promise((resolve) => setTimeout(resolve, 40))
+    expect(agent.polls.get('run_1') ?? 0).toBe(polls)
   })
 
   it('takes the output of a run that completes on the twelfth poll with an empty result', async () => {
@@ -103,9 +123,13 @@ describe('polling', () => {
     expect(await runBrowserUseTask('t', 'bu_k')).toEqual({ success: true, output: 'خروجی', runId: 'run_1' })
   })
 
-  it('answers the fixed text for a completed run without any answer', async () => {
+  it('fails for a completed run without any answer, rather than saying it succeeded', async () => {
     agent.configure({ queuedPolls: 0, end: { status: 'completed' } })
-    expect((await runBrowserUseTask('t', 'bu_k')).output).toBe('تسک با موفقیت اجرا شد.')
+    expect(await runBrowserUseTask('t', 'bu_k')).toEqual({
+      success: false,
+      message: RUN_WITHOUT_ANSWER_TEXT,
+      runId: 'run_1',
+    })
   })
 
   it.each([
@@ -152,7 +176,7 @@ describe('default timing', () => {
     await vi.advanceTimersByTimeAsync(47999)
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
-    expect((await running).output).toMatch(/^درخواست در حال پردازش/)
+    expect(await running).toMatchObject({ success: false, timedOut: true })
     expect(calls.map((c) => c.at)).toEqual([
       0, 4000, 8000, 12000, 16000, 20000, 24000, 28000, 32000, 36000, 40000, 44000, 48000,
     ])

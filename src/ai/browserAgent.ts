@@ -2,10 +2,12 @@ import { httpRequest, type HttpReply } from '@/platform/http'
 import { BROWSER_USE_ROOT, DEFAULT_BROWSER_AGENT_MODEL } from './providers'
 import { failureMessage, firstText } from './replyFields'
 import { recordOrNull } from '@/lib/loose'
+import { faNumber } from '@/platform/format'
 import type { BrowserAgentResult } from './types'
 
-// Runs one task on the browser-agent service: create the run, poll it a bounded number of times, and
-// reduce whatever happens to one result. Runs left unfinished stay on the service; nothing tracks them.
+// Runs one task on the browser-agent service: create the run, poll it until it ends or its time runs out,
+// and reduce whatever happens to one result. A run that is still going is never an answer: only a finished
+// run's own text is; a run without an id, a run that finished without text and a run out of time fail.
 
 export interface BrowserAgentSettings {
   root: string
@@ -42,28 +44,72 @@ export function createRun(key: string, task: string, model: string): Promise<Htt
   })
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+/** The longest a run is waited for: every pause between polls. */
+export function agentTimeLimitMs(): number {
+  return settings.pollIntervalMs * settings.maxPolls
+}
 
-async function pollRun(key: string, runId: string): Promise<BrowserAgentResult> {
+export interface AgentRunOptions {
+  /** Aborting stops the polling at once (the user's «لغو»); the result is a failure marked cancelled. */
+  signal?: AbortSignal
+  /** Called once the run exists and is being waited for. */
+  onRunning?: (runId: string) => void
+}
+
+export const RUN_WITHOUT_ID_TEXT = 'سرویس Browser-Use اجرایی نساخت (شناسه اجرا برنگشت).'
+export const RUN_WITHOUT_ANSWER_TEXT = 'اجرای Browser-Use پایان یافت اما پاسخی نداد.'
+export const RUN_CANCELLED_TEXT = 'درخواست به Browser-Use لغو شد.'
+
+const cancelledResult = (runId?: string): BrowserAgentResult => ({
+  success: false,
+  cancelled: true,
+  message: RUN_CANCELLED_TEXT,
+  ...(runId ? { runId } : {}),
+})
+
+/** Waits `ms`, or less when the signal aborts; tells which happened. */
+function pause(ms: number, signal?: AbortSignal): Promise<'waited' | 'aborted'> {
+  if (signal?.aborted) return Promise.resolve('aborted')
+  return new Promise((resolve) => {
+    const onAbort = () => {
+      clearTimeout(timer)
+      resolve('aborted')
+    }
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', onAbort)
+      resolve('waited')
+    }, ms)
+    signal?.addEventListener('abort', onAbort, { once: true })
+  })
+}
+
+async function pollRun(key: string, runId: string, signal?: AbortSignal): Promise<BrowserAgentResult> {
   for (let poll = 0; poll < settings.maxPolls; poll++) {
-    await pause(settings.pollIntervalMs)
+    if ((await pause(settings.pollIntervalMs, signal)) === 'aborted') return cancelledResult(runId)
     const reply = await httpRequest({
       url: `${settings.root}${RUNS_PATH}/${encodeURIComponent(runId)}`,
       method: 'GET',
       headers: { [KEY_HEADER]: key },
     })
+    if (signal?.aborted) return cancelledResult(runId)
     const run = reply.ok ? recordOrNull(reply.data) : null
     if (!run) continue
     if (run.status === 'completed') {
-      return { success: true, output: firstText(run, 'result', 'output') || 'تسک با موفقیت اجرا شد.', runId }
+      const output = firstText(run, 'result', 'output')
+      return output.trim()
+        ? { success: true, output, runId }
+        : { success: false, message: RUN_WITHOUT_ANSWER_TEXT, runId }
     }
     if (run.status === 'failed' || run.status === 'cancelled') {
       return { success: false, message: firstText(run, 'error') || 'اجرای تسک با خطا متوقف شد.', runId }
     }
   }
+  // Out of time: the run may still be going on the service, but the student gets no pretend answer.
+  const seconds = Math.round(agentTimeLimitMs() / 1000)
   return {
-    success: true,
-    output: 'درخواست در حال پردازش توسط ربات Browser-Use است. پاسخ به محض تکمیل آماده خواهد شد.',
+    success: false,
+    timedOut: true,
+    message: `Browser-Use در ${faNumber(seconds)} ثانیه پاسخی آماده نکرد.`,
     runId,
   }
 }
@@ -72,6 +118,7 @@ export async function runBrowserUseTask(
   task: string,
   key: string,
   model: string = DEFAULT_BROWSER_AGENT_MODEL,
+  options: AgentRunOptions = {},
 ): Promise<BrowserAgentResult> {
   const trimmedKey = (key ?? '').trim()
   if (!trimmedKey) return { success: false, message: 'کلید API براوزر-یوز وارد نشده است.' }
@@ -86,10 +133,12 @@ export async function runBrowserUseTask(
     }
     const fields = recordOrNull(created.data)
     const runId = firstText(fields, 'id', 'runId')
-    if (!runId) return { success: true, output: firstText(fields, 'output', 'result') || 'تسک ارسال شد.' }
+    if (!runId) return { success: false, message: RUN_WITHOUT_ID_TEXT }
     const early = firstText(fields, 'result', 'output')
-    if (early) return { success: true, output: early, runId }
-    return await pollRun(trimmedKey, runId)
+    if (early.trim()) return { success: true, output: early, runId }
+    if (options.signal?.aborted) return cancelledResult(runId)
+    options.onRunning?.(runId)
+    return await pollRun(trimmedKey, runId, options.signal)
   } catch (error) {
     return { success: false, message: `خطای ارتباطی با Browser-Use: ${failureMessage(error)}` }
   }

@@ -120,6 +120,10 @@ describe('chat-completion test', () => {
     [{ kind: 'html200' }, { message: 'پاسخ سرویس قالب گفت‌وگوی هوش مصنوعی نداشت.' }],
     [{ kind: 'malformed200' }, { message: 'پاسخ سرویس قالب گفت‌وگوی هوش مصنوعی نداشت.' }],
     [{ kind: 'emptyChoices' }, { message: 'پاسخ سرویس قالب گفت‌وگوی هوش مصنوعی نداشت.' }],
+    [
+      { kind: 'success', content: '  \n ' },
+      { message: 'سرویس پاسخ داد اما متنی برنگرداند؛ نام مدل و نشانی را بررسی کنید.' },
+    ],
   ] as const)('explains a %j reply in Persian', async (behaviour, expected) => {
     provider.respondWith(behaviour)
     expect(await testConnection(chatConfig())).toEqual({ success: false, ...expected })
@@ -190,6 +194,14 @@ describe('browser-agent test', () => {
       success: false,
       status,
       message: 'خطای احراز هویت (کد ۴۰۱/۴۰۳): کلید API سرویس Browser-Use نامعتبر یا منقضی شده است.',
+    })
+  })
+
+  it('fails when the service answers without making a run', async () => {
+    agent.configure({ creation: { kind: 'reply', status: 200, body: { message: 'ok' } } })
+    expect(await testBrowserUseConnection('bu_good')).toEqual({
+      success: false,
+      message: 'سرویس Browser-Use اجرایی نساخت (شناسه اجرا برنگشت).',
     })
   })
 

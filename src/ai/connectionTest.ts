@@ -1,7 +1,7 @@
 import { httpRequest, webTimeLimit, type HttpReply } from '@/platform/http'
 import { now } from '@/platform/clock'
 import { getStoredConfig } from './aiConfig'
-import { createRun } from './browserAgent'
+import { RUN_WITHOUT_ID_TEXT, createRun } from './browserAgent'
 import { completionContent } from './completions'
 import { describeFailure, failureOfError, failureOfReply, type AiFailure } from './failures'
 import { firstText } from './replyFields'
@@ -46,11 +46,14 @@ export async function testBrowserUseConnection(
     return failed(failureOfError(error, webTimeLimit()))
   }
   if (reply.ok) {
+    const runId = firstText(recordOrNull(reply.data), 'id', 'runId')
+    // A service that makes no run cannot answer the counsellor either.
+    if (!runId) return { success: false, message: RUN_WITHOUT_ID_TEXT }
     return {
       success: true,
       message: '✓ اتصال به هوش مصنوعی Browser-Use Cloud با موفقیت برقرار شد!',
       model: sentModel,
-      runId: firstText(recordOrNull(reply.data), 'id', 'runId'),
+      runId,
     }
   }
   if (reply.status === 401 || reply.status === 403) {
@@ -91,6 +94,9 @@ export async function testConnection(config?: AiConfig): Promise<ConnectionTestR
   }
   if (!reply.ok) return failedReply(reply)
   // A page that answers 200 (a login wall, a wrong path served as HTML) is not a working provider.
-  if (completionContent(reply) === null) return failed({ kind: 'format' })
+  const content = completionContent(reply)
+  if (content === null) return failed({ kind: 'format' })
+  // A provider that answers nothing would answer the student nothing too.
+  if (content.trim() === '') return failed({ kind: 'empty' })
   return { success: true, message: '✓ اتصال به هوش مصنوعی با موفقیت برقرار شد!', model }
 }

@@ -4,12 +4,12 @@ import { chatCounselor, chatInterview } from './counselRequests'
 import { saveConfig } from './aiConfig'
 import { configureBrowserAgent } from './browserAgent'
 import { generateSmartLocalCounselorReply } from './localCounselor'
-import { FIXED_INTERVIEW_EVALUATION, counselorSystemPrompt } from './prompts'
+import { CHAT_HISTORY_BUDGET, counselorSystemPrompt } from './prompts'
 import { setWebTimeLimit } from '@/platform/http'
 import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './testFixtures'
 import { startFakeAiProvider, type FakeAiProvider } from '../../e2e/fakes/aiProvider'
 import { startFakeBrowserAgent, type FakeBrowserAgent } from '../../e2e/fakes/browserAgent'
-import type { CounselorMessage, StudentContext } from './types'
+import { EMPTY_STUDENT_CONTEXT, type CounselorMessage, type StudentContext } from './types'
 
 let provider: FakeAiProvider
 let agent: FakeBrowserAgent
@@ -33,12 +33,15 @@ beforeEach(() => {
 afterEach(tearDownAiWorld)
 
 const context: StudentContext = {
+  ...EMPTY_STUDENT_CONTEXT,
   fullName: 'علی',
-  educationLevelText: 'پایه نهم (انتخاب رشته)',
-  hollandCode: 'IRC',
-  eligibleBranches: '',
-  gradesSummary: 'نمرات کلیدی: ریاضی 18، علوم 19',
-  targetGoal: '',
+  levelId: 'grade_9',
+  levelText: 'پایه نهم (انتخاب رشته)',
+  grades: [
+    { subject: 'ریاضی', value: 18 },
+    { subject: 'علوم', value: 19 },
+  ],
+  measuredCode: { code: 'I/R C', source: 'آزمون استعدادیابی ۱۴۰۵/۱۰/۰۲' },
 }
 
 const message = (sender: 'user' | 'bot', text: string, n: number): CounselorMessage => ({
@@ -72,7 +75,7 @@ describe('counsellor', () => {
     expect(agent.requests).toHaveLength(0)
   })
 
-  it('sends the prompt and the whole chat, roles mapped, with its temperature and token limit', async () => {
+  it('sends the prompt and the chat, roles mapped, with its temperature and token limit', async () => {
     await useChatProvider()
     expect(await chatCounselor(chat, context)).toEqual({
       success: true,
@@ -94,15 +97,44 @@ describe('counsellor', () => {
     })
   })
 
-  it('fills empty context fields with the prompt defaults', () => {
-    const prompt = counselorSystemPrompt({ ...context, fullName: '', eligibleBranches: '', targetGoal: '' })
-    expect(prompt).toContain('نام کاربر: دوست عزیز.')
-    expect(prompt).toContain('- نام: دانش‌آموز گرامی')
-    expect(prompt).toContain('- اولویت‌های شغلی و رشته‌های مجاز: در حال بررسی')
-    expect(prompt).toContain('- هدف نهایی: موفقیت در انتخاب رشته و کنکور سراسری')
-    expect(prompt).toContain('- کد تیپ شخصیتی هالند: IRC')
+  it('carries only the facts the record holds, each with its source, and nothing in place of the rest', () => {
+    const prompt = counselorSystemPrompt(context)
+    expect(prompt).toContain('نام کاربر: علی.')
+    expect(prompt).toContain('- مقطع تحصیلی: پایه نهم (انتخاب رشته) (منبع: پروفایل)')
+    expect(prompt).toContain('- نمره‌ها: ریاضی ۱۸، علوم ۱۹ (منبع: فرم پروفایل)')
+    expect(prompt).toContain('- کد هالند سنجیده‌شده: I/R C (منبع: آزمون استعدادیابی ۱۴۰۵/۱۰/۰۲)')
+    expect(prompt).not.toMatch(/رتبه|هدف|در حال بررسی|نمرات استاندارد|مشخص نشده/)
     // The same share of the school records as the Konkur form and the choice list.
     expect(prompt).toContain('سهم سوابق تحصیلی (امتحانات نهایی) در کنکور سراسری ۶۰ درصد با تأثیر قطعی است')
+  })
+
+  it.each([
+    ['an empty record', EMPTY_STUDENT_CONTEXT, 'اطلاعاتی از پرونده دانش‌آموز ثبت نشده است'],
+    ['a record the student chose not to send', null, 'بدون پرونده فرستاده شود'],
+  ])('says nothing is known for %s, with no name and no default facts', (_case, sent, words) => {
+    const prompt = counselorSystemPrompt(sent)
+    expect(prompt).toContain(words)
+    expect(prompt).not.toMatch(/نام کاربر|\n- |RIA|مقطع تحصیلی:/)
+  })
+
+  it('sends no record and no name when the student turned sharing off', async () => {
+    await useChatProvider()
+    await chatCounselor(chat, context, { shareRecord: false })
+    const text = JSON.stringify(provider.requests[0].body)
+    expect(text).not.toMatch(/علی|I\/R C|ریاضی ۱۸/)
+  })
+
+  it("sends the latest turns within the budget, and not the app's own welcome", async () => {
+    await useChatProvider()
+    const long = Array.from({ length: 60 }, (_, i) =>
+      message(i % 2 ? 'bot' : 'user', `پیام ${i} ${'و'.repeat(200)}`, i + 10),
+    )
+    await chatCounselor([{ ...message('bot', 'خوش آمدید', 0), id: 'msg_welcome' }, ...long], context)
+    const sent = (provider.requests[0].body as { messages: { content: string }[] }).messages.slice(1)
+    const chars = sent.reduce((sum, m) => sum + m.content.length, 0)
+    expect(chars).toBeLessThanOrEqual(CHAT_HISTORY_BUDGET)
+    expect(sent.at(-1)?.content).toContain('پیام 59')
+    expect(sent.some((m) => m.content === 'خوش آمدید')).toBe(false)
   })
 
   it.each([
@@ -157,11 +189,11 @@ describe('counsellor', () => {
 })
 
 describe('interview', () => {
-  it('returns the fixed evaluation without a key', async () => {
-    expect(await chatInterview('اسنپ', 'تحلیلگر داده', 'پاسخ من')).toEqual({
-      reply: FIXED_INTERVIEW_EVALUATION,
-    })
-    expect(FIXED_INTERVIEW_EVALUATION).toContain('۸۵ از ۱۰۰')
+  it('returns the local points feedback without a key, with no score', async () => {
+    const result = await chatInterview('اسنپ', 'تحلیلگر داده', 'در پروژه درسی داده‌ها را تحلیل کردم')
+    expect(result.local).toBe(true)
+    expect(result.reply).toContain('✓ یک نمونه واقعی از تجربه خودتان')
+    expect(result.reply).not.toContain('از ۱۰۰')
   })
 
   it('sends the interviewer prompt with its temperature and no token limit', async () => {
@@ -192,8 +224,8 @@ describe('interview', () => {
     const closed = await startFakeAiProvider()
     await closed.close()
     await useChatProvider({ baseUrl: closed.baseUrl })
-    expect(await chatInterview('اسنپ', 'تحلیلگر', 'پاسخ')).toEqual({
-      reply: FIXED_INTERVIEW_EVALUATION,
+    expect(await chatInterview('اسنپ', 'تحلیلگر', 'پاسخ')).toMatchObject({
+      local: true,
       failure: { kind: 'network' },
     })
     expect(world.logged.filter((l) => l.startsWith('AI Interview chat fallback:'))).toHaveLength(1)

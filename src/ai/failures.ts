@@ -11,6 +11,10 @@ export type AiFailure =
   | { kind: 'timeout'; seconds: number }
   | { kind: 'status'; status: number; retryAfterSeconds: number | null; detail: string }
   | { kind: 'format' }
+  /** A chat completion whose text is blank. */
+  | { kind: 'empty' }
+  /** The user stopped waiting for a browser-agent run. */
+  | { kind: 'cancelled' }
   | { kind: 'route'; message: string }
   /** A browser-agent run that failed, was cancelled, or could not be reached; the runner's own text. */
   | { kind: 'agent'; message: string }
@@ -23,6 +27,7 @@ export interface FailureText {
 
 export const NETWORK_TEXT = 'اتصال به سرویس برقرار نشد؛ نشانی یا اینترنت را بررسی کنید.'
 export const NOT_CHAT_TEXT = 'پاسخ سرویس قالب گفت‌وگوی هوش مصنوعی نداشت.'
+export const EMPTY_REPLY_TEXT = 'سرویس پاسخ داد اما متنی برنگرداند؛ نام مدل و نشانی را بررسی کنید.'
 
 const DETAIL_LIMIT = 150
 
@@ -88,6 +93,10 @@ export function describeFailure(failure: AiFailure): FailureText {
       return { message: `سرویس در ${faNumber(failure.seconds)} ثانیه پاسخ نداد.` }
     case 'format':
       return { message: NOT_CHAT_TEXT }
+    case 'empty':
+      return { message: EMPTY_REPLY_TEXT }
+    case 'cancelled':
+      return { message: 'درخواست لغو شد.' }
     case 'route':
     case 'agent':
       return { message: failure.message }

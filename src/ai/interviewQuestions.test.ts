@@ -5,7 +5,9 @@ import { localQuestion, proposedQuestion, questionSetFor } from './interviewQues
 describe('local interview questions', () => {
   it('holds at least eight distinct questions for every kind of title', () => {
     for (const set of INTERVIEW_QUESTION_SETS) {
-      expect(new Set(set.questions).size, set.id).toBeGreaterThanOrEqual(8)
+      expect(new Set(set.questions.map((q) => q.text)).size, set.id).toBeGreaterThanOrEqual(8)
+      // Each carries what a good answer covers, for the feedback given without a provider.
+      for (const q of set.questions) expect(q.points.length, q.text).toBeGreaterThanOrEqual(3)
     }
   })
 

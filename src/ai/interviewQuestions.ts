@@ -1,4 +1,8 @@
-import { INTERVIEW_QUESTION_SETS, type InterviewQuestionSet } from '@/content/interviewQuestions'
+import {
+  INTERVIEW_QUESTION_SETS,
+  type InterviewQuestion,
+  type InterviewQuestionSet,
+} from '@/content/interviewQuestions'
 
 // The next interview question: the one the interviewer's evaluation proposes (its third part), else the
 // next one of the local list for the target title.
@@ -15,7 +19,7 @@ export function questionSetFor(jobTitle: string): InterviewQuestionSet {
 }
 
 /** The local question number `asked` (0-based) for a title, cycling through its list. */
-export function localQuestion(jobTitle: string, asked: number): string {
+export function localQuestion(jobTitle: string, asked: number): InterviewQuestion {
   const { questions } = questionSetFor(jobTitle)
   return questions[asked % questions.length]
 }

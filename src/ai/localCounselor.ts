@@ -1,83 +1,56 @@
+import { COUNSELOR_TOPICS, TRACK_WORDS, type CounselorTopicId } from '@/content/counselorTopics'
+import { GRADE_7_8, GRADE_9 } from '@/content/profileIds'
+import { searchKey } from '@/lib/persianSearch'
+import { TOPIC_REPLIES, topicList } from './localReplies'
 import type { StudentContext } from './types'
-import { SCHOOL_RECORDS_SHARE } from '@/content/konkurWeighting'
-import { faNumber } from '@/platform/format'
 
-// The counsellor without a provider: one of five fixed replies, chosen by keywords in the last message.
+// The counsellor without a provider: finds what the question is about among the topics the app knows, and
+// answers from the student's own record where it holds the figures, or says what is missing. A question
+// about anything else is told so.
 
-type Reply = (name: string) => string
+/** The line under every reply the app wrote itself. */
+export const LOCAL_REPLY_MARK = 'پاسخ آماده برنامه (بدون هوش مصنوعی)'
 
-const medicalTrack: Reply = (name) =>
-  [
-    `سلام ${name} جان! 🩺🌱`,
-    '**رشته تجربی و مسیر ورود به رشته‌های پزشکی** را با هم مرور کنیم:',
+const FOLDED = COUNSELOR_TOPICS.map((topic) => ({ id: topic.id, cues: topic.cues.map(searchKey) }))
+const FOLDED_TRACKS = TRACK_WORDS.map(searchKey)
+
+/** Track names belong to the grade-9 choice for a school student before grade 10, else to the Konkur. */
+function trackTopic(context: StudentContext): CounselorTopicId {
+  if (context.levelId === GRADE_9 || context.levelId === GRADE_7_8) return 'grade9'
+  if (context.konkur || context.levelId) return 'konkur'
+  return 'grade9'
+}
+
+/** The topic a question is about, or null for one the counsellor cannot answer. */
+export function counselorTopicOf(message: string, context: StudentContext): CounselorTopicId | null {
+  const key = searchKey(message ?? '')
+  if (!key) return 'greeting'
+  const scores = new Map<CounselorTopicId, number>()
+  const add = (id: CounselorTopicId, weight: number) => scores.set(id, (scores.get(id) ?? 0) + weight)
+  for (const topic of FOLDED) {
+    for (const cue of topic.cues) if (cue && key.includes(cue)) add(topic.id, cue.length)
+  }
+  for (const track of FOLDED_TRACKS) if (key.includes(track)) add(trackTopic(context), track.length)
+  // A greeting with a question in it is about the question.
+  const ranked = [...scores.entries()].filter(([id]) => id !== 'greeting').sort((a, b) => b[1] - a[1])
+  if (ranked.length) return ranked[0][0]
+  return scores.has('greeting') ? 'greeting' : null
+}
+
+const greetingOf = (name: string) => (name ? `سلام ${name} عزیز!` : 'سلام!')
+
+function unknownReply(context: StudentContext): string {
+  return [
+    `${greetingOf(context.fullName)} این را نمی‌دانم.`,
+    'من پاسخ‌های آماده این برنامه را دارم و فقط درباره این موضوع‌ها می‌توانم کمک کنم:',
+    ...topicList(),
     '',
-    '۱. **شرط ورود در پایه نهم:** مجموع نمره‌های ریاضی و علوم پایه‌های هفتم، هشتم و نهم (با ضریب ۳ برای پایه نهم) باید دست‌کم ۴۲ باشد؛ برای اولویت «الف» نمره علوم نهم نباید کمتر از ۱۴ و نمره ریاضی نهم کمتر از ۱۳ باشد.',
-    `۲. **موفقیت در کنکور تجربی:** سوابق تحصیلی (امتحانات نهایی پایه‌های دهم، یازدهم و دوازدهم) ${faNumber(SCHOOL_RECORDS_SHARE)} درصد تأثیر دارد؛ پس نمره‌های بالای ۱۹ در زیست‌شناسی، شیمی و سلامت، کلید ورود به دانشگاه‌های برتر است.`,
-    '',
-    '💡 **توصیه مشاور:** اگر مایلید، کارنامه‌تان را با کاربرگ ۱۰۰ نمره‌ای هدایت تحصیلی پایه نهم تطبیق می‌دهم.',
+    'پرسش را با یکی از این موضوع‌ها مطرح کنید، یا کلید یک سرویس هوش مصنوعی را در تنظیمات ⚙️ وارد کنید.',
   ].join('\n')
+}
 
-const engineeringTrack: Reply = (name) =>
-  [
-    `درود بر شما ${name} گرامی! 💻⚙️`,
-    '**رشته ریاضی و فیزیک** یکی از راهبردی‌ترین مسیرها برای ورود به دنیای فناوری و مهندسی است.',
-    '',
-    '۱. **شرایط پایه نهم:** نمره ریاضی نهم دست‌کم ۱۴ و نمره علوم دست‌کم ۱۳ باشد و مجموع نمره‌های ریاضی پایه‌های هفتم، هشتم و نهم به ۴۲ برسد.',
-    '۲. **بازار کار:** مهندسی کامپیوتر، هوش مصنوعی، علوم داده و مهندسی برق پرتقاضاترین رشته‌ها در ایران و خارج از کشور هستند.',
-    '۳. **راهبرد مطالعه:** تسلط کامل بر کتاب درسی، تمرین مفهومی حسابان و هندسه و تست‌زنی زمان‌دار را از همین تابستان شروع کنید.',
-  ].join('\n')
-
-const humanitiesTrack: Reply = (name) =>
-  [
-    `سلام ${name} عزیز! ⚖️📖`,
-    '**رشته ادبیات و علوم انسانی** و **دانشگاه فرهنگیان** را با هم بررسی کنیم:',
-    '',
-    '۱. **پذیرش در دانشگاه فرهنگیان:** رتبه مناسب، معدل کتبی بالای ۱۴ و قبولی در ارزیابی صلاحیت معلمی (مصاحبه تخصصی) لازم است.',
-    '۲. **حد نصاب هدایت تحصیلی پایه نهم:** ادبیات فارسی دست‌کم ۱۴، عربی دست‌کم ۱۳ و مطالعات اجتماعی دست‌کم ۱۲.',
-    '۳. **رشته‌های پرطرفدار:** حقوق، روان‌شناسی، علوم تربیتی و مدیریت بازرگانی.',
-    '',
-    'قدرت تحلیل متن و فصاحت کلام، برگ برنده شماست!',
-  ].join('\n')
-
-const vocationalTrack: Reply = (name) =>
-  [
-    `سلام ${name} توانمند! 🛠️🎨`,
-    '**شاخه‌های فنی و حرفه‌ای و کاردانش** یکی از هوشمندانه‌ترین انتخاب‌ها برای اشتغال سریع و یادگیری مهارت است.',
-    '',
-    '۱. **مزیت اصلی:** از پایه دهم به جای نظریه‌های انتزاعی، در کارگاه و به صورت عملی در رشته‌هایی مانند برنامه‌نویسی، طراحی گرافیک، مکانیک، صنایع شیمیایی و معماری مهارت می‌آموزید.',
-    '۲. **ادامه تحصیل:** فارغ‌التحصیلان می‌توانند بدون کنکور یا از راه کنکور فنی و حرفه‌ای وارد دوره‌های کاردانی و کارشناسی پیوسته شوند.',
-    '',
-    '💡 اگر اهل کار عملی و خلاقیت هستید، اولویت‌های فنی را جدی بگیرید.',
-  ].join('\n')
-
-const generalWelcome: Reply = (name) =>
-  [
-    `سلام ${name} گرامی! خوشحالم که در کنار شما هستم. 🌸🧭`,
-    'من مشاور تحصیلی اختصاصی شما هستم و در این زمینه‌ها همراهتان هستم:',
-    '• تحلیل کاربرگ ۱۰۰ نمره‌ای هدایت تحصیلی پایه نهم',
-    '• راهبرد کسب نمره ۲۰ در امتحانات نهایی پایه‌های دهم، یازدهم و دوازدهم',
-    '• تطبیق تیپ شخصیتی هالند شما با ۵۰ شغل برتر آینده',
-    '• محاسبه شانس قبولی در کنکور و انتخاب رشته هدفمند',
-    '',
-    'در کدام بخش به راهنمایی نیاز دارید؟ بیایید قدم‌به‌قدم با هم پیش برویم.',
-  ].join('\n')
-
-const RULES: ReadonlyArray<{ keywords: readonly string[]; reply: Reply }> = [
-  { keywords: ['تجربی', 'پزشکی', 'دندان‌پزشکی'], reply: medicalTrack },
-  { keywords: ['ریاضی', 'مهندسی', 'کامپیوتر'], reply: engineeringTrack },
-  { keywords: ['انسانی', 'حقوق', 'روان‌شناسی', 'فرهنگیان'], reply: humanitiesTrack },
-  { keywords: ['هنرستان', 'فنی', 'کاردانش', 'مهارت'], reply: vocationalTrack },
-]
-
-// People type compounds with or without the zero-width non-joiner; both must match.
-const withoutJoinerMarks = (text: string) => text.replace(/\u200c/g, '')
-
-export function generateSmartLocalCounselorReply(
-  message: string,
-  context: Pick<StudentContext, 'fullName'>,
-): string {
-  const name = context.fullName || 'عزیز'
-  const text = withoutJoinerMarks((message ?? '').toLowerCase())
-  const rule = RULES.find((r) => r.keywords.some((keyword) => text.includes(withoutJoinerMarks(keyword))))
-  return (rule?.reply ?? generalWelcome)(name)
+export function generateSmartLocalCounselorReply(message: string, context: StudentContext): string {
+  const topic = counselorTopicOf(message, context)
+  if (topic === null) return unknownReply(context)
+  return [greetingOf(context.fullName), TOPIC_REPLIES[topic](context)].join('\n')
 }

@@ -1,30 +1,30 @@
 import type { CounselorMessage, StudentContext } from './types'
+import { contextFacts } from './studentContext'
 import { SCHOOL_RECORDS_SHARE } from '@/content/konkurWeighting'
 import { faNumber } from '@/platform/format'
 
 // The texts sent to a provider. Pure: the same inputs always give the same prompt.
 
-function contextBlock(context: StudentContext): string {
+/** The record block: only the facts the student entered or measured, each with its source. */
+function contextBlock(context: StudentContext | null): string {
+  if (!context) return 'دانش‌آموز خواسته است پیام‌هایش بدون پرونده فرستاده شود؛ چیزی درباره او فرض نکن.'
+  const facts = contextFacts(context)
+  if (!facts.length) return 'اطلاعاتی از پرونده دانش‌آموز ثبت نشده است؛ چیزی درباره او فرض نکن.'
   return [
-    '[اطلاعات هویتی و تحصیلی دانش‌آموز]:',
-    `- نام: ${context.fullName || 'دانش‌آموز گرامی'}`,
-    `- مقطع تحصیلی: ${context.educationLevelText || 'پایه متوسطه'}`,
-    `- کد تیپ شخصیتی هالند: ${context.hollandCode || 'مشخص نشده'}`,
-    `- اولویت‌های شغلی و رشته‌های مجاز: ${context.eligibleBranches || 'در حال بررسی'}`,
-    `- وضعیت معدل و نمرات کلیدی: ${context.gradesSummary || 'نمرات استاندارد'}`,
-    `- هدف نهایی: ${context.targetGoal || 'موفقیت در انتخاب رشته و کنکور سراسری'}`,
-  ]
-    .join('\n')
-    .trim()
+    '[اطلاعات ثبت‌شده دانش‌آموز] (فقط آنچه خود او وارد کرده یا سنجیده شده است):',
+    ...facts.map((f) => `- ${f.label}: ${f.value} (منبع: ${f.source})`),
+  ].join('\n')
 }
 
 const COUNSELOR_ROLE =
   'تو یک مشاور ارشد تحصیلی و شغلی، بسیار دلسوز، آگاه و انگیزه‌بخش هستی که بر نظام رسمی آموزش و پرورش ایران تسلط کامل داری: کاربرگ ۱۰۰ نمره‌ای هدایت تحصیلی پایه نهم، امتحانات نهایی پایه‌های دهم، یازدهم و دوازدهم، ضرایب دروس کنکور سراسری و آزمون رغبت‌سنجی هالند.'
 
-export function counselorSystemPrompt(context: StudentContext): string {
+/** The system prompt; `context` null when the student chose to send messages without the record. */
+export function counselorSystemPrompt(context: StudentContext | null): string {
+  const name = context?.fullName
   return [
     COUNSELOR_ROLE,
-    `نام کاربر: ${context.fullName || 'دوست عزیز'}.`,
+    ...(name ? [`نام کاربر: ${name}.`] : []),
     'اطلاعات پرونده تحصیلی دانش‌آموز:',
     contextBlock(context),
     '',
@@ -34,6 +34,7 @@ export function counselorSystemPrompt(context: StudentContext): string {
     '۳. پاسخ‌ها را با استفاده از ایموجی‌های مناسب، لیست‌های نقطه‌ای و نکات کلیدی سازمان‌دهی کن.',
     '۴. از پاسخ‌های خیلی طولانی پرهیز کن و راهکارهای کامپکت، عملی و انگیزشی بده.',
     `۵. سهم سوابق تحصیلی (امتحانات نهایی) در کنکور سراسری ${faNumber(SCHOOL_RECORDS_SHARE)} درصد با تأثیر قطعی است؛ هرجا از این سهم گفتی، همین عدد را به کار ببر.`,
+    '۶. هرچه در پرونده نیامده، نامعلوم است: آن را حدس نزن و از دانش‌آموز بپرس؛ قبولی، درآمد یا شغلی را قول نده.',
   ].join('\n')
 }
 
@@ -41,7 +42,10 @@ export function lastMessageText(messages: readonly CounselorMessage[]): string {
   return messages.length ? (messages[messages.length - 1].text ?? '') : ''
 }
 
-export function counselorAgentTask(messages: readonly CounselorMessage[], context: StudentContext): string {
+export function counselorAgentTask(
+  messages: readonly CounselorMessage[],
+  context: StudentContext | null,
+): string {
   return [
     counselorSystemPrompt(context),
     '',
@@ -52,13 +56,35 @@ export function counselorAgentTask(messages: readonly CounselorMessage[], contex
   ].join('\n')
 }
 
+/** Characters of earlier turns sent with each message, beside the system prompt. */
+export const CHAT_HISTORY_BUDGET = 6000
+
+// The app's own fixed texts (the welcome, the reset line, the error line) are not turns of the conversation.
+const APP_MESSAGE = /^msg_(welcome|cleared|err_)/
+
+/** The latest turns within the budget, oldest first; the newest message always goes, whatever its length. */
+export function boundedTurns(
+  messages: readonly CounselorMessage[],
+  budget = CHAT_HISTORY_BUDGET,
+): CounselorMessage[] {
+  const turns = messages.filter((m) => !APP_MESSAGE.test(m.id))
+  const kept: CounselorMessage[] = []
+  let used = 0
+  for (let i = turns.length - 1; i >= 0; i--) {
+    used += turns[i].text.length
+    if (kept.length > 0 && used > budget) break
+    kept.unshift(turns[i])
+  }
+  return kept
+}
+
 export function counselorChatMessages(
   messages: readonly CounselorMessage[],
-  context: StudentContext,
+  context: StudentContext | null,
 ): Array<{ role: 'system' | 'user' | 'assistant'; content: string }> {
   return [
     { role: 'system', content: counselorSystemPrompt(context) },
-    ...messages.map((m) => ({
+    ...boundedTurns(messages).map((m) => ({
       role: m.sender === 'user' ? ('user' as const) : ('assistant' as const),
       content: m.text,
     })),
@@ -79,9 +105,6 @@ export function interviewPrompt(company: string, jobTitle: string, answer: strin
     '۳. طرح سؤال بعدی مصاحبه شغلی',
   ].join('\n')
 }
-
-export const FIXED_INTERVIEW_EVALUATION =
-  'پاسخ شما به خوبی ارزیابی شد و نشان‌دهنده تسلط فنی شما بر موضوع است. توصیه می‌شود پاسخ خود را با داده‌های کمّی و نتایج واقعی پروژه‌های قبلی پشتیبانی کنید. نمره تخمینی شما ۸۵ از ۱۰۰ است.'
 
 const ANALYSIS_TEMPLATE = {
   individual_summary: 'تحلیل روان‌شناختی و استعداد دانش‌آموز به فارسی',

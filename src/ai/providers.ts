@@ -1,4 +1,4 @@
-import type { ProviderEntry } from './types'
+import type { AiConfig, ProviderEntry } from './types'
 
 // The providers the user can pick, their public addresses, and the two rules every request follows:
 // which service it goes to, and which chat-completion address it uses.
@@ -76,4 +76,17 @@ export function completionUrl(baseUrl: string): string {
   if (base.includes(DEEPSEEK_DOMAIN) && !base.includes('/v1')) return `${base}/v1${COMPLETIONS_PATH}`
   if (base.includes(OPENAI_DOMAIN) && !base.includes('/v1')) return `${base}/v1${COMPLETIONS_PATH}`
   return `${base}${COMPLETIONS_PATH}`
+}
+
+/** The provider's name for the student: its short name, or the host of a custom address. */
+export function providerLabel(config: Pick<AiConfig, 'provider' | 'baseUrl'>): string {
+  const entry = PROVIDERS.find((p) => p.id === config.provider)
+  const typed = (config.baseUrl ?? '').trim()
+  if (entry && entry.id !== 'custom' && (!typed || typed.replace(/\/+$/, '') === entry.baseUrl))
+    return providerShortName(entry)
+  try {
+    return new URL(typed).host
+  } catch {
+    return entry ? providerShortName(entry) : ''
+  }
 }

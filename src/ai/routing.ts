@@ -1,3 +1,4 @@
+import { isNativePlatform } from '@/platform/native'
 import { BROWSER_USE_DOMAIN, PROVIDERS, completionUrl } from './providers'
 import type { AiConfig } from './types'
 
@@ -17,6 +18,10 @@ export const PLAIN_HTTP_TEXT =
 export const CUSTOM_NEEDS_ADDRESS_TEXT = 'برای سرویس دلخواه، نشانی سرور را وارد کنید.'
 export const NOT_AGENT_ADDRESS_TEXT =
   'این نشانی از آنِ سرویس Browser-Use نیست؛ نشانی را پاک کنید یا سرویس‌دهنده دیگری برگزینید.'
+export const FRAGMENT_QUERY_TEXT =
+  'نشانی سرور نباید «#» یا «?» داشته باشد؛ فقط نشانی پایه سرویس را بنویسید، مثلاً https://api.openai.com/v1'
+export const WEB_HTTP_TEXT =
+  'در نسخه وب، نشانی http فقط برای همین دستگاه (127.0.0.1 یا localhost) پذیرفته می‌شود؛ سیاست امنیتی صفحه (CSP) درخواست به دیگر نشانی‌های http را در مرورگر مسدود می‌کند. برای شبکه محلی از برنامه نصبی یا نشانی https استفاده کنید.'
 export const INSECURE_ADDRESS_WARNING =
   'این نشانی رمزگذاری نمی‌شود (http)؛ کلید فقط به همین دستگاه یا شبکه محلی فرستاده می‌شود.'
 
@@ -37,8 +42,19 @@ export function isLocalHost(hostname: string): boolean {
 
 export type AddressCheck = { ok: true; url: URL; insecure: boolean } | { ok: false; message: string }
 
-/** The rule for a typed address: an absolute https URL, or http to a local host. */
-export function checkAddress(typed: string): AddressCheck {
+/** The hosts the page's CSP lets plain http reach in a browser. */
+export function isWebLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase()
+  return host === 'localhost' || host === '127.0.0.1'
+}
+
+/**
+ * The rule for a typed address: an absolute https URL without a fragment or a query, or http to a local
+ * host (in a browser only the loopback hosts the CSP allows; the native shell reaches the local network).
+ */
+export function checkAddress(typed: string, native: boolean = isNativePlatform()): AddressCheck {
+  // "https://evil.example#@api.openai.com" reads as one host to the eye and reaches another.
+  if (/[#?]/.test(typed)) return { ok: false, message: FRAGMENT_QUERY_TEXT }
   let url: URL
   try {
     // No base: a bare "api.openai.com/v1" must not resolve against the app's own origin.
@@ -49,9 +65,9 @@ export function checkAddress(typed: string): AddressCheck {
   if (url.username || url.password) return { ok: false, message: ADDRESS_FORM_TEXT }
   if (url.protocol === 'https:') return { ok: true, url, insecure: false }
   if (url.protocol === 'http:') {
-    return isLocalHost(url.hostname)
-      ? { ok: true, url, insecure: true }
-      : { ok: false, message: PLAIN_HTTP_TEXT }
+    if (!isLocalHost(url.hostname)) return { ok: false, message: PLAIN_HTTP_TEXT }
+    if (!native && !isWebLoopbackHost(url.hostname)) return { ok: false, message: WEB_HTTP_TEXT }
+    return { ok: true, url, insecure: true }
   }
   return { ok: false, message: ADDRESS_FORM_TEXT }
 }
@@ -71,8 +87,27 @@ export function resolveRoute(config: Pick<AiConfig, 'provider' | 'baseUrl'>): Ai
   if (!check.ok) return { kind: 'refused', message: check.message }
   if (isBrowserAgentHost(check.url)) return { kind: 'agent' }
   if (entry.id === 'browseruse') return { kind: 'refused', message: NOT_AGENT_ADDRESS_TEXT }
-  const base = typed || entry.baseUrl
+  // The parsed form: an IDN host is the punycode host the request really reaches.
+  const base = check.url.href
   return { kind: 'chat', base, completionUrl: completionUrl(base), insecure: check.insecure }
+}
+
+/** The host a configuration's requests reach, as the network sees it (punycode for an IDN), or ''. */
+export function destinationHost(config: Pick<AiConfig, 'provider' | 'baseUrl'>, agentRoot: string): string {
+  const route = resolveRoute(config)
+  if (route.kind === 'refused') return ''
+  return new URL(route.kind === 'agent' ? agentRoot : route.completionUrl).host
+}
+
+/** The address a key is bound to: the provider's own when none is typed, in its parsed form. */
+export function keyAddress(config: Pick<AiConfig, 'provider' | 'baseUrl'>): string {
+  const entry = PROVIDERS.find((p) => p.id === (config.provider ?? '').trim())
+  const typed = (config.baseUrl ?? '').trim() || entry?.baseUrl || ''
+  try {
+    return new URL(typed).href.replace(/\/+$/, '')
+  } catch {
+    return typed.replace(/\/+$/, '')
+  }
 }
 
 /** Whether requests of this configuration go to the browser-agent service instead of a chat endpoint. */

@@ -1,33 +1,67 @@
+import { faNumber } from '@/platform/format'
+import {
+  gradesOf,
+  konkurOf,
+  levelOf,
+  measuredCodeOf,
+  planOf,
+  rankText,
+  type PlanTaskLike,
+} from './studentFacts'
 import type { StudentContext } from './types'
-import { asList, asRecord } from '@/lib/loose'
-import { levelContextText } from '@/content/levels'
-import { DEFAULT_BRANCHES_TEXT, DEFAULT_TARGET_GOAL, DEFAULT_USER_NAME } from '@/content/profileLabels'
 
-interface ContextInput {
-  profile: { fullName?: string; educationLevel?: string; dreamCareer?: unknown; [field: string]: unknown }
-  grades: { math?: unknown; science?: unknown }
-  analysis: unknown
+// The student's context from the app's records, and the facts of it that a provider is sent: each one
+// entered or measured, with where it comes from. A missing fact is left out.
+
+export interface ContextSources {
+  role: string
+  profile: { fullName?: string; educationLevel?: string; dreamCareer?: unknown }
+  /** Whether the profile form was saved (before that its level is only the form's starting value). */
+  profileSaved: boolean
+  grades: Record<string, unknown>
+  konkurProfile: Record<string, unknown>
+  psychometric: { hollandCode: string; sample: boolean }
+  assessmentDate: string | null
+  planTasks: readonly PlanTaskLike[]
 }
 
-const filled = (value: unknown, fallback: number): unknown =>
-  value === '' || value === null || value === undefined || Number(value) === 0 ? fallback : value
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
-/** Six facts about the student for the counsellor. */
-export function buildStudentContext({ profile, grades, analysis }: ContextInput): StudentContext {
-  const report = asRecord(analysis)
-  const titles = asList(report.eligibleBranches)
-    .map((b) => text(asRecord(b).title))
-    .filter(Boolean)
+export function buildStudentContext(sources: ContextSources): StudentContext {
+  const level = levelOf(sources.role, text(sources.profile.educationLevel), sources.profileSaved)
   return {
-    fullName: profile.fullName || DEFAULT_USER_NAME,
-    educationLevelText: levelContextText(profile.educationLevel),
-    hollandCode: text(asRecord(report.hollandResult).code) || 'RIA',
-    eligibleBranches: titles.length ? titles.join('، ') : DEFAULT_BRANCHES_TEXT,
-    gradesSummary: `نمرات کلیدی: ریاضی ${filled(grades.math, 18)}، علوم ${filled(grades.science, 19)}`,
-    targetGoal: text(profile.dreamCareer) || DEFAULT_TARGET_GOAL,
+    fullName: text(sources.profile.fullName),
+    levelId: level.id,
+    levelText: level.text,
+    grades: gradesOf(sources.grades),
+    konkur: konkurOf(sources.konkurProfile, level.id),
+    measuredCode: measuredCodeOf(sources.psychometric, sources.assessmentDate),
+    plan: planOf(sources.planTasks),
+    targetGoal: text(sources.profile.dreamCareer),
   }
+}
+
+export interface ContextFact {
+  label: string
+  value: string
+  source: string
+}
+
+/** The facts a provider receives with the student's messages, in the order the card lists them. */
+export function contextFacts(context: StudentContext): ContextFact[] {
+  const facts: ContextFact[] = []
+  const add = (label: string, value: string, source: string) => value && facts.push({ label, value, source })
+  add('نام', context.fullName, 'نام ثبت‌نام')
+  add('مقطع تحصیلی', context.levelText, 'پروفایل')
+  add('نمره‌ها', context.grades.map((g) => `${g.subject} ${faNumber(g.value)}`).join('، '), 'فرم پروفایل')
+  if (context.konkur) add('رتبه کنکور', rankText(context.konkur), 'فرم پروفایل (کنکور)')
+  if (context.measuredCode) add('کد هالند سنجیده‌شده', context.measuredCode.code, context.measuredCode.source)
+  if (context.plan)
+    add(
+      'پیشرفت مأموریت ۳۰ روزه',
+      `${faNumber(context.plan.done)} از ${faNumber(context.plan.total)} کار`,
+      'برنامه همین دستگاه',
+    )
+  add('هدف', context.targetGoal, 'فرم پروفایل')
+  return facts
 }

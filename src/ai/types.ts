@@ -1,21 +1,40 @@
 // Records of the AI counselling subsystem.
 
-/** Six facts about the student that the counsellor receives; the root derives them. */
+/** The student's Konkur record as entered in the profile form. */
+export interface KonkurFacts {
+  rank: number
+  group: string
+  quota: string
+}
+
+/**
+ * What the app knows about the student, only as entered or measured: every fact missing from the record is
+ * left out, never filled with a default. The counsellor's prompt and the local counsellor both read it.
+ */
 export interface StudentContext {
   fullName: string
-  educationLevelText: string
-  hollandCode: string
-  eligibleBranches: string
-  gradesSummary: string
+  /** The level as the profile names it; empty until the profile form was saved. */
+  levelId: string
+  levelText: string
+  /** Grades entered in the profile form (a blank or 0 is not entered), by subject name. */
+  grades: readonly { subject: string; value: number }[]
+  konkur: KonkurFacts | null
+  /** The measured Holland code as shown, with where it comes from; null before any assessment. */
+  measuredCode: { code: string; source: string } | null
+  /** The 30-day plan's ticked and total tasks; null without a plan. */
+  plan: { done: number; total: number } | null
+  /** The goal the student wrote in the profile. */
   targetGoal: string
 }
 
 export const EMPTY_STUDENT_CONTEXT: Readonly<StudentContext> = Object.freeze({
   fullName: '',
-  educationLevelText: '',
-  hollandCode: '',
-  eligibleBranches: '',
-  gradesSummary: '',
+  levelId: '',
+  levelText: '',
+  grades: [],
+  konkur: null,
+  measuredCode: null,
+  plan: null,
   targetGoal: '',
 })
 
@@ -34,6 +53,8 @@ export interface AiConfig {
   baseUrl: string
   model: string
   provider: string
+  /** A key is stored, but for another provider or address: nothing is sent until it is typed again. */
+  keyForOtherService?: boolean
 }
 
 export interface ConnectionTestResult {
@@ -52,6 +73,10 @@ export interface BrowserAgentResult {
   message?: string
   status?: number
   runId?: string
+  /** The run was still going when its time ran out. */
+  timedOut?: boolean
+  /** The user stopped waiting. */
+  cancelled?: boolean
 }
 
 export interface CounselorReply {
@@ -68,6 +93,8 @@ export interface InterviewReply {
   failure?: import('./failures').AiFailure
   /** True only when a configured provider wrote the reply. */
   byProvider?: boolean
+  /** The local rubric's feedback: the question's points touched and missed, no score. */
+  local?: true
 }
 
 export type CounselorSender = 'user' | 'bot'
@@ -78,6 +105,9 @@ export interface CounselorMessage {
   isVoice: boolean
   text: string
   time: string
-  /** A local reply given because the configured provider failed; 'key-refused' says the key was refused. */
-  localMark?: 'unavailable' | 'key-refused'
+  /**
+   * A reply the app wrote itself: 'local' without a provider, 'unavailable' when the provider failed,
+   * 'key-refused' when it refused the key, 'cancelled' when the student stopped waiting for it.
+   */
+  localMark?: 'local' | 'unavailable' | 'key-refused' | 'cancelled'
 }

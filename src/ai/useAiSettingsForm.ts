@@ -1,12 +1,16 @@
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { getStoredConfig, keyKeeping, saveConfig, type KeyKeeping } from './aiConfig'
 import { testConnection } from './connectionTest'
 import { failureMessage } from './replyFields'
+import { browserAgentSettings } from './browserAgent'
 import { BROWSER_USE_KEY_PREFIX, KEY_PAGES, OPENAI_KEY_PREFIX, PROVIDERS } from './providers'
-import { INSECURE_ADDRESS_WARNING, resolveRoute } from './routing'
+import { INSECURE_ADDRESS_WARNING, destinationHost, resolveRoute } from './routing'
 import type { AiConfig, ConnectionTestResult, ProviderEntry } from './types'
 
 // The settings dialog's own state: the four values being edited, the show-key switch and the last test.
+// A key belongs to one provider and one address: changing either empties the key field.
+
+export const KEY_NOT_FOR_SERVICE_TEXT = 'کلید برای این سرویس ذخیره نشده است'
 
 export function useAiSettingsForm() {
   // Nothing is picked for the user: the key goes only where they chose to send it.
@@ -19,6 +23,23 @@ export function useAiSettingsForm() {
   const testing = ref(false)
   const saving = ref(false)
   const result = ref<ConnectionTestResult | null>(null)
+  /** The key field is empty because the stored key, or the one typed, was for another service. */
+  const keyNeeded = ref(false)
+  let loading = false
+
+  watch(
+    [provider, baseUrl],
+    () => {
+      if (loading) return
+      if (apiKey.value !== '') keyNeeded.value = true
+      apiKey.value = ''
+      result.value = null
+    },
+    { flush: 'sync' },
+  )
+  watch(apiKey, (key) => {
+    if (key.trim() !== '') keyNeeded.value = false
+  })
 
   const current = (): AiConfig => ({
     apiKey: apiKey.value,
@@ -42,6 +63,12 @@ export function useAiSettingsForm() {
     route.value.kind === 'chat' && route.value.insecure ? INSECURE_ADDRESS_WARNING : '',
   )
   const canSave = computed(() => chosen.value && route.value.kind !== 'refused')
+  /** Where requests will go, as the network names the host (punycode for an IDN). */
+  const destination = computed(() =>
+    chosen.value
+      ? destinationHost({ provider: provider.value, baseUrl: baseUrl.value }, browserAgentSettings().root)
+      : '',
+  )
 
   const keyPlaceholder = computed(
     () => `${provider.value === 'browseruse' ? BROWSER_USE_KEY_PREFIX : OPENAI_KEY_PREFIX}...`,
@@ -50,15 +77,18 @@ export function useAiSettingsForm() {
   async function load(): Promise<void> {
     const stored = await getStoredConfig()
     keeping.value = await keyKeeping()
+    loading = true
     apiKey.value = stored.apiKey
+    keyNeeded.value = stored.keyForOtherService === true
     const entry = PROVIDERS.find((p) => p.id === stored.provider)
     provider.value = entry ? entry.id : ''
     // An empty stored address means the provider's own; show it so the user sees where the key goes.
     baseUrl.value = stored.baseUrl || entry?.baseUrl || ''
     model.value = entry ? stored.model || entry.defaultModel : ''
+    loading = false
   }
 
-  /** Picking a provider takes its address and model; the key stays. */
+  /** Picking a provider takes its address and model; the key field empties unless it is the same one. */
   function pickProvider(entry: ProviderEntry): void {
     provider.value = entry.id
     baseUrl.value = entry.baseUrl
@@ -99,6 +129,8 @@ export function useAiSettingsForm() {
     keyLink,
     keyPlaceholder,
     keeping,
+    keyNeeded,
+    destination,
     chosen,
     refusal,
     addressWarning,

@@ -23,6 +23,26 @@ describe('waiting for the provider', () => {
     expect(released).toBe(true)
     expect(wait.secondsLeft).toBeNull()
     expect(vi.getTimerCount()).toBe(0)
+    expect(wait.note).toBe(
+      'سرویس هوش مصنوعی در ۳۵ ثانیه پاسخ نداد؛ کارنامه با تحلیل محلی همین دستگاه ساخته شد.',
+    )
+    // The next run starts without the last one's note.
+    void wait.prepare()
+    expect(wait.note).toBe('')
+  })
+
+  it('says the report is the local one when the provider failed, and not when it answered', () => {
+    const wait = useAiWaitStore()
+    void wait.prepare()
+    wait.begin(35000)
+    wait.finish()
+    expect(wait.note).toBe('')
+    void wait.prepare()
+    wait.noteLocalOnly()
+    wait.finish()
+    expect(wait.note).toContain('پاسخ قابل استفاده‌ای نداد')
+    wait.dismissNote()
+    expect(wait.note).toBe('')
   })
 
   it("lets go at once on the user's tap, and a finished wait leaves no timer behind", async () => {
@@ -33,6 +53,7 @@ describe('waiting for the provider', () => {
     wait.continueWithoutAi()
     await vi.advanceTimersByTimeAsync(0)
     expect(released).toBe(true)
+    expect(wait.note).toContain('بدون پاسخ سرویس هوش مصنوعی')
     expect(vi.getTimerCount()).toBe(0)
     void wait.prepare()
     wait.begin(1000)

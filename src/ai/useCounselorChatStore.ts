@@ -1,19 +1,29 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
-import { readJson, removeKey, writeJson } from '@/store/keyValue'
+import { ref, watch } from 'vue'
+import { readJson, readText, removeKey, writeJson, writeText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { now } from '@/platform/clock'
 import { chatCounselor } from './counselRequests'
 import { clockTime } from './speechText'
 import { useCounselorSpeechStore } from './useCounselorSpeechStore'
 import { useVoiceRecorderStore } from './useVoiceRecorderStore'
+import { useAgentRunStore } from './useAgentRunStore'
 import { isKeyRefusal } from './failures'
+import { getStoredConfig } from './aiConfig'
+import { providerLabel } from './providers'
+import { resolveRoute } from './routing'
+import { capReply } from './replyBounds'
 import type { CounselorMessage, CounselorReply, StudentContext } from './types'
 import { listReader, oneOf, recordOrNull, textField } from '@/lib/loose'
 
 // The counsellor chat: its messages (the last 20 kept across restarts), sending, and the voice around it.
 
 const KEPT_MESSAGES = 20
+/**
+ * Whether the record goes with messages to a provider ('on'/'off'). Kept out of backups on purpose: a restored
+ * file must not turn sharing back on.
+ */
+export const SHARE_RECORD_KEY = 'vt_counselor_share'
 const AUTO_VOICE_DELAY_MS = 300
 
 export const WELCOME_MESSAGE: Readonly<CounselorMessage> = Object.freeze({
@@ -22,7 +32,7 @@ export const WELCOME_MESSAGE: Readonly<CounselorMessage> = Object.freeze({
   isVoice: true,
   text: [
     'سلام دوست من! 🌸 من مشاور هوشمند صوتی Navexa هستم.',
-    'پرونده، نمرات و نتایج آزمون‌های شما نزد من ثبت است؛ درباره فرمول ۱۰۰ نمره‌ای هدایت تحصیلی پایه نهم، شرایط ورود به رشته‌های تجربی، ریاضی، انسانی و فنی و حرفه‌ای، امتحانات نهایی یا کنکور برایم ویس بفرستید تا با صدای فارسی پاسخ بدهم.',
+    'درباره فرمول ۱۰۰ نمره‌ای هدایت تحصیلی پایه نهم، شرایط ورود به رشته‌های تجربی، ریاضی، انسانی و فنی و حرفه‌ای، امتحانات نهایی یا کنکور بپرسید یا ویس بفرستید؛ پاسخ را می‌توانید با صدای فارسی هم بشنوید.',
   ].join('\n'),
   time: 'لحظاتی پیش',
 })
@@ -39,7 +49,7 @@ export const REPLY_FAILED_TEXT =
   'متأسفانه در دریافت پاسخ صوتی مشکلی رخ داد. لطفاً وضعیت اینترنت یا اتصال هوش مصنوعی را بازبینی فرمایید.'
 
 const SENDERS = ['user', 'bot'] as const
-const LOCAL_MARKS = ['unavailable', 'key-refused'] as const
+const LOCAL_MARKS = ['unavailable', 'key-refused', 'cancelled', 'local'] as const
 
 /** A stored message needs its id, text and sender; one without a voice flag or time reads as typed, untimed. */
 export function readCounselorMessage(value: unknown): CounselorMessage | null {
@@ -73,7 +83,19 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
   const autoVoice = ref(true)
   const speech = useCounselorSpeechStore()
   const recorder = useVoiceRecorderStore()
+  const runs = useAgentRunStore()
+  /** The provider messages go to, by name; empty while the local counsellor answers. */
+  const providerName = ref('')
+  /** Whether the student's record goes with messages to the provider (their stored choice). */
+  const shareRecord = ref(readText(SHARE_RECORD_KEY) !== 'off')
   let onScreen = false
+  // A voice that failed this session reads nothing aloud any more.
+  watch(
+    () => speech.cannotSpeak,
+    (cannot) => {
+      if (cannot) autoVoice.value = false
+    },
+  )
   let autoVoiceTimer: ReturnType<typeof setTimeout> | null = null
   // Bumped by clearing: a reply to a question asked before the clear belongs to a list that is gone.
   let generation = 0
@@ -83,8 +105,9 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
   function markOf(result: CounselorReply): CounselorMessage['localMark'] {
     if (!result.failure) {
       if (!result.isOffline) keyRefusalTold = false
-      return undefined
+      return result.isOffline ? 'local' : undefined
     }
+    if (result.failure.kind === 'cancelled') return 'cancelled'
     if (isKeyRefusal(result.failure) && !keyRefusalTold) {
       keyRefusalTold = true
       return 'key-refused'
@@ -96,9 +119,27 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
     // A reply still awaited belongs to the list that holds its unsaved question: keep that list.
     if (!pending.value) messages.value = storedChat() ?? [{ ...WELCOME_MESSAGE }]
     input.value = ''
-    autoVoice.value = true
+    autoVoice.value = speech.canSpeak()
     speech.resetRate()
+    shareRecord.value = readText(SHARE_RECORD_KEY) !== 'off'
     onScreen = true
+    void refreshProvider()
+  }
+
+  /** Reads which provider, if any, the next message goes to (the settings may have changed). */
+  async function refreshProvider(): Promise<void> {
+    try {
+      const config = await getStoredConfig()
+      const live = config.apiKey.trim() !== '' && resolveRoute(config).kind !== 'refused'
+      providerName.value = live ? providerLabel(config) : ''
+    } catch {
+      providerName.value = ''
+    }
+  }
+
+  function setShareRecord(share: boolean): void {
+    shareRecord.value = share
+    writeText(SHARE_RECORD_KEY, share ? 'on' : 'off')
   }
 
   /** Leaving the screen: nothing goes on talking or listening on another screen. */
@@ -111,7 +152,7 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
   }
 
   function readAloudSoon(message: CounselorMessage): void {
-    if (!onScreen) return
+    if (!onScreen || !speech.canSpeak()) return
     if (autoVoiceTimer !== null) clearTimeout(autoVoiceTimer)
     autoVoiceTimer = setTimeout(() => {
       autoVoiceTimer = null
@@ -125,14 +166,18 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
     pending.value = true
     const asked = generation
     try {
-      const result = await chatCounselor([...messages.value], context)
+      const result = await chatCounselor([...messages.value], context, {
+        shareRecord: shareRecord.value,
+        signal: runs.prepare('counselor'),
+        onAgentRunning: () => runs.markRunning('counselor'),
+      })
       if (asked !== generation) return
       const localMark = markOf(result)
       const reply: CounselorMessage = {
         id: `msg_bot_${now()}`,
         sender: 'bot',
         isVoice: true,
-        text: result.reply,
+        text: capReply(result.reply),
         time: clockTime(now()),
         ...(localMark ? { localMark } : {}),
       }
@@ -149,7 +194,10 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
         time,
       })
     } finally {
-      if (asked === generation) pending.value = false
+      if (asked === generation) {
+        pending.value = false
+        runs.end('counselor')
+      }
     }
   }
 
@@ -166,6 +214,7 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
 
   function clear(): void {
     generation++
+    runs.cancel('counselor')
     pending.value = false
     speech.stopSpeaking()
     messages.value = [{ ...CLEARED_MESSAGE }]
@@ -173,7 +222,7 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
   }
 
   function toggleAutoVoice(): void {
-    autoVoice.value = !autoVoice.value
+    autoVoice.value = !autoVoice.value && speech.canSpeak()
   }
 
   return {
@@ -181,6 +230,10 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
     input,
     pending,
     autoVoice,
+    providerName,
+    shareRecord,
+    setShareRecord,
+    refreshProvider,
     open,
     leave,
     sendTyped,

@@ -105,10 +105,9 @@ describe('web speech', () => {
     speech.speak('سلام', 'm1')
     expect(synth.spoken).toHaveLength(0)
     expect(speech.missingVoiceFor).toBe('m1')
-    // The silent stand-in still moves the bars for the text's length.
-    expect(speech.speakingId).toBe('m1')
-    vi.advanceTimersByTime(3000)
+    // Nothing pretends to play, and nothing is read aloud automatically any more.
     expect(speech.speakingId).toBeNull()
+    expect(speech.canSpeak()).toBe(false)
     speech.speak('دوباره', 'm2')
     expect(speech.missingVoiceFor).toBe('m1')
   })
@@ -140,16 +139,40 @@ describe('web speech', () => {
   })
 })
 
+describe('a synthesizer that fails', () => {
+  it('says so on the message and can no longer speak this session', () => {
+    const synth = fakeSynth([])
+    setSpeechBackends({ androidTts: () => null, webSynth: () => synth })
+    const speech = useCounselorSpeechStore()
+    expect(speech.canSpeak()).toBe(true)
+    speech.speak('سلام', 'm1')
+    synth.spoken[0].onError('synthesis-failed')
+    expect(speech.failedFor).toBe('m1')
+    expect(speech.speakingId).toBeNull()
+    expect(speech.canSpeak()).toBe(false)
+    expect(logged.some((l) => l.startsWith('SpeechSynthesis error:'))).toBe(true)
+  })
+
+  it('takes a stop on purpose for no failure', () => {
+    const synth = fakeSynth()
+    setSpeechBackends({ androidTts: () => null, webSynth: () => synth })
+    const speech = useCounselorSpeechStore()
+    speech.speak('سلام', 'm1')
+    synth.spoken[0].onError('interrupted')
+    expect(speech.failedFor).toBeNull()
+    expect(speech.canSpeak()).toBe(true)
+  })
+})
+
 describe('without any speech facility', () => {
   beforeEach(() => setSpeechBackends({ androidTts: () => null, webSynth: () => null }))
 
-  it('marks the message for the simulated length', () => {
+  it('says that speech is not possible instead of pretending to play', () => {
     const speech = useCounselorSpeechStore()
+    expect(speech.canSpeak()).toBe(false)
     speech.speak('س'.repeat(160), 'm1')
-    vi.advanceTimersByTime(9999)
-    expect(speech.speakingId).toBe('m1')
-    vi.advanceTimersByTime(1)
     expect(speech.speakingId).toBeNull()
+    expect(speech.failedFor).toBe('m1')
   })
 
   it('speaks nothing when nothing is left after the clean-up', () => {

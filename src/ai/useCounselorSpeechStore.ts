@@ -12,8 +12,13 @@ import {
   simulatedSpeechMs,
 } from './speechText'
 
-// Reads counsellor messages aloud: the native speech object, else the web synthesizer in a Persian voice,
-// else a silent timer, so the play button and level bars behave the same everywhere.
+// Reads counsellor messages aloud: the native speech object, else the web synthesizer in a Persian voice.
+// Where neither can speak, or speaking fails, the message says so and nothing pretends to play: the
+// automatic voice is off for the rest of the session.
+
+export const SPEECH_FAILED_TEXT = 'پخش صدا روی این دستگاه ممکن نشد'
+// Codes a synthesizer reports when speech was stopped on purpose, not when it failed.
+const STOPPED_CODES = new Set(['interrupted', 'canceled', 'cancelled'])
 
 export const useCounselorSpeechStore = defineStore('counselorSpeech', () => {
   const rate = ref(1)
@@ -24,11 +29,29 @@ export const useCounselorSpeechStore = defineStore('counselorSpeech', () => {
   /** The message whose play button says that no Persian voice is installed (said once per run). */
   const missingVoiceFor = ref<string | null>(null)
   let missingVoiceTold = false
+  /** The message whose play button says that speech failed on this device. */
+  const failedFor = ref<string | null>(null)
+  /** Speech failed or has no voice this session: nothing is read aloud automatically any more. */
+  const cannotSpeak = ref(false)
 
   function tellMissingVoice(id: string): void {
+    cannotSpeak.value = true
     if (missingVoiceTold) return
     missingVoiceTold = true
     missingVoiceFor.value = id
+  }
+
+  function tellFailure(id: string): void {
+    cannotSpeak.value = true
+    clearEndTimer()
+    clearMarkOf(id)
+    failedFor.value = id
+  }
+
+  /** Whether a voice can speak here: the native object, or a web synthesizer that has not failed. */
+  function canSpeak(): boolean {
+    if (cannotSpeak.value) return false
+    return androidTts() !== null || webSynth() !== null
   }
 
   function clearEndTimer(): void {
@@ -86,8 +109,13 @@ export const useCounselorSpeechStore = defineStore('counselorSpeech', () => {
         },
         onEnd: () => clearMarkOf(id),
         onError: (code) => {
-          if (code === 'language-unavailable' || code === 'voice-unavailable') tellMissingVoice(id)
-          clearMarkOf(id)
+          if (STOPPED_CODES.has(code)) return clearMarkOf(id)
+          warn('SpeechSynthesis error:', code)
+          if (code === 'language-unavailable' || code === 'voice-unavailable') {
+            tellMissingVoice(id)
+            return clearMarkOf(id)
+          }
+          tellFailure(id)
         },
       })
       bound()
@@ -104,8 +132,11 @@ export const useCounselorSpeechStore = defineStore('counselorSpeech', () => {
     if (!spoken) return
     speakingId.value = id
     speakingText = text
+    if (failedFor.value === id) failedFor.value = null
     if (speakNative(spoken, id) || speakWeb(spoken, id)) return
-    markUntil(simulatedSpeechMs(spoken, rate.value), id)
+    // No voice spoke: the button says so instead of pretending to play.
+    if (missingVoiceFor.value === id) return clearMarkOf(id)
+    tellFailure(id)
   }
 
   function stopSpeaking(): void {
@@ -150,5 +181,17 @@ export const useCounselorSpeechStore = defineStore('counselorSpeech', () => {
     rate.value = 1
   }
 
-  return { rate, speakingId, missingVoiceFor, speak, stopSpeaking, togglePlay, cycleRate, resetRate }
+  return {
+    rate,
+    speakingId,
+    missingVoiceFor,
+    failedFor,
+    cannotSpeak,
+    canSpeak,
+    speak,
+    stopSpeaking,
+    togglePlay,
+    cycleRate,
+    resetRate,
+  }
 })

@@ -5,21 +5,26 @@ import * as TONES from '@/ui/tones'
 import { chatInterview } from './counselRequests'
 import { DEFAULT_INTERVIEW_COMPANY, DEFAULT_INTERVIEW_JOB_TITLE } from './prompts'
 import { localQuestion, proposedQuestion } from './interviewQuestions'
+import { localInterviewFeedback } from './interviewRubric'
+import { capReply } from './replyBounds'
+import { useAgentRunStore } from './useAgentRunStore'
+import { FIRST_INTERVIEW_QUESTION, GENERAL_POINTS } from '@/content/interviewQuestions'
+import type { InterviewPoint } from '@/content/interviewPoints'
 
 // The interview rehearsal, kept for the whole run (leaving the section and coming back shows the same
 // question and feedback) and never stored.
 
 export const EMPLOYERS = ['دیجی‌کالا', 'اسنپ', 'کافه‌بازار'] as const
 
-export const FIRST_QUESTION =
-  'در شرایطی که با کمبود زمان و بار کاری سنگین مواجه می‌شوید، اولویت‌بندی تسک‌ها را چگونه انجام می‌دهید؟'
+export const FIRST_QUESTION = FIRST_INTERVIEW_QUESTION.text
+/** Said only once a provider has evaluated the answer. */
 export const NEXT_QUESTION_PROMPT = 'پاسخ شما با موفقیت تحلیل شد. مایلید سؤال بعدی را بررسی کنیم؟'
-export const CALL_FAILED_FEEDBACK =
-  'پاسخ ساختاریافته است. برای اثربخشی بیشتر به شاخص‌های عددی و تجربیات مستند اشاره کنید.'
 
 export const useInterviewStore = defineStore('interview', () => {
   const employer = ref<string>(EMPLOYERS[0])
   const question = ref(FIRST_QUESTION)
+  /** What a good answer to the question shown covers; the general points for a provider's question. */
+  let points: readonly InterviewPoint[] = FIRST_INTERVIEW_QUESTION.points
   const feedback = ref('')
   const answer = ref('')
   /** The answer the feedback evaluates, shown above it. */
@@ -29,6 +34,7 @@ export const useInterviewStore = defineStore('interview', () => {
   const localFallback = ref(false)
   /** The feedback was written by a configured provider (and so may carry the "AI" label). */
   const byProvider = ref(false)
+  const runs = useAgentRunStore()
   let localAsked = 0
 
   async function submit(jobTitle: string): Promise<void> {
@@ -46,23 +52,30 @@ export const useInterviewStore = defineStore('interview', () => {
         employer.value || DEFAULT_INTERVIEW_COMPANY,
         jobTitle || DEFAULT_INTERVIEW_JOB_TITLE,
         text,
+        { points, signal: runs.prepare('interview'), onAgentRunning: () => runs.markRunning('interview') },
       )
       if (reply) {
-        feedback.value = reply
-        localFallback.value = failure !== undefined
+        feedback.value = capReply(reply)
+        // The student's own «لغو» is no failure of the service.
+        localFallback.value = failure !== undefined && failure.kind !== 'cancelled'
         byProvider.value = written === true
         answered.value = text
-        question.value = NEXT_QUESTION_PROMPT
+        // The next question is the provider's proposal: judged by the general points if it is evaluated here.
+        if (written) {
+          question.value = NEXT_QUESTION_PROMPT
+          points = GENERAL_POINTS
+        }
       } else if (answer.value === '') {
         // Nothing came back to show: the answer goes back into the field rather than being lost.
         answer.value = text
       }
     } catch {
-      feedback.value = CALL_FAILED_FEEDBACK
+      feedback.value = localInterviewFeedback(text, points)
       localFallback.value = true
       byProvider.value = false
       answered.value = text
     } finally {
+      runs.end('interview')
       pending.value = false
     }
   }
@@ -70,8 +83,12 @@ export const useInterviewStore = defineStore('interview', () => {
   /** "سؤال بعدی": the question the evaluation proposed, else the next local one for the title. */
   function askNext(jobTitle: string): void {
     if (pending.value || !feedback.value) return
-    const proposed = proposedQuestion(feedback.value)
-    question.value = proposed ?? localQuestion(jobTitle || DEFAULT_INTERVIEW_JOB_TITLE, localAsked++)
+    const proposed = byProvider.value ? proposedQuestion(feedback.value) : null
+    const next = proposed
+      ? { text: proposed, points: GENERAL_POINTS }
+      : localQuestion(jobTitle || DEFAULT_INTERVIEW_JOB_TITLE, localAsked++)
+    question.value = next.text
+    points = next.points
     feedback.value = ''
     localFallback.value = false
     byProvider.value = false

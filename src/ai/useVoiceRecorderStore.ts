@@ -8,6 +8,7 @@ import { applyRecognitionResults, joinTranscript, recognitionErrorText } from '.
 // Without a recognizer the recording still runs and sends a fixed request.
 
 export const VOICE_REQUEST_FALLBACK = 'درخواست راهنمایی و مشاوره صوتی تحصیلی'
+export const NO_RECOGNIZER_TEXT = 'تشخیص گفتار روی این مرورگر در دسترس نیست'
 
 // A continuous session may end on its own (silence, a platform limit); it is started again while recording.
 const MAX_RESTARTS = 20
@@ -69,7 +70,15 @@ export const useVoiceRecorderStore = defineStore('voiceRecorder', () => {
     }
   }
 
+  /** Whether this browser can turn speech into text; without it nothing is recorded. */
+  const canRecognize = () => recognizerFactory() !== null
+
   function start(): void {
+    // Without a recognizer a recording would send a fixed text the student never said.
+    if (!canRecognize()) {
+      errorLine.value = NO_RECOGNIZER_TEXT
+      return
+    }
     recording.value = true
     seconds.value = 0
     transcript.value = ''
@@ -111,5 +120,5 @@ export const useVoiceRecorderStore = defineStore('voiceRecorder', () => {
     errorLine.value = ''
   }
 
-  return { recording, seconds, transcript, errorLine, start, cancel, finish, dismissError }
+  return { recording, seconds, transcript, errorLine, canRecognize, start, cancel, finish, dismissError }
 })

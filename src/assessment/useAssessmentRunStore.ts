@@ -151,7 +151,7 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
         },
         profile.grades,
         profile.konkurProfile,
-        { skip: wait.prepare(), onLiveWait: wait.begin },
+        { skip: wait.prepare(), onLiveWait: wait.begin, onLocalOnly: wait.noteLocalOnly },
       )
       analysis.applyReport(report)
     } catch (error) {

@@ -1,0 +1,32 @@
+import { computed, type ComputedRef } from 'vue'
+import { useProfileStore } from '@/student/useProfileStore'
+import { useAnalysisStore } from '@/student/useAnalysisStore'
+import { usePlanStore } from '@/wellbeing/usePlanStore'
+import { LocalStore } from '@/store/LocalStore'
+import { readText } from '@/store/keyValue'
+import { StorageKeys } from '@/store/StorageKeys'
+import { buildStudentContext } from './studentContext'
+import type { StudentContext } from './types'
+
+// Where the counsellor's facts are read from the app's records: the profile form, the latest assessment and
+// the 30-day plan. The one place to re-point when one of those sources changes.
+
+export function useStudentContext(): ComputedRef<StudentContext> {
+  const profile = useProfileStore()
+  const analysis = useAnalysisStore()
+  const plan = usePlanStore()
+  return computed(() => {
+    // Read with the analysis, so a finished assessment brings its date along.
+    void analysis.currentAnalysis
+    return buildStudentContext({
+      role: profile.role,
+      profile: profile.currentProfile,
+      profileSaved: readText(StorageKeys.USER_PROFILE) !== null,
+      grades: { ...profile.grades },
+      konkurProfile: { ...profile.konkurProfile },
+      psychometric: analysis.psychometricProfile,
+      assessmentDate: LocalStore.getLatestAssessment()?.date ?? null,
+      planTasks: plan.tasks,
+    })
+  })
+}
