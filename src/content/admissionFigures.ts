@@ -55,7 +55,7 @@ export const LOCALITY_FACTORS = {
 
 /** Half-width of the estimated last-admitted range, as a ratio (×/÷ 1.25). */
 export const ESTIMATE_SPREAD = 1.25
-/** Spread of the last admitted rank around the estimate, in natural-log units. */
-export const ESTIMATE_SIGMA = 0.35
+/** Spread of the last admitted rank around the estimate, in natural-log units: the year-to-year swing and this model's own error. */
+export const ESTIMATE_SIGMA = 0.6
 /** Rows whose estimated chance is below this percent are not plausible and are left out. */
 export const PLAUSIBLE_MIN_CHANCE = 5
