@@ -122,7 +122,7 @@ export function finalExamsPlanFor(analysis: CurrentAnalysis | null | undefined):
 
 /** The Konkur advice after the analysis: the weighting and the student's own combined score. */
 export function konkurAnalysisAdvice(combined: number): string {
-  return `با احتساب ${faNumber(SCHOOL_RECORDS_SHARE)}٪ قطعی سوابق نهایی، تراز ترکیبی شما ${faNumber(combined)} است؛ فهرست کدرشته‌ها از رتبه و سهمیه شما تخمین زده شده و در سه سطح خوش‌بینانه، منطقی و امن چیده شده است.`
+  return `با سهم ${faNumber(SCHOOL_RECORDS_SHARE)}٪ سوابق نهایی، تراز ترکیبی شما ${faNumber(combined)} است؛ فهرست کدرشته‌ها از رتبه و سهمیه شما تخمین زده شده و در سه سطح خوش‌بینانه، منطقی و امن چیده شده است.`
 }
 
 export type JuniorDiscovery = JuniorDiscoveryMap | JuniorAnalysisRecord

@@ -110,7 +110,7 @@ describe('level results of the analysis', () => {
     expect(analysis.konkurChoiceList).toEqual(
       calculateKonkurChances(profile.konkurProfile, profile.currentProfile.province),
     )
-    expect(analysis.konkurAdvice).toContain('۶۰٪ قطعی سوابق نهایی، تراز ترکیبی شما ۹٬۰۰۰ است')
+    expect(analysis.konkurAdvice).toContain('با سهم ۶۰٪ سوابق نهایی، تراز ترکیبی شما ۹٬۰۰۰ است')
     expect(analysis.admissionList.length).toBeGreaterThan(3)
   })
 
