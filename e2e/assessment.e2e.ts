@@ -112,7 +112,9 @@ const LEVELS: Level[] = [
       await expect(page.getByTestId('admission-notice')).toHaveText(/^تخمین بر پایه آمار عمومی سال‌های گذشته/)
       await expect(page.getByTestId('admission-card-notice')).toHaveCount(25)
       await expect(page.getByTestId('admission-chance').first()).toHaveText(/^تخمین: [۰-۹]+ تا [۰-۹]+٪$/)
-      await expect(page.getByTestId('section-virtual_admission-view')).not.toContainText(/تضمینی|قطعی|۱۰۰٪|بدون ریسک/)
+      await expect(page.getByTestId('section-virtual_admission-view')).not.toContainText(
+        /تضمینی|قطعی|۱۰۰٪|بدون ریسک/,
+      )
       // The printout holds every row of the list in A4 pages, though the screen shows 25 cards.
       await expect(page.getByTestId('admission-card')).toHaveCount(25)
       const tile = (await page.getByTestId('admission-count').textContent()) ?? ''
