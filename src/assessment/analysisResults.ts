@@ -3,7 +3,7 @@ import type { BranchTrack, CurrentAnalysis, PsychometricProfile } from '@/engine
 import { isFlat, measuredScore } from '@/engine/scales'
 import { JUNIOR_NO_STRENGTH, juniorPathways, juniorScaleStrengths } from '@/content/juniorPathwayScales'
 import { interestCodeOf } from '@/content/interestCodes'
-import { congruenceIndex, fitLevelOf, type FitLevel } from '@/engine/fit'
+import { congruenceIndex, fitLevelOf, hasCode, type FitLevel } from '@/engine/fit'
 import { studentCodeRank } from '@/engine/studentCode'
 import { HOLLAND_LETTERS, GARDNER_KEYS, PROFILE_EQ_KEYS } from '@/engine/psychometrics'
 import { FLAT_NOTICE } from '@/engine/scales'
@@ -19,8 +19,10 @@ export interface JuniorAnalysisRecord {
   pathRecommendation: string
   strengths: string[]
   skillsToLearn: string[]
-  /** Ranked by interest fit; fit is null when the interests were not measured (sample pathways). */
+  /** Ranked by interest fit; fit is null for sample pathways (no measured type stood out). */
   futurePathways: { title: string; fit: FitLevel | null }[]
+  /** Whether any interest type was measured (so a missing fit reads «هنوز علاقه‌ای برجسته نشد»). */
+  interestsMeasured?: boolean
 }
 
 /** The plan prepared for grade 10–11 users, shown by the final exams plan section. */
@@ -50,7 +52,8 @@ export function levelAnalysisMessage(level: SchoolLevel): string {
  * scales scored high, and the skills of the leading pathway.
  */
 export function juniorAnalysisRecord(profile: PsychometricProfile): JuniorAnalysisRecord {
-  const code = studentCodeRank(profile)
+  const measured = studentCodeRank(profile)
+  const code = hasCode(measured) ? measured : null
   const ranked = juniorPathways
     .map((p, i) => ({ ...p, i, index: code ? congruenceIndex(code, interestCodeOf(p.title) ?? '') : 0 }))
     .sort((a, b) => b.index - a.index || a.i - b.i)
@@ -80,6 +83,7 @@ export function juniorAnalysisRecord(profile: PsychometricProfile): JuniorAnalys
     strengths: strengths.length ? strengths : [JUNIOR_NO_STRENGTH],
     skillsToLearn: [...(lead ?? ranked[0]).skills],
     futurePathways: shown.map((p) => ({ title: p.title, fit: code ? fitLevelOf(p.index) : null })),
+    interestsMeasured: measured !== null,
   }
 }
 

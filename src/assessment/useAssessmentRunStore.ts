@@ -9,6 +9,7 @@ import { useResumeRecordStore } from '@/student/useResumeRecordStore'
 import { measuredResumeFacts } from '@/catalogues/resumeFigures'
 import { resumePrefill } from '@/student/resumeRecord'
 import { studentCodeRank } from '@/engine/studentCode'
+import { hasCode } from '@/engine/fit'
 import { analyzeAssessment } from '@/ai/AiCounselService'
 import { useAiWaitStore } from '@/ai/useAiWaitStore'
 import {
@@ -173,7 +174,7 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     const current = profile.currentProfile
     const careers = analysis.currentAnalysis.target_careers
     // Careers and pathways were chosen by fit only when the interests were measured; samples name nobody.
-    const measured = studentCodeRank(analysis.psychometricProfile) !== null
+    const measured = hasCode(studentCodeRank(analysis.psychometricProfile))
     useResumeRecordStore().applyPrefill(
       resumePrefill({
         role: profile.role,

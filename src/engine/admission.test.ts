@@ -129,6 +129,9 @@ describe('fit in the list', () => {
     expect(measured.some((r) => r.fitText === 'تناسب با علایق شما: زیاد')).toBe(true)
     for (const r of list('زبان', 20_000, 'فارس', 'منطقه ۲', launchPsychometricProfile()))
       expect(r.fitText).toBe('تناسب: سنجیده نشد — آزمون جامع را بدهید')
+    const flatLow = { ...artistic, hollandDims: { R: 0, I: 20, A: 40, S: 10, E: 0, C: 0 } }
+    for (const r of list('زبان', 20_000, 'فارس', 'منطقه ۲', flatLow))
+      expect(r.fitText).toBe('تناسب: هنوز علاقه‌ای برجسته نشد — آزمون جامع را بدهید')
   })
 })
 

@@ -193,7 +193,7 @@ export function buildAdmissionList(
         estimatedRankLow: row.estimate.low,
         estimatedRankHigh: row.estimate.high,
         interestFit: row.fit,
-        fitText: fitText(row.fit),
+        fitText: fitText(row.fit, candidate.code !== null),
         distance: row.distance,
         studyDuration: row.major.studyDuration,
         careerOutlook: row.major.careerOutlook,

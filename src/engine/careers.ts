@@ -5,7 +5,7 @@ import { graduateCareers } from '@/content/graduateCareers'
 import { interestCodeOf } from '@/content/interestCodes'
 import { GRADE_12_KONKUR, STUDENT_ROLE } from '@/content/profileIds'
 import type { TargetCareer } from '@/content/types'
-import { congruenceIndex, fitText, interestFit, type HollandCodeRank } from './fit'
+import { congruenceIndex, fitText, hasCode, interestFit, type HollandCodeRank } from './fit'
 
 export const CAREERS_MEASURED_HEADING = 'متناسب با علایق سنجیده‌شده'
 export const CAREERS_SAMPLE_HEADING = 'چند مسیر نمونه'
@@ -26,7 +26,7 @@ export function careersByFit(
   code: HollandCodeRank | null,
   count = 2,
 ): TargetCareer[] {
-  const ranked = code
+  const ranked = hasCode(code)
     ? options
         .map((o, i) => ({ o, i, c: congruenceIndex(code, interestCodeOf(o.career.title) ?? '') }))
         .sort((a, b) => b.c - a.c || a.i - b.i)
@@ -38,5 +38,5 @@ export function careersByFit(
 /** The fit line of a named career, by its title. */
 export function careerFitText(title: string, code: HollandCodeRank | null): string {
   const careerCode = interestCodeOf(title)
-  return careerCode ? fitText(interestFit(code, careerCode)) : fitText(null)
+  return fitText(careerCode ? interestFit(code, careerCode) : null, code !== null)
 }

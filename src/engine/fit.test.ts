@@ -74,7 +74,8 @@ describe('studentCodeRank', () => {
     ['the launch sample is not the student’s', launchPsychometricProfile(), null],
     ['ranked, ties grouped', profile({ I: 100, R: 100, S: 67, A: 33 }), [['R', 'I'], ['S']]],
     ['only letters at half the range or more', profile({ A: 100, S: 40 }), [['A']]],
-    ['nothing at half the range', profile({ I: 0, R: 0 }), null],
+    ['measured, but nothing at half the range', profile({ I: 0, R: 0 }), []],
+    ['no type asked', profile({}), null],
     ['unmeasured letters never enter', profile({ I: 100, C: 90 }, ['C']), [['C']]],
     ['three letters at most', profile({ R: 90, I: 80, A: 70, S: 60 }), [['R'], ['I'], ['A']]],
   ])('%s', (_name, p, expected) => {

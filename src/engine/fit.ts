@@ -71,10 +71,20 @@ export function interestFit(student: HollandCodeRank | null, code: string): FitL
 
 const FIT_WORDS: Record<FitLevel, string> = { high: 'زیاد', medium: 'متوسط', low: 'کم' }
 export const FIT_NOT_MEASURED = 'تناسب: سنجیده نشد — آزمون جامع را بدهید'
+export const FIT_NOTHING_STOOD_OUT = 'تناسب: هنوز علاقه‌ای برجسته نشد — آزمون جامع را بدهید'
 
-/** «تناسب با علایق شما: زیاد / متوسط / کم», or the invitation when nothing was measured. */
-export function fitText(level: FitLevel | null): string {
-  return level ? `تناسب با علایق شما: ${FIT_WORDS[level]}` : FIT_NOT_MEASURED
+/**
+ * «تناسب با علایق شما: زیاد / متوسط / کم»; without a fit, the invitation: the interests were not
+ * measured, or (`measured`) they were and no type stood out yet.
+ */
+export function fitText(level: FitLevel | null, measured = false): string {
+  if (level) return `تناسب با علایق شما: ${FIT_WORDS[level]}`
+  return measured ? FIT_NOTHING_STOOD_OUT : FIT_NOT_MEASURED
+}
+
+/** Whether the measured code holds a letter to fit against. */
+export function hasCode(rank: HollandCodeRank | null): rank is HollandCodeRank {
+  return rank !== null && rank.some((g) => g.length > 0)
 }
 
 /** Higher is better, for sorting; an unmeasured fit sorts as none. */

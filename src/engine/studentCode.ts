@@ -8,13 +8,13 @@ const QUALIFYING_SCORE = 50
 
 /**
  * The measured code as groups of tied letters, best first, at most three letters (a tie that crosses
- * the third place is kept whole); null when the interests were not measured (the launch sample, or
- * no type measured at half its range).
+ * the third place is kept whole); empty when types were measured but none reached half its range;
+ * null when the interests were not measured (the launch sample, or no type asked).
  */
 export function studentCodeRank(
   profile: Pick<PsychometricProfile, 'hollandDims' | 'measured' | 'sample'>,
 ): HollandCodeRank | null {
-  if (profile.sample) return null
+  if (profile.sample || profile.measured.holland.length === 0) return null
   const dims = profile.hollandDims
   const letters = rankedMeasuredLetters(profile).filter((l) => (Number(dims[l]) || 0) >= QUALIFYING_SCORE)
   const rank: HollandCodeRank = []
@@ -26,5 +26,5 @@ export function studentCodeRank(
     else rank.push([letter])
     count++
   }
-  return rank.length > 0 ? rank : null
+  return rank
 }
