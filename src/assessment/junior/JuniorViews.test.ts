@@ -23,6 +23,7 @@ describe('junior discovery', () => {
   it('shows the launch map before any analysis', () => {
     const wrapper = mount(JuniorDiscoveryView)
     expect(wrapper.findAll('[data-test="junior-pathway"]')).toHaveLength(3)
+    expect(wrapper.find('[data-test="junior-pathways-heading"]').text()).toContain('چند مسیر نمونه')
     expect(wrapper.text()).toContain('گام‌های عملی هفتگی برای پرورش استعداد:')
   })
 
