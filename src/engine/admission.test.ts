@@ -4,6 +4,8 @@ import { computeAdmissionList, HELD_LIST_MIN_ROWS, readHeldRow } from './admissi
 import { estimateLastRank, quotaFactor } from './admissionEstimate'
 import { calculateKonkurChances, launchKonkurProfile } from './konkur'
 import { allMeasured, launchPsychometricProfile } from './psychometrics'
+import { generateAssessmentReport } from './report'
+import { computeBranchingTracks } from './branching'
 
 const GROUPS = ['تجربی', 'ریاضی', 'انسانی', 'هنر', 'زبان'] as const
 const PROVINCES = ['تهران', 'فارس', 'سیستان و بلوچستان', 'گیلان', 'خراسان شمالی'] as const
@@ -150,6 +152,17 @@ describe('honest texts', () => {
     ])
     const words = all.flatMap(texts)
     for (const word of FORBIDDEN) expect(words.filter((t) => t.includes(word))).toEqual([])
+  })
+
+  it('no career, pathway or grade-9 sheet text promises an income, a job or a certainty', () => {
+    const levels = ['grade_7_8', 'grade_9', 'grade_10_11', 'grade_12_konkur']
+    const reports = [
+      ...levels.map((level) => generateAssessmentReport({ education_level: level })),
+      generateAssessmentReport({ role_type: 'university_student' }),
+    ]
+    const words = [...reports.flatMap((r) => texts(r.target_careers)), ...texts(computeBranchingTracks({}))]
+    for (const word of [...FORBIDDEN, 'تضمین', 'اثبات می‌کند', 'فرمول رسمی', 'ارشد', 'سقف درآمد'])
+      expect(words.filter((t) => t.includes(word))).toEqual([])
   })
 
   it('shows income and migration figures only with a source', () => {
