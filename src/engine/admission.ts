@@ -88,8 +88,29 @@ const BAND_TARGETS: readonly [number, number, number] = [-0.674, 0.126, 1.036]
 /**
  * The band's rows, taken a major at a time in turn (best fit first) so that one major does not fill
  * the band; within a major the rows nearest the band's target come first, then the nearer campuses.
+ * Distant provincial campuses only fill what the nearer and national ones leave short.
  */
 function pickBand(rows: EstimatedRow[], band: BandIndex, size: number): EstimatedRow[] {
+  const first = takeInTurn(
+    rows.filter((r) => r.preferred),
+    band,
+    size,
+  )
+  const rest = takeInTurn(
+    rows.filter((r) => !r.preferred),
+    band,
+    size - first.length,
+  )
+  return [...first, ...rest].sort(
+    (a, b) =>
+      a.chance.low - b.chance.low ||
+      fitOrder(b.fit) - fitOrder(a.fit) ||
+      a.distance - b.distance ||
+      a.chance.z - b.chance.z,
+  )
+}
+
+function takeInTurn(rows: EstimatedRow[], band: BandIndex, size: number): EstimatedRow[] {
   const closeness = (r: EstimatedRow) => Math.round(Math.abs(r.chance.z - BAND_TARGETS[band]) * 4)
   const byMajor = new Map<string, EstimatedRow[]>()
   for (const row of rows) byMajor.set(row.major.name, [...(byMajor.get(row.major.name) ?? []), row])
@@ -103,13 +124,7 @@ function pickBand(rows: EstimatedRow[], band: BandIndex, size: number): Estimate
     for (const q of queues) if (q[round] && picked.length < size) picked.push(q[round])
     if (picked.length === before) break
   }
-  return picked.sort(
-    (a, b) =>
-      a.chance.low - b.chance.low ||
-      fitOrder(b.fit) - fitOrder(a.fit) ||
-      a.distance - b.distance ||
-      a.chance.z - b.chance.z,
-  )
+  return picked
 }
 
 function sourcedFigures(major: MajorTemplate): Partial<AdmissionChoice> {

@@ -38,6 +38,8 @@ export interface EstimatedRow {
   campus: Campus
   courseType: string
   distance: Distance
+  /** Home, a neighbour or a university that draws from the whole country; others only fill a short band. */
+  preferred: boolean
   estimate: RankEstimate
   chance: ChanceEstimate
   fit: FitLevel | null
@@ -68,19 +70,20 @@ function courseTypes(campus: Campus): { name: string; factor: number }[] {
 }
 
 /** The campuses this candidate's list may name, each with its distance from home. */
-function campusesFor(province: string): { campus: Campus; distance: Distance }[] {
+function campusesFor(province: string): { campus: Campus; distance: Distance; preferred: boolean }[] {
   const neighbours = neighboursOf(province)
   const distance = (p: string): Distance => (p === province ? 0 : neighbours.has(p) ? 1 : 2)
-  const out: { campus: Campus; distance: Distance }[] = []
+  const out: { campus: Campus; distance: Distance; preferred: boolean }[] = []
   for (const campus of stateCampuses) {
     const d = distance(campus.province)
-    // Distant campuses only where they draw candidates from the whole country.
-    if (d < 2 || campus.factor <= NATIONAL_CAMPUS_MAX_FACTOR) out.push({ campus, distance: d })
+    // Distant campuses come first only where they draw candidates from the whole country.
+    out.push({ campus, distance: d, preferred: d < 2 || campus.factor <= NATIONAL_CAMPUS_MAX_FACTOR })
   }
   for (const p of [province, ...neighbours]) {
     for (const campus of provinceCampuses(p)) {
       // Teacher training admits from its own province only.
-      if (campus.kind !== 'teacher' || p === province) out.push({ campus, distance: distance(p) })
+      if (campus.kind !== 'teacher' || p === province)
+        out.push({ campus, distance: distance(p), preferred: true })
     }
   }
   return out
@@ -99,7 +102,7 @@ export function estimatedRows(
     const field = majorFieldGroups[major.name]
     const code = majorInterestCodes[major.name]?.[0] ?? ''
     const fit = interestFit(candidate.code, code)
-    for (const { campus, distance } of campuses) {
+    for (const { campus, distance, preferred } of campuses) {
       if (!field || !campus.fields.includes(field)) continue
       for (const course of courseTypes(campus)) {
         const estimate = estimateLastRank({
@@ -117,6 +120,7 @@ export function estimatedRows(
           campus,
           courseType: course.name,
           distance,
+          preferred,
           estimate,
           chance: chanceOf(rank, estimate),
           fit,
