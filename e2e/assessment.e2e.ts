@@ -108,10 +108,23 @@ const LEVELS: Level[] = [
       await expect(page.getByTestId('admission-card').first()).toBeVisible()
       await expect(page.getByTestId('admission-count-line')).not.toBeEmpty()
       await expect(page.getByTestId('admission-rank')).toHaveText('۳٬۱۰۰')
+      // The list says once that it is an estimate, and so does each card.
+      await expect(page.getByTestId('admission-notice')).toHaveText(/^تخمین بر پایه آمار عمومی سال‌های گذشته/)
+      await expect(page.getByTestId('admission-card-notice')).toHaveCount(25)
+      await expect(page.getByTestId('admission-chance').first()).toHaveText(/^تخمین: [۰-۹]+ تا [۰-۹]+٪$/)
+      await expect(page.getByTestId('section-virtual_admission-view')).not.toContainText(
+        /تضمینی|قطعی|۱۰۰٪|بدون ریسک/,
+      )
       // The printout holds every row of the list in A4 pages, though the screen shows 25 cards.
       await expect(page.getByTestId('admission-card')).toHaveCount(25)
+      const tile = (await page.getByTestId('admission-count').textContent()) ?? ''
+      const rows = Number(
+        tile.replace(/[^۰-۹]/g, '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))),
+      )
+      expect(rows).toBeGreaterThan(25)
       await page.emulateMedia({ media: 'print' })
-      await expect(page.getByTestId('admission-print-row')).toHaveCount(105)
+      await expect(page.getByTestId('admission-print-row')).toHaveCount(rows)
+      await expect(page.getByTestId('admission-print-notice')).toBeVisible()
       await expect(page.getByTestId('admission-print-row').last()).toBeVisible()
       await expect(page.getByTestId('admission-card').first()).toBeHidden()
       const pdf = await page.pdf({ format: 'A4', printBackground: true })

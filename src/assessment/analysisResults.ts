@@ -1,8 +1,10 @@
 // What the analysis leaves behind for each school level, besides the report itself.
 import type { BranchTrack, CurrentAnalysis, PsychometricProfile } from '@/engine'
 import { isFlat, measuredScore } from '@/engine/scales'
-import { launchJuniorDiscovery } from '@/content/juniorDiscovery'
-import { JUNIOR_NO_STRENGTH, juniorPathwayScales, juniorScaleStrengths } from '@/content/juniorPathwayScales'
+import { JUNIOR_NO_STRENGTH, juniorPathways, juniorScaleStrengths } from '@/content/juniorPathwayScales'
+import { interestCodeOf } from '@/content/interestCodes'
+import { congruenceIndex, fitLevelOf, hasCode, type FitLevel } from '@/engine/fit'
+import { studentCodeRank } from '@/engine/studentCode'
 import { HOLLAND_LETTERS, GARDNER_KEYS, PROFILE_EQ_KEYS } from '@/engine/psychometrics'
 import { FLAT_NOTICE } from '@/engine/scales'
 import { SCHOOL_RECORDS_SHARE } from '@/content/konkurWeighting'
@@ -17,8 +19,10 @@ export interface JuniorAnalysisRecord {
   pathRecommendation: string
   strengths: string[]
   skillsToLearn: string[]
-  /** matchPercent is the mean of the pathway's measured scales; null when none was measured. */
-  futurePathways: { title: string; matchPercent: number | null }[]
+  /** Ranked by interest fit; fit is null for sample pathways (no measured type stood out). */
+  futurePathways: { title: string; fit: FitLevel | null }[]
+  /** Whether any interest type was measured (so a missing fit reads «هنوز علاقه‌ای برجسته نشد»). */
+  interestsMeasured?: boolean
 }
 
 /** The plan prepared for grade 10–11 users, shown by the final exams plan section. */
@@ -42,30 +46,18 @@ export function levelAnalysisMessage(level: SchoolLevel): string {
   return LEVELS[level].analysisMessage.replace(RECORDS_SHARE_TOKEN, faNumber(SCHOOL_RECORDS_SHARE))
 }
 
-/** Mean of the measured scales behind a pathway, or null when the answers measured none of them. */
-function pathwayMatch(profile: PsychometricProfile, index: number): number | null {
-  const scales = juniorPathwayScales[index]
-  const values = [
-    ...scales.holland.map((l) => measuredScore(profile, 'holland', l)),
-    ...scales.gardner.map((k) => measuredScore(profile, 'gardner', k)),
-  ].filter((v): v is number => v !== null)
-  return values.length ? Math.round(values.reduce((a, b) => a + b, 0) / values.length) : null
-}
-
 /**
- * The record a grade 7–8 analysis leaves: the content's pathways ranked by the student's own
- * measured scales (the two strongest), strengths from the scales scored high, and the skills of
- * the leading pathway.
+ * The record a grade 7–8 analysis leaves: the pathways ranked by the fit of their codes with the measured
+ * code (the two best), or three sample pathways when the interests were not measured; strengths from the
+ * scales scored high, and the skills of the leading pathway.
  */
 export function juniorAnalysisRecord(profile: PsychometricProfile): JuniorAnalysisRecord {
-  const pathways = launchJuniorDiscovery.futurePathways.map((p, i) => ({
-    title: p.title,
-    skills: p.recommendedSkills,
-    matchPercent: pathwayMatch(profile, i),
-  }))
-  const measured = pathways.filter((p) => p.matchPercent !== null)
-  const ranked = [...measured].sort((a, b) => (b.matchPercent ?? 0) - (a.matchPercent ?? 0))
-  const shown = ranked.length > 0 ? ranked.slice(0, 2) : pathways
+  const measured = studentCodeRank(profile)
+  const code = hasCode(measured) ? measured : null
+  const ranked = juniorPathways
+    .map((p, i) => ({ ...p, i, index: code ? congruenceIndex(code, interestCodeOf(p.title) ?? '') : 0 }))
+    .sort((a, b) => b.index - a.index || a.i - b.i)
+  const shown = code ? ranked.slice(0, 2) : ranked.slice(0, 3)
   const strengths: string[] = []
   const scales = [
     ...HOLLAND_LETTERS.map(
@@ -80,17 +72,18 @@ export function juniorAnalysisRecord(profile: PsychometricProfile): JuniorAnalys
     const text = juniorScaleStrengths[key]
     if (text && value !== null && value >= 67 && !flat) strengths.push(text)
   }
-  // A pathway is named as the student's interest only when its own match reaches half the scale.
-  const lead = ranked[0] && (ranked[0].matchPercent ?? 0) >= 50 ? ranked[0] : undefined
+  // A pathway is named as the student's interest only when its fit with the measured code is high.
+  const lead = code && fitLevelOf(ranked[0].index) === 'high' ? ranked[0] : undefined
   let message = lead
     ? `بر پایه پاسخ‌هایت، بیشترین رغبت تو در حوزه «${lead.title}» دیده شد؛ آن را با تجربه‌های واقعی بیشتر بشناس.`
-    : 'پاسخ‌هایت هنوز برای انتخاب یک حوزه کافی نیست؛ هر سه حوزه را امتحان کن و دوباره آزمون بده.'
+    : 'پاسخ‌هایت هنوز برای انتخاب یک حوزه کافی نیست؛ چند حوزه را امتحان کن و آزمون جامع را بده.'
   if (lead && (isFlat(profile, 'holland') || isFlat(profile, 'gardner'))) message += ` ${FLAT_NOTICE}`
   return {
     pathRecommendation: message,
     strengths: strengths.length ? strengths : [JUNIOR_NO_STRENGTH],
-    skillsToLearn: [...(lead ?? pathways[0]).skills],
-    futurePathways: shown.map((p) => ({ title: p.title, matchPercent: p.matchPercent })),
+    skillsToLearn: [...(lead ?? ranked[0]).skills],
+    futurePathways: shown.map((p) => ({ title: p.title, fit: code ? fitLevelOf(p.index) : null })),
+    interestsMeasured: measured !== null,
   }
 }
 
@@ -133,7 +126,7 @@ export function finalExamsPlanFor(analysis: CurrentAnalysis | null | undefined):
 
 /** The Konkur advice after the analysis: the weighting and the student's own combined score. */
 export function konkurAnalysisAdvice(combined: number): string {
-  return `با احتساب ${faNumber(SCHOOL_RECORDS_SHARE)}٪ قطعی سوابق نهایی، تراز ترکیبی شما ${faNumber(combined)} است؛ کدرشته‌ها بر این پایه در سه سطح رویایی، منطقی و امن چیده شده‌اند.`
+  return `با سهم ${faNumber(SCHOOL_RECORDS_SHARE)}٪ سوابق نهایی، تراز ترکیبی شما ${faNumber(combined)} است؛ فهرست کدرشته‌ها از رتبه و سهمیه شما تخمین زده شده و در سه سطح خوش‌بینانه، منطقی و امن چیده شده است.`
 }
 
 export type JuniorDiscovery = JuniorDiscoveryMap | JuniorAnalysisRecord

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAssessmentRunStore } from './useAssessmentRunStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
+import { calculateKonkurChances } from '@/engine/konkur'
 import { useProfileStore } from '@/student/useProfileStore'
 import { playTone } from '@/ui/cues'
 import { answerAll, completeRun, savedRun, student } from './assessmentRunFixture'
@@ -63,11 +64,11 @@ describe('the answers move the scores', () => {
 describe('level results of the analysis', () => {
   it('grade 7–8: the analysis record replaces the discovery map', async () => {
     await completeRun('grade_7_8')
-    // Every answer the first option: building and puzzles, science experiments, all at 100.
+    // Every answer the first option: R and I at 100, so the pathways whose codes lead with them fit best.
     expect(useAnalysisStore().juniorDiscovery).toMatchObject({
       futurePathways: [
-        { title: 'دنیای فناوری، هوش مصنوعی و رباتیک', matchPercent: 100 },
-        { title: 'علوم زیستی، پزشکی و طبیعت', matchPercent: 100 },
+        { title: 'دنیای فناوری، هوش مصنوعی و رباتیک', fit: 'high' },
+        { title: 'طراحی، معماری و بازی‌سازی', fit: 'high' },
       ],
     })
   })
@@ -105,9 +106,12 @@ describe('level results of the analysis', () => {
   it('grade 12: the Konkur chances and the advice; the generated list is still shown', async () => {
     await completeRun('grade_12_konkur')
     const analysis = useAnalysisStore()
-    expect(analysis.konkurChoiceList.map((c) => c.code)).toEqual(['۱۱۲۰۴', '۱۱۲۳۰'])
-    expect(analysis.konkurAdvice).toContain('۶۰٪ قطعی سوابق نهایی، تراز ترکیبی شما ۹٬۰۰۰ است')
-    expect(analysis.admissionList).toHaveLength(105)
+    const profile = useProfileStore()
+    expect(analysis.konkurChoiceList).toEqual(
+      calculateKonkurChances(profile.konkurProfile, profile.currentProfile.province),
+    )
+    expect(analysis.konkurAdvice).toContain('با سهم ۶۰٪ سوابق نهایی، تراز ترکیبی شما ۹٬۰۰۰ است')
+    expect(analysis.admissionList.length).toBeGreaterThan(3)
   })
 
   it('a university student gets no level results', async () => {

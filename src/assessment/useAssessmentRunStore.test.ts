@@ -336,8 +336,7 @@ describe('prefillResume', () => {
 
   it('a grade-12 summary names the first row of the admission list', async () => {
     await completeRun('grade_12_konkur')
-    expect(useResumeRecordStore().resumeRecord.summary).toContain(
-      'اولویت قبولی در دکترای حرفه‌ای پزشکی در شهر تهران',
-    )
+    const first = useAnalysisStore().admissionList[0].majorName
+    expect(useResumeRecordStore().resumeRecord.summary).toContain(`نخستین انتخاب فهرست تخمینی: ${first}.`)
   })
 })

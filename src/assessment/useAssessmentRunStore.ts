@@ -8,6 +8,8 @@ import { useBalanceStore } from '@/student/useBalanceStore'
 import { useResumeRecordStore } from '@/student/useResumeRecordStore'
 import { measuredResumeFacts } from '@/catalogues/resumeFigures'
 import { resumePrefill } from '@/student/resumeRecord'
+import { studentCodeRank } from '@/engine/studentCode'
+import { hasCode } from '@/engine/fit'
 import { analyzeAssessment } from '@/ai/AiCounselService'
 import { useAiWaitStore } from '@/ai/useAiWaitStore'
 import {
@@ -171,6 +173,8 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     const analysis = useAnalysisStore()
     const current = profile.currentProfile
     const careers = analysis.currentAnalysis.target_careers
+    // Careers and pathways were chosen by fit only when the interests were measured; samples name nobody.
+    const measured = hasCode(studentCodeRank(analysis.psychometricProfile))
     useResumeRecordStore().applyPrefill(
       resumePrefill({
         role: profile.role,
@@ -179,13 +183,13 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
         city: current.city,
         province: current.province,
         ...measuredResumeFacts(analysis.psychometricProfile),
-        firstJuniorPathway: analysis.juniorDiscovery.futurePathways[0]?.title,
+        firstJuniorPathway: measured ? analysis.juniorDiscovery.futurePathways[0]?.title : undefined,
         firstTrackName: analysis.branchingTracks[0]?.name,
         grades: profile.grades,
         finals: profile.finalsProfile,
         konkur: profile.konkurProfile,
         firstAdmissionMajor: analysis.admissionList[0]?.majorName,
-        firstCareerTitle: careers[0]?.title,
+        firstCareerTitle: measured ? careers[0]?.title : undefined,
       }),
     )
   }

@@ -1,7 +1,7 @@
-// Which universities of the virtual choice form offer which field groups, so that no row pairs a
-// major with a university that has no faculty for it. Medicine, dentistry and pharmacy are taught by
-// the universities of medical sciences; veterinary medicine only where a veterinary faculty exists;
-// teacher training only at Farhangian University; judicial sciences only at its own university.
+// The field group of every major of the choice lists: a row pairs a major only with a campus that has a
+// faculty for its group (admissionCampuses). Medicine, dentistry and pharmacy are taught by the
+// universities of medical sciences; veterinary medicine only where a veterinary faculty exists; teacher
+// training only at Farhangian University; judicial sciences only at its own university.
 
 export type FieldGroup =
   | 'medicine'
@@ -20,6 +20,11 @@ export type FieldGroup =
   | 'counselling'
   | 'economics'
   | 'politics'
+  | 'art'
+  | 'performing'
+  | 'english'
+  | 'languages'
+  | 'arabic'
 
 /** The field group of each major of the generator's tables. */
 export const majorFieldGroups: Readonly<Record<string, FieldGroup>> = {
@@ -66,87 +71,27 @@ export const majorFieldGroups: Readonly<Record<string, FieldGroup>> = {
   'علوم قضایی (دانشگاه علوم قضایی)': 'judicial',
   'علوم سیاسی و روابط بین‌الملل': 'politics',
   'مشاوره و راهنمایی تحصیلی': 'counselling',
+  نقاشی: 'art',
+  'ارتباط تصویری (گرافیک)': 'art',
+  'طراحی صنعتی': 'art',
+  'نوازندگی موسیقی ایرانی': 'performing',
+  'سینما (کارگردانی و فیلم‌برداری)': 'performing',
+  'ادبیات نمایشی و بازیگری': 'performing',
+  صنایع‌دستی: 'art',
+  انیمیشن: 'art',
+  عکاسی: 'art',
+  'طراحی لباس': 'art',
+  'معماری داخلی': 'art',
+  'مترجمی زبان انگلیسی': 'english',
+  'زبان و ادبیات انگلیسی': 'english',
+  'آموزش زبان انگلیسی': 'english',
+  'دبیری زبان انگلیسی (دانشگاه فرهنگیان)': 'teacher',
+  'زبان و ادبیات آلمانی': 'languages',
+  'زبان و ادبیات فرانسه': 'languages',
+  'مترجمی زبان عربی': 'arabic',
+  'زبان روسی': 'languages',
+  'زبان چینی': 'languages',
 }
 
-const MEDICAL_SCIENCES: readonly FieldGroup[] = ['medicine', 'paramedical', 'biology']
-const HUMANITIES: readonly FieldGroup[] = ['law', 'psychology', 'counselling', 'economics', 'politics']
-
-/** Field groups per university name of the shared list and of the bands' own entries. */
-export const universityFieldGroups: Readonly<Record<string, readonly FieldGroup[]>> = {
-  'دانشگاه تهران': [
-    'engineering',
-    'aerospace',
-    'surveying',
-    'architecture',
-    'veterinary',
-    'biology',
-    'chemistry',
-    ...HUMANITIES,
-  ],
-  'دانشگاه علوم پزشکی تهران': MEDICAL_SCIENCES,
-  'دانشگاه صنعتی شریف': ['engineering', 'aerospace', 'chemistry'],
-  'دانشگاه شهید بهشتی': ['engineering', 'architecture', 'biology', 'chemistry', ...HUMANITIES],
-  'دانشگاه علوم پزشکی شهید بهشتی': MEDICAL_SCIENCES,
-  'دانشگاه صنعتی امیرکبیر': ['engineering', 'aerospace', 'surveying', 'chemistry'],
-  'دانشگاه علوم پزشکی ایران': MEDICAL_SCIENCES,
-  'دانشگاه شیراز': [
-    'engineering',
-    'aerospace',
-    'architecture',
-    'veterinary',
-    'biology',
-    'chemistry',
-    ...HUMANITIES,
-  ],
-  'دانشگاه علوم پزشکی شیراز': MEDICAL_SCIENCES,
-  'دانشگاه فردوسی مشهد': ['engineering', 'architecture', 'veterinary', 'biology', 'chemistry', ...HUMANITIES],
-  'دانشگاه علوم پزشکی مشهد': MEDICAL_SCIENCES,
-  'دانشگاه اصفهان': ['engineering', 'surveying', 'biology', 'chemistry', ...HUMANITIES],
-  'دانشگاه علوم پزشکی اصفهان': MEDICAL_SCIENCES,
-  'دانشگاه صنعتی اصفهان': ['engineering', 'architecture', 'biology', 'chemistry'],
-  'دانشگاه تبریز': ['engineering', 'veterinary', 'biology', 'chemistry', ...HUMANITIES],
-  'دانشگاه علوم پزشکی تبریز': MEDICAL_SCIENCES,
-  'دانشگاه گیلان': ['engineering', 'architecture', 'biology', 'chemistry', 'law', 'psychology', 'economics'],
-  'دانشگاه مازندران': ['engineering', 'biology', 'chemistry', ...HUMANITIES],
-  'دانشگاه بوعلی سینا همدان': [
-    'engineering',
-    'veterinary',
-    'biology',
-    'chemistry',
-    'psychology',
-    'economics',
-  ],
-  'دانشگاه رازی کرمانشاه': ['engineering', 'veterinary', 'biology', 'chemistry', ...HUMANITIES],
-  'دانشگاه شهید چمران اهواز': ['engineering', 'veterinary', 'biology', 'chemistry', ...HUMANITIES],
-  'دانشگاه یزد': ['engineering', 'architecture', 'biology', 'chemistry', 'law', 'psychology', 'economics'],
-  'دانشگاه باهنر کرمان': [
-    'engineering',
-    'architecture',
-    'veterinary',
-    'biology',
-    'chemistry',
-    'law',
-    'psychology',
-    'economics',
-  ],
-  'دانشگاه کاشان': ['engineering', 'architecture', 'biology', 'chemistry', 'law', 'psychology', 'economics'],
-  'دانشگاه فرهنگیان (پردیس {province})': ['teacher'],
-  // The bands' own entries, named by the candidate's province.
-  'دانشگاه علوم پزشکی {province}': MEDICAL_SCIENCES,
-  'دانشگاه قطب هم‌جوار استان {province}': [
-    'engineering',
-    'architecture',
-    'veterinary',
-    'biology',
-    'chemistry',
-    ...HUMANITIES,
-  ],
-  'دانشگاه دولتی {province}': ['engineering', 'architecture', 'biology', 'chemistry', ...HUMANITIES],
-  'دانشگاه علوم قضایی و خدمات اداری': ['judicial'],
-}
-
-/** Where a field group is taught when no entry of the band's own list offers it. */
-export const dedicatedUniversities: Readonly<Partial<Record<FieldGroup, string>>> = {
-  teacher: 'دانشگاه فرهنگیان (پردیس {province})',
-  judicial: 'دانشگاه علوم قضایی و خدمات اداری',
-}
+/** The field groups taught by the universities of medical sciences. */
+export const MEDICAL_FIELDS: readonly FieldGroup[] = ['medicine', 'paramedical']

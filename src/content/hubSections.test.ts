@@ -85,3 +85,12 @@ describe('hub section bar', () => {
     expect(ids).not.toContain('virtual_admission')
   })
 })
+
+describe('the Konkur plan button', () => {
+  it('names the one weighting of the records and the exam', async () => {
+    const { KONKUR_EXAM_SHARE, SCHOOL_RECORDS_SHARE } = await import('./konkurWeighting')
+    const fa = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])
+    const label = HUB_SECTIONS.find((s) => s.id === 'konkur_study_plan')?.label
+    expect(label).toBe(`تعادل ${fa(KONKUR_EXAM_SHARE)}٪ تست و ${fa(SCHOOL_RECORDS_SHARE)}٪ نهایی`)
+  })
+})

@@ -32,7 +32,7 @@ const SECTION_TABLE = [
     label: 'انتخاب رشته مجازی دانشگاه',
     who: level(GRADE_12_KONKUR),
   },
-  { id: 'konkur_study_plan', icon: '🗓️', label: 'تعادل ۵۰٪ تست و ۵۰٪ نهایی', who: level(GRADE_12_KONKUR) },
+  { id: 'konkur_study_plan', icon: '🗓️', label: 'تعادل ۴۰٪ تست و ۶۰٪ نهایی', who: level(GRADE_12_KONKUR) },
   { id: 'konkur_mental_clinic', icon: '🧠', label: 'روان‌شناسی ماراتن کنکور', who: level(GRADE_12_KONKUR) },
   { id: 'gaming_arena', icon: '⚔️', label: 'آرنا و دوئل هوش', who: everyone },
   { id: 'soulmates_chat', icon: '💬', label: 'چت دوقلوهای شخصیتی', who: everyone },

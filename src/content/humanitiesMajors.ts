@@ -1,85 +1,15 @@
-import type { MajorTemplate } from './types'
+import { majorRows, type MajorTemplate } from './types'
 
-// Majors of the choice form for humanities and every group other than experimental sciences and mathematics.
-export const humanitiesMajors: readonly MajorTemplate[] = [
-  {
-    name: 'حقوق و علوم قضایی',
-    studyDuration: '۴ سال',
-    incomePotential: 'وکالت بین‌الملل، قضاوت و سردفتری',
-    migrationScore: '۷۸٪',
-    match: 98,
-    careerOutlook: 'وکالت دعاوی تجاری، مشاوره حقوقی هلدینگ‌ها و قضاوت',
-  },
-  {
-    name: 'روان‌شناسی بالینی و شناختی',
-    studyDuration: '۴ سال',
-    incomePotential: 'تأسیس کلینیک مستقل و روان‌درمانی',
-    migrationScore: '۸۵٪',
-    match: 96,
-    careerOutlook: 'روان‌درمانی، مشاوره خانواده و توسعه مهارت‌های فردی',
-  },
-  {
-    name: 'آموزش ابتدایی (دانشگاه فرهنگیان)',
-    studyDuration: '۴ سال',
-    incomePotential: 'استخدام رسمی قطعی از روز اول + حقوق',
-    migrationScore: 'معافیت سربازی',
-    match: 94,
-    careerOutlook: 'استخدام تضمینی آموزش و پرورش با امنیت شغلی پایدار',
-  },
-  {
-    name: 'دبیری ادبیات و زبان فارسی (فرهنگیان)',
-    studyDuration: '۴ سال',
-    incomePotential: 'استخدام رسمی کشوری با حقوق',
-    migrationScore: 'تعهد خدمت',
-    match: 92,
-    careerOutlook: 'تدریس در دبیرستان‌های نمونه، سمپاد و دانشگاه',
-  },
-  {
-    name: 'مدیریت مالی و بانکداری نوین',
-    studyDuration: '۴ سال',
-    incomePotential: 'بورس، بازار سرمایه و تحلیل مالی',
-    migrationScore: '۸۹٪',
-    match: 93,
-    careerOutlook: 'تحلیلگر بازارهای مالی، مدیریت سبدگردانی و سبد سهام',
-  },
-  {
-    name: 'حسابداری و حسابرسی ویژه شرکت‌ها',
-    studyDuration: '۴ سال',
-    incomePotential: 'بالاترین ترافیک استخدام بازار کار ایران',
-    migrationScore: '۸۶٪',
-    match: 91,
-    careerOutlook: 'حسابداری ارشد، مدیریت مالیاتی و حسابرسی شرکت‌ها',
-  },
-  {
-    name: 'علوم اقتصادی و اقتصاد بین‌الملل',
-    studyDuration: '۴ سال',
-    incomePotential: 'مشاوره سرمایه‌گذاری و بانک مرکزی',
-    migrationScore: '۹۰٪',
-    match: 89,
-    careerOutlook: 'مدل‌سازی اقتصادی، تحلیل اقتصاد کلان و سیاست‌گذاری',
-  },
-  {
-    name: 'علوم قضایی (دانشگاه علوم قضایی)',
-    studyDuration: '۴ سال',
-    incomePotential: 'ورود مستقیم به کادر قضات کشور',
-    migrationScore: 'تعهد خدمت قضایی',
-    match: 95,
-    careerOutlook: 'ابلاغ قضایی، دادستانی، دادیاری و ریاست دادگاه',
-  },
-  {
-    name: 'علوم سیاسی و روابط بین‌الملل',
-    studyDuration: '۴ سال',
-    incomePotential: 'وزارت امور خارجه و تحلیل سیاسی',
-    migrationScore: '۸۲٪',
-    match: 87,
-    careerOutlook: 'دیپلماسی، تحلیل روابط خارجی و پژوهشگر بین‌الملل',
-  },
-  {
-    name: 'مشاوره و راهنمایی تحصیلی',
-    studyDuration: '۴ سال',
-    incomePotential: 'مراکز مشاوره و کلینیک‌های هدایت تحصیلی',
-    migrationScore: '۸۰٪',
-    match: 90,
-    careerOutlook: 'مشاور تخصصی کنکور، هدایت شغلی و کلینیک‌های فردی',
-  },
-]
+// Majors of the humanities choice list (see experimentalMajors for the columns).
+export const humanitiesMajors: readonly MajorTemplate[] = majorRows([
+  ['حقوق و علوم قضایی', '۴ سال', 'وکالت، مشاوره حقوقی و آزمون‌های قضاوت', 300],
+  ['روان‌شناسی بالینی و شناختی', '۴ سال', 'مراکز مشاوره، پژوهش و ادامه تحصیل بالینی', 600],
+  ['آموزش ابتدایی (دانشگاه فرهنگیان)', '۴ سال', 'آموزگاری در دبستان با تعهد خدمت', 5000],
+  ['دبیری ادبیات و زبان فارسی (فرهنگیان)', '۴ سال', 'تدریس ادبیات در مدرسه با تعهد خدمت', 7000],
+  ['مدیریت مالی و بانکداری نوین', '۴ سال', 'بانک، بازار سرمایه و تحلیل مالی', 2000],
+  ['حسابداری و حسابرسی ویژه شرکت‌ها', '۴ سال', 'حسابداری، امور مالیاتی و حسابرسی', 2500],
+  ['علوم اقتصادی و اقتصاد بین‌الملل', '۴ سال', 'تحلیل اقتصادی، پژوهش و سیاست‌گذاری', 3000],
+  ['علوم قضایی (دانشگاه علوم قضایی)', '۴ سال', 'مسیر آموزش قضایی با تعهد خدمت', 400],
+  ['علوم سیاسی و روابط بین‌الملل', '۴ سال', 'پژوهش سیاسی، رسانه و روابط خارجی', 2500],
+  ['مشاوره و راهنمایی تحصیلی', '۴ سال', 'مشاوره مدرسه، هدایت تحصیلی و شغلی', 4000],
+])

@@ -1,13 +1,16 @@
 import type { GardnerKey, HollandLetter, ProfileEqKey } from './types'
 
-/** Which measured scales speak for each pathway of the launch map (same order as its titles). */
-export const juniorPathwayScales: readonly { holland: HollandLetter[]; gardner: GardnerKey[] }[] = [
-  // فناوری، هوش مصنوعی و رباتیک
-  { holland: ['R'], gardner: ['logic'] },
-  // علوم زیستی، پزشکی و طبیعت
-  { holland: ['I'], gardner: ['natural'] },
-  // طراحی، معماری و بازی‌سازی
-  { holland: ['A'], gardner: ['spatial'] },
+/**
+ * The grade 7–8 pathways the discovery may name, ranked by the fit of their interest codes
+ * (interestCodes) with the measured code: the launch map's three, then three more so every type has one.
+ */
+export const juniorPathways: readonly { title: string; skills: readonly string[] }[] = [
+  { title: 'دنیای فناوری، هوش مصنوعی و رباتیک', skills: ['اسکرچ و پایتون مقدماتی', 'کیت‌های رباتیک و مدار'] },
+  { title: 'علوم زیستی، پزشکی و طبیعت', skills: ['آزمایش‌های زیست‌شناسی', 'میکروسکوپ و کمک‌های اولیه'] },
+  { title: 'طراحی، معماری و بازی‌سازی', skills: ['طراحی دیجیتال', 'مدل‌سازی دوبعدی'] },
+  { title: 'آموزش، مشاوره و کمک به دیگران', skills: ['کار گروهی و داوطلبانه', 'گوش دادن و بیان'] },
+  { title: 'کسب‌وکار، مدیریت و رهبری گروه', skills: ['بازارچه مدرسه', 'برنامه‌ریزی یک پروژه کوچک'] },
+  { title: 'زبان‌ها، نوشتن و رسانه', skills: ['داستان‌نویسی', 'یادگیری یک زبان خارجی'] },
 ]
 
 /** A strength named for a scale the student scored high on. */

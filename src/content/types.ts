@@ -1,4 +1,4 @@
-// The shapes of the content tables, and of the engine records the tables hold. Types only, importing
+// The shapes of the content tables, and of the engine records the tables hold (and one row builder), importing
 // nothing, so the tables sit below the engine and the screens that read them; those modules re-export
 // what their callers already take from them.
 
@@ -38,18 +38,37 @@ export interface QuestionItem {
   options: AnswerOption[]
 }
 
-export type AdmissionGroup = 'experimental' | 'mathematics' | 'humanities'
+export type AdmissionGroup = 'experimental' | 'mathematics' | 'humanities' | 'art' | 'languages'
 
-/** One major of the choice-form generator's tables. */
+/** A figure a choice row may show only with its source. */
+export interface SourcedFigure {
+  value: string
+  source: string
+}
+
+/** One major of the choice lists. */
 export interface MajorTemplate {
   name: string
   studyDuration: string
-  incomePotential: string
-  /** A percentage in Persian digits, or a service-commitment note. */
-  migrationScore: string
-  /** Interest match in percent. */
-  match: number
   careerOutlook: string
+  /**
+   * Estimated last admitted rank in the region-2 quota at the reference university's daytime course
+   * (an approximation from published figures; see the README's content notes).
+   */
+  anchorRank: number
+  /** Shown only with a source; none of the tables holds one yet. */
+  incomePotential?: SourcedFigure
+  migrationScore?: SourcedFigure
+}
+
+/** Rows as [name, study length, outlook, anchor rank]. */
+export function majorRows(rows: readonly (readonly [string, string, string, number])[]): MajorTemplate[] {
+  return rows.map(([name, studyDuration, careerOutlook, anchorRank]) => ({
+    name,
+    studyDuration,
+    careerOutlook,
+    anchorRank,
+  }))
 }
 
 export interface BookedReward {
@@ -114,9 +133,11 @@ export interface KonkurChance {
   courseType: string
   /** Risk band; its words decide the section's band filters. */
   categoryTier: string
+  /** Middle of the estimated range, in percent; the badge carries the range itself. */
   chancePercent: number
   confidenceBadge: string
-  migrationScore: number
+  /** Only with a sourced figure. */
+  migrationScore?: number
   financialScore: string
   rationale: string
 }

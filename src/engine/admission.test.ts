@@ -1,253 +1,217 @@
 import { describe, expect, it } from 'vitest'
-import {
-  buildAdmissionList,
-  computeAdmissionList,
-  HELD_LIST_MIN_ROWS,
-  offersField,
-  readHeldRow,
-} from './admission'
-import { majorFieldGroups, universityFieldGroups } from '@/content/admissionFaculties'
+import { admissionBands, admissionCandidate, buildAdmissionList, majorsOfGroup } from './admission'
+import { computeAdmissionList, HELD_LIST_MIN_ROWS, readHeldRow } from './admissionHeld'
+import { estimateLastRank, quotaFactor } from './admissionEstimate'
 import { calculateKonkurChances, launchKonkurProfile } from './konkur'
-import { launchPsychometricProfile } from './psychometrics'
+import { allMeasured, launchPsychometricProfile } from './psychometrics'
+import { generateAssessmentReport } from './report'
+import { computeBranchingTracks } from './branching'
 
-const psychometrics = launchPsychometricProfile()
-const launchList = buildAdmissionList(launchKonkurProfile(), psychometrics, { province: 'تهران' })
-const RETAKE_DREAM =
-  'ارزش بالای ریسک مثبت برای پشت‌کنکوری‌ها در صدر فرم انتخاب رشته بدون از دست دادن شانس‌های بعدی.'
-const RETAKE_SAFE = 'سنگر امن حیاتی برای تضمین ۱۰۰٪ قبولی قطعی امسال و پایان ماراتن پشت کنکور.'
+const GROUPS = ['تجربی', 'ریاضی', 'انسانی', 'هنر', 'زبان'] as const
+const PROVINCES = ['تهران', 'فارس', 'سیستان و بلوچستان', 'گیلان', 'خراسان شمالی'] as const
+const RANKS = [1, 20_000, 300_000] as const
+const FORBIDDEN = ['تضمینی', 'قطعی', '۱۰۰٪', '100%', 'بدون ریسک', 'استخدام قطعی']
+const CASES = GROUPS.flatMap((group) =>
+  PROVINCES.flatMap((province) => RANKS.map((rank) => [group, province, rank] as const)),
+)
 
-describe('buildAdmissionList with the launch values', () => {
-  it.each([
-    [
-      1,
-      {
-        majorName: 'دکترای حرفه‌ای پزشکی',
-        // U[0] has no medical school: the next university that teaches medicine.
-        universityName: 'دانشگاه علوم پزشکی تهران',
-        courseType: 'روزانه (رایگان)',
-        code: '10102',
-        passionMatchPercent: 98,
-        whyThisPriority: RETAKE_DREAM,
-      },
-    ],
-    [
-      2,
-      {
-        majorName: 'دکترای حرفه‌ای دندان‌پزشکی',
-        universityName: 'دانشگاه علوم پزشکی تهران',
-        courseType: 'روزانه قطب',
-        code: '10103',
-      },
-    ],
-    [3, { courseType: 'پردیس خودگردان دولتی' }],
-    [4, { courseType: 'پردیس خودگردان دولتی' }],
-    [
-      25,
-      {
-        majorName: 'فیزیوتراپی و توان‌بخشی',
-        universityName: 'دانشگاه علوم پزشکی تهران',
-        code: '10126',
-        categoryTier: 'خوش‌بینانه و رویایی (پله ۱ تا ۲۵)',
-      },
-    ],
-    [
-      26,
-      {
-        majorName: 'دکترای حرفه‌ای داروسازی',
-        universityName: 'دانشگاه علوم پزشکی شهید بهشتی (بومی/منطقه)',
-        code: '10227',
-        passionMatchPercent: 92,
-        courseType: 'روزانه (رایگان)',
-        categoryTier: 'منطقی و محتمل (پله ۲۶ تا ۷۵)',
-        chanceType: 'بسیار بالا (۷۵٪ تا ۹۰٪ محتمل)',
-        whyThisPriority: 'انطباق کامل تراز نهایی 8900 با میانگین نمرات قبولی سال گذشته این دانشگاه.',
-      },
-    ],
-    [27, { courseType: 'نوبت دوم (شبانه)' }],
-    [28, { courseType: 'روزانه استانی' }],
-    // (i + 4) mod 25 reaches Farhangian, which trains teachers only: dentistry goes to the next medical school.
-    [46, { majorName: 'دکترای حرفه‌ای دندان‌پزشکی', universityName: 'دانشگاه علوم پزشکی تهران' }],
-    [
-      76,
-      {
-        majorName: 'علوم آزمایشگاهی بالینی',
-        universityName: 'دانشگاه علوم پزشکی تهران',
-        code: '10377',
-        passionMatchPercent: 86,
-        courseType: 'روزانه قطعی بومی',
-        whyThisPriority: RETAKE_SAFE,
-      },
-    ],
-    [
-      105,
-      {
-        majorName: 'ژنتیک پزشکی و محاسباتی',
-        universityName: 'دانشگاه قطب هم‌جوار استان تهران',
-        code: '10406',
-        categoryTier: 'سنگر امن و تضمینی (پله ۷۶ تا ۱۰۵+)',
-        chanceType: 'تضمینی و قطعی (۹۸٪ تا ۱۰۰٪)',
-        migrationScore: '۹۶٪',
-        studyDuration: '۴ سال',
-      },
-    ],
-  ])('row %i', (order, expected) => {
-    expect(launchList[order - 1]).toMatchObject({ priorityOrder: order, ...expected })
-  })
+const list = (group: string, rank: number, province = 'فارس', quota = 'منطقه ۲', psychometrics?: unknown) =>
+  buildAdmissionList({ group, rank, quota }, psychometrics, { province })
+const key = (r: { majorName: string; universityName: string; courseType: string }) =>
+  `${r.majorName}|${r.universityName}|${r.courseType}`
 
-  it('uses the non-retake reasons for a grade-12 student, naming the combined score', () => {
-    const list = buildAdmissionList(
-      { ...launchKonkurProfile(), candidateStatus: 'دوازدهمی' },
-      psychometrics,
-      {},
-    )
-    expect(list[0].whyThisPriority).toBe(
-      'هدف‌گذاری آرمانی برای حداکثر بهره‌وری از تراز ترکیبی 9000 در دانشگاه‌های ممتاز.',
-    )
-    expect(list[104].whyThisPriority).toBe('انتخاب تضمینی با امنیت قبولی بالا در نزدیک‌ترین فاصله جغرافیایی.')
-  })
-
-  it('a realistic choice keeps its name when it already names the province', () => {
-    const list = buildAdmissionList(launchKonkurProfile(), psychometrics, { province: 'شیراز' })
-    const realistic = list.slice(25, 75).map((row) => row.universityName)
-    expect(realistic).toContain('دانشگاه شیراز')
-    expect(realistic).toContain('دانشگاه علوم پزشکی شیراز')
-    expect(realistic).toContain('دانشگاه علوم پزشکی تهران (بومی/منطقه)')
-    expect(realistic).not.toContain('دانشگاه علوم پزشکی تهران')
-    expect(list[75].universityName).toBe('دانشگاه علوم پزشکی شیراز')
-  })
-})
-
-describe('buildAdmissionList by group', () => {
-  it.each([
-    ['تجربی', 10100, 'دکترای حرفه‌ای پزشکی'],
-    ['ریاضی', 20100, 'مهندسی کامپیوتر و هوش مصنوعی'],
-    ['انسانی', 30100, 'حقوق و علوم قضایی'],
-    ['هنر', 30100, 'حقوق و علوم قضایی'],
-    ['زبان', 30100, 'حقوق و علوم قضایی'],
-    ['', 10100, 'دکترای حرفه‌ای پزشکی'],
-  ])('group "%s": 25 + 50 + 30 rows, codes from %i', (group, base, firstMajor) => {
-    const list = buildAdmissionList({ group }, {}, {})
-    expect(list).toHaveLength(105)
-    expect(list.map((row) => row.priorityOrder)).toEqual(Array.from({ length: 105 }, (_, i) => i + 1))
-    expect(list[0].majorName).toBe(firstMajor)
-    expect(list.map((row) => Number(row.code) - row.priorityOrder - 1)).toEqual([
-      ...Array<number>(25).fill(base),
-      ...Array<number>(50).fill(base + 100),
-      ...Array<number>(30).fill(base + 200),
-    ])
-    const tiers = new Set(list.map((row) => row.categoryTier))
-    expect(tiers.size).toBe(3)
-  })
-
-  it('mathematics: bands, floors and reasons with the dominant intelligence, rank and province', () => {
-    const list = buildAdmissionList(
-      { group: 'ریاضی', rank: 3100 },
-      { gardnerDominant: 'منطقی-ریاضی' },
-      { province: 'گیلان' },
-    )
-    expect(list[0]).toMatchObject({
-      universityName: 'دانشگاه تهران',
-      courseType: 'روزانه (رایگان)',
-      chanceType: 'شانس ۴۰٪ تا ۵۵٪ (رویایی)',
-      whyThisPriority: 'بالاترین هم‌پوشانی با هوش مسلط شما (منطقی-ریاضی) در برترین دانشگاه‌های مهندسی ایران.',
-    })
-    expect(list[1].courseType).toBe('روزانه قطب کشوری')
-    // Row 26: major (0 + 1) mod 12, university U[3], no suffix outside the experimental group.
-    expect(list[25]).toMatchObject({
-      majorName: 'مهندسی برق (میکروالکترونیک و مخابرات)',
-      universityName: 'دانشگاه شهید بهشتی',
-      passionMatchPercent: 93,
-      whyThisPriority: 'تثبیت قطعی قبولی در قطب‌های معتبر دانشگاهی با توجه به رتبه سهمیه 3100.',
-    })
-    // Row 76: major 5 mod 12 = aerospace (92 − 6 = 86); row 82: surveying (86 − 6 = 80, raised to 82).
-    // The province's state university has no aerospace school: the first that has one.
-    expect(list[75]).toMatchObject({
-      majorName: 'مهندسی هوافضا',
-      universityName: 'دانشگاه تهران',
-      passionMatchPercent: 86,
-    })
-    expect(list[76].universityName).toBe('دانشگاه دولتی گیلان')
-    expect(list[81]).toMatchObject({ majorName: 'مهندسی نقشه‌برداری و ژئودزی', passionMatchPercent: 82 })
-    expect(list[75].whyThisPriority).toBe(
-      'پوشش ۱۰۰٪ قبولی قطعی بومی در استان گیلان بدون هیچ‌گونه ریسک رد شدن.',
-    )
-  })
-
-  it('humanities: the regional suffix is never added', () => {
-    const list = buildAdmissionList({ group: 'انسانی' }, {}, { province: 'قم' })
-    expect(list.some((row) => row.universityName.includes('(بومی/منطقه)'))).toBe(false)
-    expect(list[104]).toMatchObject({
-      majorName: 'دبیری ادبیات و زبان فارسی (فرهنگیان)',
-      universityName: 'دانشگاه فرهنگیان (پردیس قم)',
-      courseType: 'روزانه بومی استانی',
-    })
-    expect(list.find((row) => row.majorName.includes('دانشگاه علوم قضایی'))?.universityName).toBe(
-      'دانشگاه علوم قضایی و خدمات اداری',
-    )
-  })
-
-  it('is deterministic and reads loose records', () => {
-    const snake = buildAdmissionList(
-      { records_score: '8900', konkur_score: 9150, candidate_status: 'پشت‌کنکوری' },
-      null,
-      null,
-    )
-    expect(snake).toEqual(launchList)
-    expect(buildAdmissionList(launchKonkurProfile(), psychometrics, { province: 'تهران' })).toEqual(
-      launchList,
-    )
-  })
-})
-
-describe('plausible rows', () => {
-  it.each(
-    ['تجربی', 'ریاضی', 'انسانی'].flatMap((group) =>
-      ['تهران', 'شیراز', 'خوزستان', 'قم'].map((province) => [group, province] as const),
-    ),
-  )(
-    'group %s, province %s: every row pairs its major with a university that teaches it',
-    (group, province) => {
-      const list = buildAdmissionList({ group }, psychometrics, { province })
-      expect(list).toHaveLength(105)
-      for (const row of list) {
-        const name = row.universityName.replace(' (بومی/منطقه)', '')
-        const template = name in universityFieldGroups ? name : name.replace(province, '{province}')
-        const field = majorFieldGroups[row.majorName]
-        expect(field, row.majorName).toBeDefined()
-        expect(offersField(template, field), `${row.majorName} @ ${row.universityName}`).toBe(true)
-      }
+describe('the bands for each candidate', () => {
+  it.each(CASES)(
+    '%s, %s, rank %i: no row twice, each band in its bounds and within its size',
+    (group, province, rank) => {
+      const rows = list(group, rank, province)
+      expect(new Set(rows.map(key)).size).toBe(rows.length)
+      const bands = admissionBands(
+        admissionCandidate({ group, rank, quota: 'منطقه ۲' }, undefined, { province }),
+      )
+      const [optimistic, realistic, safer] = bands
+      expect(optimistic.length).toBeLessThanOrEqual(25)
+      expect(realistic.length).toBeLessThanOrEqual(50)
+      expect(safer.length).toBeLessThanOrEqual(30)
+      for (const r of optimistic) expect(r.chance.point).toBeLessThan(35)
+      for (const r of realistic) expect(r.chance.point).toBeGreaterThanOrEqual(35)
+      for (const r of realistic) expect(r.chance.point).toBeLessThanOrEqual(75)
+      for (const r of safer) expect(r.chance.point).toBeGreaterThan(75)
+      expect(rows).toHaveLength(optimistic.length + realistic.length + safer.length)
     },
   )
 
-  it('never offers veterinary or pharmacy at Sharif, nor medicine outside a medical school', () => {
-    const rows = buildAdmissionList({ group: 'تجربی' }, psychometrics, { province: 'تهران' })
-    const at = (major: string) =>
-      new Set(rows.filter((r) => r.majorName === major).map((r) => r.universityName))
-    expect(at('دکترای حرفه‌ای دام‌پزشکی')).not.toContain('دانشگاه صنعتی شریف')
-    expect(at('دکترای حرفه‌ای داروسازی')).not.toContain('دانشگاه صنعتی شریف')
-    for (const name of at('دکترای حرفه‌ای پزشکی')) expect(name).toContain('علوم پزشکی')
-    expect([...at('دکترای حرفه‌ای دام‌پزشکی')].length).toBeGreaterThan(0)
+  it.each(GROUPS)('%s: ranks 1, 20,000 and 300,000 give different lists', (group) => {
+    const [a, b, c] = RANKS.map((rank) => list(group, rank).map(key).join())
+    expect(new Set([a, b, c]).size).toBe(3)
+  })
+
+  it('keeps the full counts where enough rows exist: mathematics, rank 3,200, Fars', () => {
+    const rows = list('ریاضی', 3200)
+    expect(rows.map((r) => r.categoryTier.split(' ')[0])).toEqual([
+      ...Array<string>(25).fill('خوش‌بینانه'),
+      ...Array<string>(50).fill('منطقی'),
+      ...Array<string>(30).fill('سنگر'),
+    ])
+  })
+
+  it('orders each band by chance, then by distance from home', () => {
+    const rows = list('تجربی', 95_000)
+    for (let i = 1; i < rows.length; i++) {
+      const [a, b] = [rows[i - 1], rows[i]]
+      if (a.categoryTier !== b.categoryTier) continue
+      expect(a.chanceLow).toBeLessThanOrEqual(b.chanceLow)
+      if (a.chanceLow === b.chanceLow) expect(a.distance).toBeLessThanOrEqual(b.distance)
+    }
+  })
+
+  it('a rank-95,000 candidate in Fars is offered no medicine, dentistry or pharmacy, and reaches other course types', () => {
+    const rows = list('تجربی', 95_000)
+    expect(rows[0].majorName).not.toBe('دکترای حرفه‌ای پزشکی')
+    expect(rows.filter((r) => r.majorName.startsWith('دکترای حرفه‌ای'))).toEqual([])
+    expect(new Set(rows.map((r) => r.courseType)).size).toBeGreaterThan(1)
+  })
+
+  it('rank 3,200 sees top medicine only as a long shot', () => {
+    const medicine = list('تجربی', 3200).filter(
+      (r) => r.universityName === 'دانشگاه علوم پزشکی تهران' && r.majorName === 'دکترای حرفه‌ای پزشکی',
+    )
+    for (const r of medicine) expect(r.categoryTier).toMatch(/^خوش‌بینانه/)
+  })
+})
+
+describe('art and languages', () => {
+  it.each(['هنر', 'زبان'])('the %s list holds only its own majors', (group) => {
+    const own = new Set(majorsOfGroup(group).map((m) => m.name))
+    for (const rank of RANKS) for (const r of list(group, rank)) expect(own.has(r.majorName)).toBe(true)
+    expect(list(group, 20_000).length).toBeGreaterThan(0)
+  })
+
+  it('humanities majors stay in the humanities list', () => {
+    const law = 'حقوق و علوم قضایی'
+    expect(list('انسانی', 20_000).some((r) => r.majorName === law)).toBe(true)
+    for (const g of ['هنر', 'زبان']) expect(list(g, 20_000).some((r) => r.majorName === law)).toBe(false)
+  })
+})
+
+describe('quota region and quota', () => {
+  const input = { anchorRank: 1000, campusFactor: 2, courseFactor: 1, distance: 0 as const, medical: false }
+  const centre = (quota: string) => estimateLastRank({ ...input, quota, candidates: 560_000 }).centre
+
+  it('moves the estimated last rank with the quota’s seats: region 3 < region 1 < region 2, 5 % < 25 %', () => {
+    expect(quotaFactor('منطقه ۲')).toBe(1)
+    expect(centre('منطقه ۳')).toBeLessThan(centre('منطقه ۱'))
+    expect(centre('منطقه ۱')).toBeLessThan(centre('منطقه ۲'))
+    expect(centre('ایثارگران ۵٪')).toBeLessThan(centre('ایثارگران ۲۵٪'))
+  })
+
+  it('gives different lists for region 1 and the 25 % quota at the same rank', () => {
+    const a = list('تجربی', 20_000, 'فارس', 'منطقه ۱').map(key)
+    const b = list('تجربی', 20_000, 'فارس', 'ایثارگران ۲۵٪').map(key)
+    expect(a).not.toEqual(b)
+  })
+
+  it('puts home campuses first and keeps distant ones to the national universities', () => {
+    const rows = list('ریاضی', 20_000, 'گیلان')
+    expect(rows.some((r) => r.universityName === 'دانشگاه گیلان')).toBe(true)
+    expect(rows.some((r) => r.universityName === 'دانشگاه سیستان و بلوچستان')).toBe(false)
+  })
+})
+
+describe('fit in the list', () => {
+  const artistic = {
+    ...launchPsychometricProfile(),
+    sample: false,
+    hollandDims: { R: 10, I: 20, A: 100, S: 80, E: 60, C: 0 },
+    measured: allMeasured(),
+  }
+
+  it('reads the measured code, and says so when nothing was measured', () => {
+    const measured = list('زبان', 20_000, 'فارس', 'منطقه ۲', artistic)
+    expect(measured.some((r) => r.fitText === 'تناسب با علایق شما: زیاد')).toBe(true)
+    for (const r of list('زبان', 20_000, 'فارس', 'منطقه ۲', launchPsychometricProfile()))
+      expect(r.fitText).toBe('تناسب: سنجیده نشد — آزمون جامع را بدهید')
+    const flatLow = { ...artistic, hollandDims: { R: 0, I: 20, A: 40, S: 10, E: 0, C: 0 } }
+    for (const r of list('زبان', 20_000, 'فارس', 'منطقه ۲', flatLow))
+      expect(r.fitText).toBe('تناسب: هنوز علاقه‌ای برجسته نشد — آزمون جامع را بدهید')
+  })
+})
+
+describe('honest texts', () => {
+  const texts = (value: unknown): string[] =>
+    typeof value === 'string'
+      ? [value]
+      : value && typeof value === 'object'
+        ? Object.values(value).flatMap(texts)
+        : []
+
+  it('no generated text holds a promise word', () => {
+    const all = CASES.flatMap(([group, province, rank]) => [
+      ...list(group, rank, province),
+      ...calculateKonkurChances({ group, rank }, province),
+    ])
+    const words = all.flatMap(texts)
+    for (const word of FORBIDDEN) expect(words.filter((t) => t.includes(word))).toEqual([])
+  })
+
+  it('no career, pathway or grade-9 sheet text promises an income, a job or a certainty', () => {
+    const levels = ['grade_7_8', 'grade_9', 'grade_10_11', 'grade_12_konkur']
+    const reports = [
+      ...levels.map((level) => generateAssessmentReport({ education_level: level })),
+      generateAssessmentReport({ role_type: 'university_student' }),
+    ]
+    const words = [...reports.flatMap((r) => texts(r.target_careers)), ...texts(computeBranchingTracks({}))]
+    for (const word of [...FORBIDDEN, 'تضمین', 'اثبات می‌کند', 'فرمول رسمی', 'ارشد', 'سقف درآمد'])
+      expect(words.filter((t) => t.includes(word))).toEqual([])
+  })
+
+  it('shows income and migration figures only with a source', () => {
+    for (const r of list('تجربی', 20_000)) {
+      expect(r.incomePotential).toBeUndefined()
+      expect(r.migrationScore).toBeUndefined()
+    }
+  })
+})
+
+describe('the chances calculator reads the same estimate', () => {
+  it.each([
+    [1, 1],
+    [20_000, 3],
+  ])('rank %i: the first row of each band that holds any (%i)', (rank, count) => {
+    const rows = calculateKonkurChances({ group: 'تجربی', rank }, 'فارس')
+    const shown = list('تجربی', rank)
+    expect(rows).toHaveLength(count)
+    expect(rows.map((r) => r.majorName)).toEqual(
+      shown.filter((r, i) => i === 0 || r.categoryTier !== shown[i - 1].categoryTier).map((r) => r.majorName),
+    )
+    for (const r of rows) expect(r.confidenceBadge).toMatch(/^تخمین: /)
+  })
+
+  it('follows the rank past the old threshold: rank 500,000 is not offered physiotherapy at 82 %', () => {
+    const rows = calculateKonkurChances({ group: 'تجربی', rank: 500_000 }, 'تهران')
+    expect(rows.some((r) => r.majorName.includes('فیزیوتراپی'))).toBe(false)
   })
 })
 
 describe('computeAdmissionList', () => {
+  const psychometrics = launchPsychometricProfile()
+  const generated = buildAdmissionList(launchKonkurProfile(), psychometrics, {}).length
   const held = (rows: number) =>
     Array.from({ length: rows }, (_, i) => ({ priorityOrder: i + 1, majorName: `m${i}` }))
 
   it.each([
-    ['the calculator’s two or three rows', calculateKonkurChances(launchKonkurProfile()), 105],
-    ['19 held rows', held(19), 105],
-    ['no held list', undefined, 105],
+    ['the calculator’s rows', calculateKonkurChances(launchKonkurProfile()), generated],
+    ['19 held rows', held(19), generated],
+    ['no held list', undefined, generated],
     ['20 held rows', held(HELD_LIST_MIN_ROWS), 20],
-  ])('%s → %i rows', (_name, list, count) => {
-    expect(computeAdmissionList(list, launchKonkurProfile(), psychometrics, {})).toHaveLength(count)
+  ])('%s → %i rows', (_name, rows, count) => {
+    expect(computeAdmissionList(rows, launchKonkurProfile(), psychometrics, {})).toHaveLength(count)
   })
 
   it('shows a long held list as it is, instead of the generated one', () => {
     const rows = held(20)
     const shown = computeAdmissionList(rows, launchKonkurProfile(), psychometrics, {})
     expect(shown).toEqual(rows)
-    expect(shown[0].whyThisPriority).toBeUndefined()
   })
 
   it.each<[string, unknown, unknown]>([
@@ -271,7 +235,7 @@ describe('computeAdmissionList', () => {
     expect(readHeldRow(row)).toStrictEqual(expected)
   })
 
-  it('follows the Konkur profile when no long list is held', () => {
-    expect(computeAdmissionList([], { group: 'ریاضی' }, psychometrics, {})[0].code).toBe('20102')
+  it('is deterministic', () => {
+    expect(list('انسانی', 12_345)).toEqual(list('انسانی', 12_345))
   })
 })

@@ -1,31 +1,34 @@
-// The virtual choice form: 105 programme choices in three bands (25 dream, 50 realistic, 30 safe).
+// The choice list: the candidate's plausible programmes in three bands by the estimated chance
+// (optimistic, realistic, safer), each band ordered by chance, then interest fit, then distance from home.
 // Deterministic: the same inputs always give the same rows.
 import {
-  admissionBandTexts,
   admissionTiers,
-  REGIONAL_SUFFIX,
-  type AdmissionBandText,
-} from '@/content/admissionBandTexts'
-import { admissionUniversities } from '@/content/admissionUniversities'
-import {
-  dedicatedUniversities,
-  majorFieldGroups,
-  universityFieldGroups,
-  type FieldGroup,
-} from '@/content/admissionFaculties'
+  BAND_BOUNDS,
+  BAND_CODE_BASES,
+  BAND_SIZES,
+  DISTANCE_WORDS,
+  ROW_REASONS,
+} from '@/content/admissionTexts'
+import { PLAUSIBLE_MIN_CHANCE } from '@/content/admissionFigures'
+import { artMajors } from '@/content/artMajors'
 import { experimentalMajors } from '@/content/experimentalMajors'
 import { humanitiesMajors } from '@/content/humanitiesMajors'
+import { languageMajors } from '@/content/languageMajors'
 import { mathematicsMajors } from '@/content/mathematicsMajors'
-import { combinedScore, EXPERIMENTAL_GROUP, MATHEMATICS_GROUP, RETAKE_STATUS } from './konkur'
-import { numberField, readFields, readNumber, readText, textField, type FieldCheck } from '@/lib/loose'
-import { dominantMeasured, readPsychometricProfile } from './psychometrics'
+import { readNumber, readText } from '@/lib/loose'
 import { DEFAULT_PROVINCE } from './defaults'
-import { BAND_RULES } from './admissionBands'
-import type { AdmissionGroup, MajorTemplate } from '@/content/types'
+import { chanceText } from './admissionEstimate'
+import { estimatedRows, type AdmissionCandidate, type EstimatedRow } from './admissionRows'
+import { fitOrder, fitText, type FitLevel } from './fit'
+import { readPsychometricProfile } from './psychometrics'
+import { studentCodeRank } from './studentCode'
+import type { MajorTemplate } from '@/content/types'
 export type { AdmissionGroup, MajorTemplate } from '@/content/types'
 
+export type BandIndex = 0 | 1 | 2
+
 export type AdmissionChoice = {
-  /** 1 … 105, the row's place on the form. */
+  /** 1 … n, the row's place on the form. */
   priorityOrder: number
   /** The band's base + priorityOrder + 1, Latin digits. */
   code: string
@@ -33,180 +36,186 @@ export type AdmissionChoice = {
   universityName: string
   courseType: string
   categoryTier: string
+  /** «تخمین: ۴۰ تا ۶۰٪» */
   chanceType: string
-  passionMatchPercent: number
-  incomePotential: string
-  migrationScore: string
+  chanceLow: number
+  chanceHigh: number
+  /** Estimated last admitted rank in the candidate's quota. */
+  estimatedRankLow: number
+  estimatedRankHigh: number
+  interestFit: FitLevel | null
+  /** «تناسب با علایق شما: …» or the invitation to the full inventory. */
+  fitText: string
+  /** 0 home province, 1 neighbour, 2 elsewhere. */
+  distance: number
   studyDuration: string
   careerOutlook: string
   whyThisPriority: string
+  /** Only with a source. */
+  incomePotential?: string
+  migrationScore?: string
+  figureSource?: string
 }
 
 /** Same record under the name the admission screen uses. */
 export type AdmissionRow = AdmissionChoice
 
-type Figure = 'priorityOrder' | 'passionMatchPercent' | 'migrationScore'
-type HeldFields = Partial<Omit<AdmissionChoice, Figure>> & { [F in Figure]?: string | number }
+const EXPERIMENTAL_GROUP = 'تجربی'
+const GROUP_MAJORS: Readonly<Record<string, readonly MajorTemplate[]>> = {
+  [EXPERIMENTAL_GROUP]: experimentalMajors,
+  ریاضی: mathematicsMajors,
+  انسانی: humanitiesMajors,
+  هنر: artMajors,
+  زبان: languageMajors,
+}
+
+/** The group's majors; an unknown group reads as humanities. */
+export function majorsOfGroup(group: string): readonly MajorTemplate[] {
+  return GROUP_MAJORS[group] ?? humanitiesMajors
+}
+
+function knownGroup(group: string): string {
+  return GROUP_MAJORS[group] ? group : 'انسانی'
+}
+
+export function bandOf(chance: number): BandIndex {
+  return chance < BAND_BOUNDS[0] ? 0 : chance <= BAND_BOUNDS[1] ? 1 : 2
+}
+
+/** Where in its band a row sits best: a quarter, the middle, and just past the safer bound. */
+const BAND_TARGETS: readonly [number, number, number] = [-0.674, 0.126, 1.036]
 
 /**
- * A row of the shown list: a generated choice, or a row of a long enough list held from the
- * analysis, which need not carry every field and may give its figures as text.
+ * The band's rows, taken a major at a time in turn (best fit first) so that one major does not fill
+ * the band; within a major the rows nearest the band's target come first, then the nearer campuses.
+ * Distant provincial campuses only fill what the nearer and national ones leave short.
  */
-export type AdmissionListRow = HeldFields & Record<string, unknown>
-
-/** A held row's text as the card shows it: a number there reads as its text. */
-const shownText: FieldCheck<string> = (v) => textField(v) ?? numberField(v)?.toString()
-const figure: FieldCheck<string | number> = (v) => textField(v) ?? numberField(v)
-
-/** A row of a held list: a field of another kind counts as absent, so the card shows its default. */
-export function readHeldRow(row: unknown): AdmissionListRow {
-  return (
-    readFields<HeldFields>(row, {
-      priorityOrder: figure,
-      code: shownText,
-      majorName: shownText,
-      universityName: shownText,
-      courseType: shownText,
-      categoryTier: shownText,
-      chanceType: shownText,
-      passionMatchPercent: figure,
-      incomePotential: shownText,
-      migrationScore: figure,
-      studyDuration: shownText,
-      careerOutlook: shownText,
-      whyThisPriority: shownText,
-    }) ?? {}
+function pickBand(rows: EstimatedRow[], band: BandIndex, size: number): EstimatedRow[] {
+  const first = takeInTurn(
+    rows.filter((r) => r.preferred),
+    band,
+    size,
+  )
+  const rest = takeInTurn(
+    rows.filter((r) => !r.preferred),
+    band,
+    size - first.length,
+  )
+  return [...first, ...rest].sort(
+    (a, b) =>
+      a.chance.low - b.chance.low ||
+      fitOrder(b.fit) - fitOrder(a.fit) ||
+      a.distance - b.distance ||
+      a.chance.z - b.chance.z,
   )
 }
 
-const MAJORS: Record<AdmissionGroup, readonly MajorTemplate[]> = {
-  experimental: experimentalMajors,
-  mathematics: mathematicsMajors,
-  humanities: humanitiesMajors,
+function takeInTurn(rows: EstimatedRow[], band: BandIndex, size: number): EstimatedRow[] {
+  const closeness = (r: EstimatedRow) => Math.round(Math.abs(r.chance.z - BAND_TARGETS[band]) * 4)
+  const byMajor = new Map<string, EstimatedRow[]>()
+  for (const row of rows) byMajor.set(row.major.name, [...(byMajor.get(row.major.name) ?? []), row])
+  const queues = [...byMajor.values()].map((list) =>
+    list.sort((a, b) => closeness(a) - closeness(b) || a.distance - b.distance || a.chance.z - b.chance.z),
+  )
+  queues.sort((a, b) => fitOrder(b[0].fit) - fitOrder(a[0].fit) || closeness(a[0]) - closeness(b[0]))
+  const picked: EstimatedRow[] = []
+  for (let round = 0; picked.length < size; round++) {
+    const before = picked.length
+    for (const q of queues) if (q[round] && picked.length < size) picked.push(q[round])
+    if (picked.length === before) break
+  }
+  return picked
 }
 
-/** Rows the shown list needs before a list held from the analysis replaces the generated one. */
-export const HELD_LIST_MIN_ROWS = 20
-
-function groupOf(group: string): AdmissionGroup {
-  if (group === EXPERIMENTAL_GROUP) return 'experimental'
-  if (group === MATHEMATICS_GROUP) return 'mathematics'
-  return 'humanities'
+function sourcedFigures(major: MajorTemplate): Partial<AdmissionChoice> {
+  const { incomePotential: income, migrationScore: migration } = major
+  if (!income && !migration) return {}
+  return {
+    ...(income && { incomePotential: income.value }),
+    ...(migration && { migrationScore: migration.value }),
+    figureSource: [income?.source, migration?.source].filter(Boolean).join('؛ '),
+  }
 }
 
-function fill(template: string, values: Readonly<Record<string, string>>): string {
+function reasonFor(row: EstimatedRow, rank: number): string {
+  const { low, high } = row.estimate
+  const template = rank < low ? ROW_REASONS.better : rank > high ? ROW_REASONS.beyond : ROW_REASONS.within
+  const values: Record<string, string> = {
+    rank: String(rank),
+    low: String(low),
+    high: String(high),
+    where: DISTANCE_WORDS[row.distance],
+  }
   return template.replace(/\{(\w+)\}/g, (whole, key: string) => values[key] ?? whole)
 }
 
-/** Whether the university (by its name as tabled) has a faculty for the field group. */
-export function offersField(university: string, group: FieldGroup | undefined): boolean {
-  if (!group) return true
-  return universityFieldGroups[university]?.includes(group) ?? false
-}
-
-/** The first university from `start` on (cycling) that offers the group; else its own institution. */
-function plausibleShared(templates: readonly string[], start: number, group?: FieldGroup): string {
-  for (let step = 0; step < templates.length; step++) {
-    const name = templates[(start + step) % templates.length]
-    if (offersField(name, group)) return name
+/** The candidate's figures from the loose records the screens hold. */
+export function admissionCandidate(
+  konkurProfile?: unknown,
+  psychometricProfile?: unknown,
+  profile?: unknown,
+): AdmissionCandidate {
+  return {
+    group: knownGroup(readText(konkurProfile, 'group', EXPERIMENTAL_GROUP)),
+    rank: readNumber(konkurProfile, 'rank', 2450),
+    quota: readText(konkurProfile, 'quota', 'منطقه ۲'),
+    province: readText(profile, 'province', DEFAULT_PROVINCE),
+    code:
+      psychometricProfile === undefined
+        ? null
+        : studentCodeRank(readPsychometricProfile(psychometricProfile)),
   }
-  return (group && dedicatedUniversities[group]) ?? templates[start]
 }
 
-/** A band's own entry for the row when it offers the group, else the group's own institution. */
-function plausibleOwn(
-  own: readonly string[],
-  i: number,
-  group: FieldGroup | undefined,
-  shared: readonly string[],
-) {
-  for (let step = 0; step < own.length; step++) {
-    const name = own[(i + step) % own.length]
-    if (offersField(name, group)) return name
-  }
-  const dedicated = group && dedicatedUniversities[group]
-  return dedicated || plausibleShared(shared, 0, group)
+/** The candidate's bands, each at most its size, with no major, campus and course type twice. */
+export function admissionBands(
+  candidate: AdmissionCandidate,
+): [EstimatedRow[], EstimatedRow[], EstimatedRow[]] {
+  const plausible = estimatedRows(candidate, majorsOfGroup(candidate.group)).filter(
+    (r) => r.chance.point >= PLAUSIBLE_MIN_CHANCE,
+  )
+  const split: [EstimatedRow[], EstimatedRow[], EstimatedRow[]] = [[], [], []]
+  for (const row of plausible) split[bandOf(row.chance.point)].push(row)
+  return [0, 1, 2].map((b) => pickBand(split[b], b as BandIndex, BAND_SIZES[b])) as [
+    EstimatedRow[],
+    EstimatedRow[],
+    EstimatedRow[],
+  ]
 }
 
-/** The dominant intelligence the reasons may name: the sample's own, a measured one, or none. */
-function dominantFor(psychometricProfile: unknown): string {
-  const profile = readPsychometricProfile(psychometricProfile)
-  if (profile.sample) return profile.gardnerDominant
-  return dominantMeasured(profile)?.name ?? ''
-}
-
-/** The 105 choices for this candidate, in form order. */
+/** The choice list for this candidate, in form order. */
 export function buildAdmissionList(
   konkurProfile?: unknown,
   psychometricProfile?: unknown,
   profile?: unknown,
 ): AdmissionChoice[] {
-  const province = readText(profile, 'province', DEFAULT_PROVINCE)
-  const group = groupOf(readText(konkurProfile, 'group', EXPERIMENTAL_GROUP))
-  const rank = readNumber(konkurProfile, 'rank', 2450)
-  const records = readNumber(konkurProfile, 'recordsScore', 8900)
-  const konkur = readNumber(konkurProfile, 'konkurScore', 9150)
-  const retake = readText(konkurProfile, 'candidateStatus', '') === RETAKE_STATUS
-  const values = {
-    province,
-    combined: String(combinedScore(records, konkur)),
-    records: String(records),
-    rank: String(rank),
-  }
-  const dominant = dominantFor(psychometricProfile)
-  const majors = MAJORS[group]
+  const candidate = admissionCandidate(konkurProfile, psychometricProfile, profile)
+  const bases = BAND_CODE_BASES[candidate.group] ?? BAND_CODE_BASES['انسانی']
   const rows: AdmissionChoice[] = []
-  BAND_RULES[group].forEach((rule, band) => {
-    const texts: AdmissionBandText = admissionBandTexts[group][band]
-    const template =
-      retake && texts.retakeReason
-        ? texts.retakeReason
-        : dominant && texts.dominantReason
-          ? texts.dominantReason
-          : texts.reason
-    const reason = fill(template, { ...values, gardnerDominant: dominant })
-    for (let i = 0; i < rule.size; i++) {
-      const major = majors[rule.majorRow(i, majors.length)]
-      const field = majorFieldGroups[major.name]
-      const chosen = rule.universityIndex
-        ? plausibleShared(admissionUniversities, rule.universityIndex(i, admissionUniversities.length), field)
-        : plausibleOwn(texts.universities ?? [], i, field, admissionUniversities)
-      let universityName = fill(chosen, values)
-      if (rule.regionalSuffix && !universityName.includes(province)) universityName += REGIONAL_SUFFIX
+  admissionBands(candidate).forEach((band, b) => {
+    for (const row of band) {
       const priorityOrder = rows.length + 1
       rows.push({
         priorityOrder,
-        code: String(rule.codeBase + priorityOrder + 1),
-        majorName: major.name,
-        universityName,
-        courseType: texts.courseTypes[i % texts.courseTypes.length],
-        categoryTier: admissionTiers[band],
-        chanceType: texts.chanceType,
-        passionMatchPercent: rule.passionMatch(major.match),
-        incomePotential: major.incomePotential,
-        migrationScore: major.migrationScore,
-        studyDuration: major.studyDuration,
-        careerOutlook: major.careerOutlook,
-        whyThisPriority: reason,
+        code: String(bases[b] + priorityOrder + 1),
+        majorName: row.major.name,
+        universityName: row.campus.name,
+        courseType: row.courseType,
+        categoryTier: admissionTiers[b],
+        chanceType: chanceText(row.chance),
+        chanceLow: row.chance.low,
+        chanceHigh: row.chance.high,
+        estimatedRankLow: row.estimate.low,
+        estimatedRankHigh: row.estimate.high,
+        interestFit: row.fit,
+        fitText: fitText(row.fit, candidate.code !== null),
+        distance: row.distance,
+        studyDuration: row.major.studyDuration,
+        careerOutlook: row.major.careerOutlook,
+        whyThisPriority: reasonFor(row, candidate.rank),
+        ...sourcedFigures(row.major),
       })
     }
   })
   return rows
-}
-
-/**
- * The list the admission section shows: the list held from the analysis when it has at least
- * twenty rows, as it is; otherwise the generated 105 choices.
- */
-export function computeAdmissionList(
-  konkurChoiceList: unknown,
-  konkurProfile?: unknown,
-  psychometricProfile?: unknown,
-  profile?: unknown,
-): AdmissionListRow[] {
-  if (Array.isArray(konkurChoiceList) && konkurChoiceList.length >= HELD_LIST_MIN_ROWS) {
-    // A row that is not a record is shown with every field at its default rather than breaking the list.
-    return konkurChoiceList.map(readHeldRow)
-  }
-  return buildAdmissionList(konkurProfile, psychometricProfile, profile)
 }

@@ -131,7 +131,7 @@ describe('calculateGrade9Branching', () => {
       totalScore100: 96,
       matchPercentage: 97,
       futureOutlook: 'مهندسی کامپیوتر، هوش مصنوعی، مهندسی برق و مکانیک',
-      incomeTier: 'فوق ممتاز',
+      incomeTier: 'وابسته به مهارت، شهر و بازار کار',
       analysisReason:
         'نمرات خرداد ریاضی (20) و علوم (19.5) تطابق بالایی با شاخص‌های استعدادیابی رشته ریاضی دارند.',
     })
@@ -147,7 +147,7 @@ describe('computeBranchingTracks', () => {
     expect(math.badgeTitle).toBe('👑 معمار نخبگان فناوری (رتبه S)')
     expect(math.qualificationScore).toBe(96)
     expect(math.analysisReason).toBe(
-      'کسب کف تراز نمرات خرداد ریاضی (20) و علوم (19.5) به همراه امتیاز 95٪ هوش منطقی-ریاضی گاردنر احراز قطعی اولویت الف را اثبات می‌کند.',
+      'نمرات خرداد ریاضی (20) و علوم (19.5) به همراه امتیاز 95٪ هوش منطقی-ریاضی گاردنر بر پایه ضوابط هدایت تحصیلی با اولویت الف این رشته هم‌خوان است.',
     )
     expect(math.konkurStats?.topUniversities).toEqual(['شریف', 'دانشگاه تهران', 'امیرکبیر', 'صنعتی اصفهان'])
     expect(humanities.matchPercentage).toBe(84)
@@ -168,7 +168,7 @@ describe('computeBranchingTracks', () => {
       )
       const [math, , , technical] = computeBranchingTracks(launchGrades(), profile)
       expect(math.analysisReason).toBe(
-        `کسب کف تراز نمرات خرداد ریاضی (20) و علوم (19.5)${clause} احراز قطعی اولویت الف را اثبات می‌کند.`,
+        `نمرات خرداد ریاضی (20) و علوم (19.5)${clause} بر پایه ضوابط هدایت تحصیلی با اولویت الف این رشته هم‌خوان است.`,
       )
       expect(math.talentMatch).toBe(match)
       // Spatial and bodily were never asked, R was: the technical match is R alone.

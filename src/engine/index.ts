@@ -1,5 +1,9 @@
 // The assessment engine: stateless, pure operations over loose records. They never throw.
 export * from './admission'
+export * from './admissionHeld'
+export * from './admissionEstimate'
+export * from './fit'
+export * from './studentCode'
 export * from './answers'
 export * from './blueprint'
 export * from './branching'

@@ -1,104 +1,47 @@
 import { describe, expect, it } from 'vitest'
-import { calculateKonkurChances, launchKonkurProfile } from './konkur'
+import { calculateKonkurChances, combinedScore, launchKonkurProfile } from './konkur'
 
-const codes = (profile: unknown, province?: string) =>
-  calculateKonkurChances(profile, province).map((c) => c.code)
-const MEDICAL = ['۱۰۴۱۲', '۱۰۴۵۶', '۱۰۴۸۰']
-const PARAMEDICAL = ['۱۱۲۰۴', '۱۱۲۳۰']
-const ENGINEERING = ['۲۰۱۰۱', '۲۰۱۱۵']
-const HUMANITIES = ['۳۰۱۰۱', '۳۰۱۰۵']
-
-describe('calculateKonkurChances picks the table', () => {
+describe('combinedScore', () => {
   it.each([
-    ['the launch profile: combined 9000 (60٪ of 8900 + 40٪ of 9150)', launchKonkurProfile(), PARAMEDICAL],
-    ['rank 1500', { group: 'تجربی', rank: 1500, recordsScore: 8000, konkurScore: 8000 }, MEDICAL],
-    [
-      'rank 1501, combined 9600',
-      { group: 'تجربی', rank: 1501, recordsScore: 9600, konkurScore: 9600 },
-      MEDICAL,
-    ],
-    [
-      '9599.8 rounds up to 9600',
-      { group: 'تجربی', rank: 1501, recordsScore: 9599, konkurScore: 9601 },
-      MEDICAL,
-    ],
-    [
-      '9598.8 stays below',
-      { group: 'تجربی', rank: 1501, recordsScore: 9598, konkurScore: 9600 },
-      PARAMEDICAL,
-    ],
-    ['no group is experimental sciences', { rank: 100 }, MEDICAL],
-    ['an empty profile: rank 2500, scores 8800 and 9100', {}, PARAMEDICAL],
-    ['ریاضی', { group: 'ریاضی' }, ENGINEERING],
-    ['انسانی', { group: 'انسانی' }, HUMANITIES],
-    ['هنر', { group: 'هنر' }, HUMANITIES],
-    ['زبان', { group: 'زبان' }, HUMANITIES],
-    [
-      'records_score is read before recordsScore',
-      { rank: 3000, records_score: 9600, recordsScore: 1, konkurScore: 9600 },
-      MEDICAL,
-    ],
-    [
-      'konkur_score is read before konkurScore',
-      { rank: 3000, recordsScore: 9600, konkur_score: 9600, konkurScore: 1 },
-      MEDICAL,
-    ],
-    ['numeric texts with Persian digits', { rank: '۱۲۰۰' }, MEDICAL],
-  ])('%s', (_name, profile, expected) => {
-    expect(codes(profile)).toEqual(expected)
-  })
-
-  it.each([
-    [1000, 88],
-    [1001, 72],
-    [0, 72],
-    ['', 72],
-    [undefined, 72],
-  ])('mathematics with rank %s: first row %i%%', (rank, chance) => {
-    const [first, second] = calculateKonkurChances({ group: 'ریاضی', rank })
-    expect(first.chancePercent).toBe(chance)
-    expect(second.chancePercent).toBe(94)
+    [8900, 9150, 9000],
+    [9599, 9601, 9600],
+    [0, 10000, 4000],
+  ])('records %i and exam %i with the 60/40 weighting give %i', (records, konkur, combined) => {
+    expect(combinedScore(records, konkur)).toBe(combined)
   })
 })
 
-describe('calculateKonkurChances rows', () => {
-  it('names the province argument in the rows that carry it', () => {
-    const rows = calculateKonkurChances({ rank: 1000 }, 'کرمان', 'بم')
-    expect(rows.map((r) => r.universityName)).toEqual([
-      'دانشگاه علوم پزشکی تهران / شهید بهشتی',
-      'دانشگاه علوم پزشکی کرمان',
-      'دانشگاه علوم پزشکی اصفهان / شیراز',
-    ])
-    expect(rows.map((r) => r.priorityOrder)).toEqual([1, 2, 3])
+describe('calculateKonkurChances', () => {
+  it.each([
+    ['rank 1 holds only safer rows', { group: 'تجربی', rank: 1 }, ['سنگر']],
+    ['rank 20,000 holds all three bands', { group: 'تجربی', rank: 20_000 }, ['خوش‌بینانه', 'منطقی', 'سنگر']],
+    ['mathematics, rank 3,200', { group: 'ریاضی', rank: 3200 }, ['خوش‌بینانه', 'منطقی', 'سنگر']],
+  ])('%s', (_name, profile, tiers) => {
+    const rows = calculateKonkurChances(profile, 'فارس')
+    expect(rows.map((r) => r.categoryTier.split(' ')[0])).toEqual(tiers)
+    expect(rows.map((r) => r.priorityOrder)).toEqual(tiers.map((_, i) => i + 1))
   })
 
-  it.each([undefined, ''])('a missing province (%s) is Tehran', (province) => {
-    expect(calculateKonkurChances({ group: 'انسانی' }, province)[1].universityName).toBe(
-      'دانشگاه دولتی تهران',
-    )
+  it('gives each row a range, its middle and the tuition of its course type', () => {
+    for (const row of calculateKonkurChances({ group: 'انسانی', rank: 20_000 }, 'تهران')) {
+      const [low, high] = (row.confidenceBadge.match(/[۰-۹]+/g) ?? []).map((d) =>
+        Number(d.replace(/[۰-۹]/g, (c) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(c)))),
+      )
+      expect(row.chancePercent).toBe(Math.round((low + high) / 2))
+      expect(row.financialScore).toBe(row.courseType === 'روزانه' ? 'بدون شهریه' : 'شهریه‌پرداز')
+      expect(row.code).toMatch(/^[۰-۹]+$/)
+    }
   })
 
-  it('builds the launch rows in full', () => {
-    expect(calculateKonkurChances(launchKonkurProfile(), 'تهران', 'تهران')[1]).toEqual({
-      priorityOrder: 2,
-      code: '۱۱۲۳۰',
-      majorName: 'کارشناسی داروسازی / پرستاری',
-      universityName: 'دانشگاه علوم پزشکی تهران',
-      courseType: 'روزانه / پردیس خودگردان',
-      categoryTier: 'منطقی و مطمئن',
-      chancePercent: 92,
-      confidenceBadge: '✅ شانس قبولی بسیار بالا',
-      migrationScore: 95,
-      financialScore: 'شهریه‌پرداز یا دولتی',
-      rationale: 'تقاضای جهانی برای پرستاری و بیوتکنولوژی سلامت فوق‌العاده بالاست.',
-    })
+  it('moves with the rank and the quota, which the old threshold ignored', () => {
+    const rows = (profile: object) => JSON.stringify(calculateKonkurChances(profile, 'فارس'))
+    expect(rows({ rank: 500_000 })).not.toBe(rows({ rank: 2000 }))
+    expect(rows({ rank: 8000, quota: 'منطقه ۱' })).not.toBe(rows({ rank: 8000, quota: 'ایثارگران ۲۵٪' }))
   })
 
-  it('does not let a caller change the tables', () => {
-    calculateKonkurChances({ group: 'ریاضی', rank: 5000 })[0].majorName = 'x'
-    expect(calculateKonkurChances({ group: 'ریاضی', rank: 1 })[0]).toMatchObject({
-      majorName: 'مهندسی کامپیوتر و هوش مصنوعی',
-      chancePercent: 88,
-    })
+  it('reads an empty profile as experimental sciences at rank 2,500, and names the candidate’s province', () => {
+    expect(calculateKonkurChances({})).toEqual(calculateKonkurChances({ group: 'تجربی', rank: 2500 }))
+    const names = calculateKonkurChances(launchKonkurProfile(), 'کرمان').map((r) => r.universityName)
+    expect(names.length).toBeGreaterThan(0)
   })
 })

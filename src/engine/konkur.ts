@@ -1,14 +1,12 @@
-// Konkur admission chances: two or three choices picked by exam group, rank and combined score.
-import {
-  engineeringTopChance,
-  konkurChanceTables,
-  KONKUR_PROVINCE_TOKEN,
-  type KonkurChanceRow,
-} from '@/content/konkurChanceTables'
+// Konkur admission chances: the first choice of each band of the candidate's list (up to three), from the
+// same estimate as the choice list.
 import { readNumber, readText, roundHalfUp, textOr } from '@/lib/loose'
 import { KONKUR_EXAM_SHARE, SCHOOL_RECORDS_SHARE } from '@/content/konkurWeighting'
+import { FREE_COURSES, TUITION } from '@/content/admissionTexts'
+import { toPersianDigits } from '@/lib/digits'
 import { DEFAULT_PROVINCE } from './defaults'
 import { RETAKE_STATUS } from '@/content/profileIds'
+import { buildAdmissionList } from './admission'
 import type { KonkurChance } from '@/content/types'
 export type { KonkurChance } from '@/content/types'
 
@@ -59,35 +57,30 @@ export function combinedScore(records: number, konkur: number): number {
   return roundHalfUp((records * SCHOOL_RECORDS_SHARE + konkur * KONKUR_EXAM_SHARE) / 100)
 }
 
-function rowsFor(group: string, rank: number, combined: number): KonkurChanceRow[] {
-  if (group === EXPERIMENTAL_GROUP) {
-    return [
-      ...(rank <= 1500 || combined >= 9600 ? konkurChanceTables.medical : konkurChanceTables.paramedical),
-    ]
-  }
-  if (group === MATHEMATICS_GROUP) {
-    const [first, ...rest] = konkurChanceTables.engineering
-    const chancePercent = rank <= 1000 ? engineeringTopChance.strongRank : engineeringTopChance.otherwise
-    return [{ ...first, chancePercent }, ...rest]
-  }
-  return [...konkurChanceTables.humanities]
-}
-
-/** The ordered choices for this candidate; the city is accepted and not used. */
+/** Up to three choices for this candidate: the first row of each band that holds any; the city is not used. */
 export function calculateKonkurChances(
   profile?: unknown,
   province: unknown = DEFAULT_PROVINCE,
   city?: unknown,
 ): KonkurChance[] {
   void city
-  const where = textOr(province, DEFAULT_PROVINCE)
-  const group = readText(profile, 'group', EXPERIMENTAL_GROUP)
-  const rank = readNumber(profile, 'rank', 2500)
-  const records = readNumber(profile, 'recordsScore', 8800)
-  const konkur = readNumber(profile, 'konkurScore', 9100)
-  return rowsFor(group, rank, combinedScore(records, konkur)).map((row, index) => ({
+  const konkur = {
+    group: readText(profile, 'group', EXPERIMENTAL_GROUP),
+    rank: readNumber(profile, 'rank', 2500),
+    quota: readText(profile, 'quota', 'منطقه ۲'),
+  }
+  const list = buildAdmissionList(konkur, undefined, { province: textOr(province, DEFAULT_PROVINCE) })
+  const firsts = list.filter((row, i) => i === 0 || row.categoryTier !== list[i - 1].categoryTier)
+  return firsts.map((row, index) => ({
     priorityOrder: index + 1,
-    ...row,
-    universityName: row.universityName.split(KONKUR_PROVINCE_TOKEN).join(where),
+    code: toPersianDigits(row.code),
+    majorName: row.majorName,
+    universityName: row.universityName,
+    courseType: row.courseType,
+    categoryTier: row.categoryTier,
+    chancePercent: roundHalfUp((row.chanceLow + row.chanceHigh) / 2),
+    confidenceBadge: row.chanceType,
+    financialScore: FREE_COURSES.includes(row.courseType) ? TUITION.free : TUITION.paid,
+    rationale: row.whyThisPriority,
   }))
 }

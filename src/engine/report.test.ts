@@ -99,31 +99,51 @@ describe('generateAssessmentReport', () => {
     )
   })
 
+  const measuredArtistic = {
+    holland: { R: 0, I: 10, A: 100, S: 80, E: 40, C: 0 },
+    measured: { holland: ['R', 'I', 'A', 'S', 'E', 'C'], gardner: [], eq: [] },
+  }
+  const measuredRealistic = {
+    holland: { R: 100, I: 90, A: 0, S: 0, E: 0, C: 70 },
+    measured: { holland: ['R', 'I', 'A', 'S', 'E', 'C'], gardner: [], eq: [] },
+  }
+
   it.each([
-    ['an empty profile (grade 9)', {}, 'مهندسی هوش مصنوعی و نرم‌افزار'],
-    ['grade 7–8', { education_level: 'grade_7_8' }, 'پزشک متخصص / جراح'],
-    ['grade 10–11', { educationLevel: 'grade_10_11' }, 'پزشک متخصص / جراح'],
-    ['grade 12', { education_level: 'grade_12_konkur' }, 'پزشک متخصص / جراح'],
+    ['grade 7–8, artistic-social', { education_level: 'grade_7_8' }, measuredArtistic, undefined, 'مترجم'],
+    ['grade 7–8, realistic', { education_level: 'grade_7_8' }, measuredRealistic, undefined, 'مهندس عمران'],
     [
-      'a university student',
-      { role_type: 'university_student', education_level: 'grade_9' },
-      'مهندس ارشد فول‌استک (Full-Stack Engineer)',
+      'grade 12 art candidate: careers of the art route only',
+      { education_level: 'grade_12_konkur' },
+      measuredRealistic,
+      { group: 'هنر' },
+      'معمار',
     ],
     [
-      'role read snake_case first',
-      { role_type: 'student_k12', roleType: 'university_student' },
-      'مهندسی هوش مصنوعی و نرم‌افزار',
+      'a university student: entry-level roles',
+      { role_type: 'university_student' },
+      measuredRealistic,
+      undefined,
+      'کارشناس آزمایشگاه',
     ],
-    [
-      'an empty role is a school student',
-      { role_type: '', education_level: 'grade_9' },
-      'مهندسی هوش مصنوعی و نرم‌افزار',
-    ],
-  ])('career set for %s', (_name, profile, firstTitle) => {
-    const careers = generateAssessmentReport(profile).target_careers
+  ])('careers follow the measured code: %s', (_name, profile, values, konkur, first) => {
+    const careers = generateAssessmentReport(profile, values, {}, konkur).target_careers
     expect(careers).toHaveLength(2)
-    expect(careers[0].title).toBe(firstTitle)
-    for (const career of careers) expect(career.key_skills).toHaveLength(3)
+    expect(careers[0].title).toBe(first)
+  })
+
+  it('a grade-8 student with A and S high and one with I 0 get different careers, none fixed per level', () => {
+    const titles = (values: unknown) =>
+      generateAssessmentReport({ education_level: 'grade_7_8' }, values).target_careers.map((c) => c.title)
+    expect(titles(measuredArtistic)).not.toEqual(titles(measuredRealistic))
+    expect(titles(measuredArtistic)).not.toContain('پزشک متخصص / جراح')
+  })
+
+  it('names no senior role and promises no income', () => {
+    const report = generateAssessmentReport({ role_type: 'university_student' }, measuredRealistic)
+    for (const career of report.target_careers) {
+      expect(career.title).not.toMatch(/ارشد|Senior/)
+      expect(career.salary_grade).not.toMatch(/تضمین|سقف درآمد/)
+    }
   })
 
   it('computes both calculators for every user', () => {
@@ -135,8 +155,8 @@ describe('generateAssessmentReport', () => {
     )
     expect(konkurStudent.grade9Branching.priorities).toHaveLength(4)
     const grade9 = generateAssessmentReport({ education_level: 'grade_9', province: 'یزد' })
-    expect(grade9.konkurChances.map((c) => c.code)).toEqual(['۱۱۲۰۴', '۱۱۲۳۰'])
-    expect(grade9.konkurChances[0].universityName).toBe('دانشگاه علوم پزشکی یزد')
+    expect(grade9.konkurChances.length).toBeGreaterThan(0)
+    for (const chance of grade9.konkurChances) expect(chance.confidenceBadge).toMatch(/^تخمین: /)
   })
 
   it('stores the report copy of the track sheet from the grades', () => {
@@ -160,7 +180,7 @@ describe('generateAssessmentReport', () => {
     const report = generateAssessmentReport(null, 'x', 5, [])
     expect(report.hollandResult.code).toBe('IRC')
     expect(report.eqResult.overallScore).toBe(84)
-    expect(report.konkurChances).toHaveLength(2)
+    expect(report.konkurChances.length).toBeGreaterThan(0)
   })
 })
 

@@ -1,5 +1,4 @@
 // The assessment report: the three test results, both calculators and fixed texts in one record.
-import { careerSets } from '@/content/careerSets'
 import { GRADE_9, STUDENT_ROLE } from '@/content/profileIds'
 import { sampleReport as sample } from '@/content/sampleReport'
 import { calculateGrade9Branching, type Grade9Branching } from './branching'
@@ -15,11 +14,14 @@ import { calculateKonkurChances, type KonkurChance } from './konkur'
 import { asRecord, readText } from '@/lib/loose'
 import { DEFAULT_PROVINCE } from './defaults'
 import { measuredEq, measuredGardner, measuredHolland } from './measuredResults'
+import { careersByFit, reachableCareers } from './careers'
+import { studentCodeRank } from './studentCode'
 import {
   NOT_MEASURED,
   gardnerName,
   readFlat,
   readMeasured,
+  readPsychometricProfile,
   type FlatFamilies,
   type MeasuredScales,
 } from './psychometrics'
@@ -124,9 +126,10 @@ export function sampleAssessmentReport(): SampleAssessmentReport {
   }
 }
 
-function careersFor(role: string, level: string): readonly TargetCareer[] {
-  if (role !== STUDENT_ROLE) return careerSets.career
-  return level === GRADE_9 ? careerSets.grade9 : careerSets.school
+/** The measured code behind the report's careers; none when the caller gave no interest scores. */
+function codeOf(values: Record<string, unknown>) {
+  if (values.holland === undefined) return null
+  return studentCodeRank(readPsychometricProfile({ hollandDims: values.holland, measured: values.measured }))
 }
 
 /** The local report; every argument may be absent or empty. */
@@ -153,7 +156,10 @@ export function generateAssessmentReport(
     individual_summary: summaryText(hollandResult, gardnerResult, measured, flat),
     social_adaptation: socialAdaptationText(eqResult, measured, flat),
     ...strengthsAndGrowth(values, hollandResult, gardnerResult, measured, flat),
-    target_careers: copyCareers(careersFor(role, level)),
+    target_careers: careersByFit(
+      reachableCareers(role, level, readText(konkurProfile, 'group', '')),
+      codeOf(values),
+    ),
     hollandResult,
     gardnerResult,
     eqResult,

@@ -27,11 +27,11 @@ const base: ResumePrefillInput = {
 
 describe('resumePrefill', () => {
   it.each([
-    ['student_k12', 'grade_7_8', 'دانش‌آموز دوره اول متوسطه • مستعد فناوری و رباتیک'],
+    ['student_k12', 'grade_7_8', 'دانش‌آموز دوره اول متوسطه • علاقه‌مند به فناوری و رباتیک'],
     ['student_k12', 'grade_9', 'دانش‌آموز پایه نهم • متقاضی رشته علوم ریاضی و فنی (شاخه نظری)'],
     ['student_k12', 'grade_10_11', 'دانش‌آموز رشته ریاضی و فیزیک • امتحانات نهایی'],
     ['student_k12', 'grade_12_konkur', 'داوطلب کنکور سراسری گروه تجربی (پشت‌کنکوری)'],
-    ['university_student', 'کارشناسی ارشد', 'متخصص داده و فناوری'],
+    ['university_student', 'کارشناسی ارشد', 'جویای موقعیت شغلی'],
   ])('%s at %s: %s', (role, educationLevel, title) => {
     expect(
       resumePrefill({ ...base, role: role as Role, educationLevel: educationLevel as EducationLevel })
@@ -44,16 +44,16 @@ describe('resumePrefill', () => {
       'دانش‌آموز پایه نهم با معدل ۱۹٫۵ و نمره ریاضی ۲۰ در منطقه کرج، استان البرز. دارای رغبت‌سنجی تیپ IRC.',
     )
     expect(resumePrefill({ ...base, educationLevel: 'grade_12_konkur' }).summary).toBe(
-      'داوطلب گروه تجربی در سهمیه منطقه ۲ با رتبه سهمیه ۲٬۴۵۰، تراز نهایی ۸٬۹۰۰ و تراز کنکور ۹٬۱۵۰. دارای هوش برتر منطقی-ریاضی و اولویت قبولی در دکترای حرفه‌ای پزشکی در شهر کرج.',
+      'داوطلب گروه تجربی در سهمیه منطقه ۲ با رتبه سهمیه ۲٬۴۵۰، تراز نهایی ۸٬۹۰۰ و تراز کنکور ۹٬۱۵۰ در شهر کرج. هوش برتر: منطقی-ریاضی. نخستین انتخاب فهرست تخمینی: دکترای حرفه‌ای پزشکی.',
     )
   })
 
   it.each([
-    ['grade_7_8', 'دانش‌آموز مستعد در شهر کرج. علاقه‌مند به کارگاه‌های عملی و کشف پدیده‌ها.'],
+    ['grade_7_8', 'دانش‌آموز دوره اول متوسطه در شهر کرج.'],
     ['grade_9', 'دانش‌آموز پایه نهم با معدل ۱۹٫۵ و نمره ریاضی ۲۰ در منطقه کرج، استان البرز.'],
     [
       'grade_12_konkur',
-      'داوطلب گروه تجربی در سهمیه منطقه ۲ با رتبه سهمیه ۲٬۴۵۰، تراز نهایی ۸٬۹۰۰ و تراز کنکور ۹٬۱۵۰. دارای اولویت قبولی در دکترای حرفه‌ای پزشکی در شهر کرج.',
+      'داوطلب گروه تجربی در سهمیه منطقه ۲ با رتبه سهمیه ۲٬۴۵۰، تراز نهایی ۸٬۹۰۰ و تراز کنکور ۹٬۱۵۰ در شهر کرج. نخستین انتخاب فهرست تخمینی: دکترای حرفه‌ای پزشکی.',
     ],
   ])('%s without measured scales names none', (educationLevel, summary) => {
     expect(
@@ -66,10 +66,10 @@ describe('resumePrefill', () => {
     ).toBe(summary)
   })
 
-  it('a university summary carries no fixed score', () => {
-    expect(resumePrefill({ ...base, role: 'university_student' }).summary).toBe(
-      'فارغ‌التحصیل متعهد در اکوسیستم کرج با کد رغبت‌سنجی IRC و هوش برتر منطقی-ریاضی، آماده ورود به موقعیت‌های ارشد صنعتی.',
-    )
+  it('a university summary names the stage the user chose and claims no seniority', () => {
+    expect(
+      resumePrefill({ ...base, role: 'university_student', educationLevel: 'کارشناسی ارشد' }).summary,
+    ).toBe('دانشجوی کارشناسی ارشد در کرج با کد رغبت‌سنجی IRC و هوش برتر منطقی-ریاضی.')
   })
 
   it('uses the first career of a university student’s analysis and a fallback name', () => {
@@ -79,7 +79,8 @@ describe('resumePrefill', () => {
       fullName: ' ',
       firstCareerTitle: 'مدیر محصول',
     })
-    expect(fields.targetTitle).toBe('مدیر محصول')
+    // A title asks for the role; it does not claim to hold it.
+    expect(fields.targetTitle).toBe('متقاضی موقعیت مدیر محصول')
     expect(fields.fullName).toBe('دانش‌پژوه آینده‌ساز')
   })
 

@@ -63,7 +63,7 @@ export interface ResumePrefillInput {
   hollandCode?: string
   /** Left out (empty) when no answer measured an intelligence. */
   gardnerDominant?: string
-  /** Title of the first future pathway of the junior discovery record, when it has one. */
+  /** Title of the first future pathway, only when it was chosen by the measured interests. */
   firstJuniorPathway?: string
   /** Name of the first grade-9 track card. */
   firstTrackName?: string
@@ -79,7 +79,7 @@ export interface ResumePrefillInput {
   }
   /** Major of the first row of the admission list. */
   firstAdmissionMajor?: string
-  /** Title of the first target career of the current analysis. */
+  /** Title of the first target career, only when it was chosen by the measured interests. */
   firstCareerTitle?: string
 }
 
@@ -100,6 +100,13 @@ function withFacts(...facts: (string | false)[]): string {
   return present.length ? ` با ${present.join(' و ')}` : ''
 }
 
+/** How a university user's stage reads in the summary. */
+const UNIVERSITY_STAGES: Readonly<Record<string, string>> = {
+  'کاردانی / کارشناسی': 'دانشجوی کاردانی / کارشناسی',
+  'کارشناسی ارشد': 'دانشجوی کارشناسی ارشد',
+  'فارغ‌التحصیل و جویای کار': 'دانش‌آموخته جویای کار',
+}
+
 /** The three fields `prefillResume` writes, by role and level. */
 export function resumePrefill(input: ResumePrefillInput): ResumePrefill {
   const fullName = input.fullName.trim() ? input.fullName : 'دانش‌پژوه آینده‌ساز'
@@ -109,16 +116,17 @@ export function resumePrefill(input: ResumePrefillInput): ResumePrefill {
   if (input.role !== STUDENT_ROLE) {
     return {
       fullName,
-      targetTitle: input.firstCareerTitle || 'متخصص داده و فناوری',
-      summary: `فارغ‌التحصیل متعهد در اکوسیستم ${city}${withFacts(holland && `کد رغبت‌سنجی ${holland}`, gardner && `هوش برتر ${gardner}`)}، آماده ورود به موقعیت‌های ارشد صنعتی.`,
+      // A title asks for a role; it never claims one, nor a seniority the entries do not show.
+      targetTitle: input.firstCareerTitle ? `متقاضی موقعیت ${input.firstCareerTitle}` : 'جویای موقعیت شغلی',
+      summary: `${UNIVERSITY_STAGES[String(input.educationLevel)] ?? 'دانشجو یا دانش‌آموخته'} در ${city}${withFacts(holland && `کد رغبت‌سنجی ${holland}`, gardner && `هوش برتر ${gardner}`)}.`,
     }
   }
   switch (input.educationLevel) {
     case GRADE_7_8:
       return {
         fullName,
-        targetTitle: `دانش‌آموز دوره اول متوسطه • مستعد ${input.firstJuniorPathway || 'فناوری و رباتیک'}`,
-        summary: `دانش‌آموز مستعد${withFacts(gardner && `هوش برتر ${gardner}`, holland && `رغبت‌سنجی ${holland}`)} در شهر ${city}. علاقه‌مند به کارگاه‌های عملی و کشف پدیده‌ها.`,
+        targetTitle: `دانش‌آموز دوره اول متوسطه${input.firstJuniorPathway ? ` • علاقه‌مند به ${input.firstJuniorPathway}` : ''}`,
+        summary: `دانش‌آموز دوره اول متوسطه${withFacts(gardner && `هوش برتر ${gardner}`, holland && `رغبت‌سنجی ${holland}`)} در شهر ${city}.`,
       }
     case GRADE_9:
       return {
@@ -138,7 +146,7 @@ export function resumePrefill(input: ResumePrefillInput): ResumePrefill {
       return {
         fullName,
         targetTitle: `داوطلب کنکور سراسری گروه ${text(k.group)} (${status})`,
-        summary: `داوطلب گروه ${text(k.group)} در سهمیه ${text(k.quota)} با رتبه سهمیه ${figure(k.rank)}، تراز نهایی ${figure(k.recordsScore)} و تراز کنکور ${figure(k.konkurScore)}. دارای ${gardner ? `هوش برتر ${gardner} و ` : ''}اولویت قبولی در ${input.firstAdmissionMajor ?? ''} در شهر ${city}.`,
+        summary: `داوطلب گروه ${text(k.group)} در سهمیه ${text(k.quota)} با رتبه سهمیه ${figure(k.rank)}، تراز نهایی ${figure(k.recordsScore)} و تراز کنکور ${figure(k.konkurScore)} در شهر ${city}.${gardner ? ` هوش برتر: ${gardner}.` : ''}${input.firstAdmissionMajor ? ` نخستین انتخاب فهرست تخمینی: ${input.firstAdmissionMajor}.` : ''}`,
       }
     }
   }

@@ -5,6 +5,7 @@ import { restoredProfile } from '@/engine/restore'
 import { useProfileStore } from '@/student/useProfileStore'
 import { playTone } from '@/ui/cues'
 import {
+  buildAdmissionList,
   calculateKonkurChances,
   generateAssessmentReport,
   launchPsychometricProfile,
@@ -122,13 +123,19 @@ describe('admissionList', () => {
     Array.from({ length: n }, (_, i) => ({ ...calculateKonkurChances()[0], priorityOrder: i + 1 }))
 
   it.each([
-    [0, 105],
-    [19, 105],
-    [20, 20],
-  ])('a held list of %i rows shows %i rows', (held, shown) => {
+    [0, false],
+    [19, false],
+    [20, true],
+  ])('a held list of %i rows replaces the generated one: %s', (held, replaced) => {
     const analysis = useAnalysisStore()
+    const profile = useProfileStore()
+    const generated = buildAdmissionList(
+      profile.konkurProfile,
+      analysis.psychometricProfile,
+      profile.currentProfile,
+    )
     analysis.konkurChoiceList = rows(held)
-    expect(analysis.admissionList).toHaveLength(shown)
+    expect(analysis.admissionList).toHaveLength(replaced ? 20 : generated.length)
   })
 
   it('follows the Konkur form and the province', () => {
@@ -136,7 +143,12 @@ describe('admissionList', () => {
     const profile = useProfileStore()
     profile.konkurProfile.group = 'ریاضی'
     profile.currentProfile.province = 'فارس'
-    expect(analysis.admissionList[0].majorName).toBe('مهندسی کامپیوتر و هوش مصنوعی')
-    expect(analysis.admissionList.at(-2)!.universityName).toBe('دانشگاه دولتی فارس')
+    profile.konkurProfile.rank = 3200
+    expect(analysis.admissionList).toEqual(
+      buildAdmissionList({ group: 'ریاضی', rank: 3200, quota: 'منطقه ۲' }, analysis.psychometricProfile, {
+        province: 'فارس',
+      }),
+    )
+    expect(analysis.admissionList.some((r) => r.universityName === 'دانشگاه شیراز')).toBe(true)
   })
 })

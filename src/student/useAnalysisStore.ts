@@ -4,7 +4,7 @@ import { useProfileStore } from '@/student/useProfileStore'
 import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
 // Direct module imports keep the question banks out of the first load.
-import { computeAdmissionList, readHeldRow, type AdmissionListRow } from '@/engine/admission'
+import { computeAdmissionList, readHeldRow, type AdmissionListRow } from '@/engine/admissionHeld'
 import { computeBranchingTracks } from '@/engine/branching'
 import { launchPsychometricProfile, type PsychometricProfile } from '@/engine/psychometrics'
 import { sampleAssessmentReport, type CurrentAnalysis } from '@/engine/report'

@@ -2,7 +2,8 @@
 import type { AdmissionListRow } from '@/engine'
 import { rowAccent, type RowAccent } from './admissionFilters'
 import { persianFigures } from '@/assessment/figures'
-import { toPersianDigits } from '@/platform/format'
+import { faNumber, toPersianDigits } from '@/platform/format'
+import { FIT_NOT_MEASURED } from '@/engine/fit'
 
 export interface AdmissionCardView {
   accent: RowAccent
@@ -11,6 +12,8 @@ export interface AdmissionCardView {
   code: string
   place: string
   chanceType: string
+  /** «تناسب با علایق شما: …», or the invitation when the interests were not measured. */
+  fit: string
   facts: { label: string; value: string }[]
   careerOutlook: string
   whyThisPriority: string
@@ -25,6 +28,28 @@ function firstPresent(...values: unknown[]): string {
   return ''
 }
 
+/** A positive figure of the row, or null. */
+function count(value: unknown): number | null {
+  const n = Number(value)
+  return typeof value === 'number' && Number.isFinite(n) && n > 0 ? n : null
+}
+
+function facts(row: AdmissionListRow): { label: string; value: string }[] {
+  const out: { label: string; value: string }[] = []
+  const low = count(row.estimatedRankLow)
+  const high = count(row.estimatedRankHigh)
+  if (low !== null && high !== null)
+    out.push({ label: 'آخرین رتبه پذیرفته‌شده (تخمین):', value: `${faNumber(low)} تا ${faNumber(high)}` })
+  out.push({ label: 'طول دوره تحصیل:', value: firstPresent(row.studyDuration) || '۴ سال کارشناسی' })
+  // Income and migration only where the row names where its figure comes from.
+  const source = firstPresent(row.figureSource)
+  if (source && firstPresent(row.incomePotential))
+    out.push({ label: 'پتانسیل درآمدی:', value: `${text(row.incomePotential)} (منبع: ${source})` })
+  if (source && firstPresent(row.migrationScore))
+    out.push({ label: 'نرخ مهاجرت تحصیلی:', value: `${text(row.migrationScore)} (منبع: ${source})` })
+  return out
+}
+
 export function admissionCardView(row: AdmissionListRow): AdmissionCardView {
   return {
     accent: rowAccent(row),
@@ -32,13 +57,9 @@ export function admissionCardView(row: AdmissionListRow): AdmissionCardView {
     majorName: text(row.majorName),
     code: toPersianDigits(text(row.code)),
     place: `${text(row.universityName)} • ${text(row.courseType)}`,
-    chanceType: text(row.chanceType),
-    facts: [
-      // The majors' fixed interest figures describe no student, so the card shows none.
-      { label: 'پتانسیل درآمدی:', value: firstPresent(row.incomePotential, row.earningTier) || 'عالی' },
-      { label: 'نرخ مهاجرت تحصیلی:', value: firstPresent(row.migrationScore) || '۸۵٪' },
-      { label: 'طول دوره تحصیل:', value: firstPresent(row.studyDuration) || '۴ سال کارشناسی' },
-    ],
+    chanceType: persianFigures(text(row.chanceType)),
+    fit: firstPresent(row.fitText) || FIT_NOT_MEASURED,
+    facts: facts(row),
     careerOutlook: text(row.careerOutlook),
     whyThisPriority: persianFigures(text(row.whyThisPriority)),
   }

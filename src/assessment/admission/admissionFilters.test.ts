@@ -22,40 +22,73 @@ describe('admissionTiles', () => {
 })
 
 describe('admissionAdviceText', () => {
-  it('prefers the stored advice, else names the rank as entered, the dominant intelligence and the count', () => {
-    expect(admissionAdviceText('پیام', 1, 'x', 1)).toBe('پیام')
-    const text = admissionAdviceText('', 2450, 'منطقی-ریاضی', 105)
-    expect(text.startsWith('با توجه به رتبه در سهمیه ۲٬۴۵۰ و برتری هوش منطقی-ریاضی، تعداد ۱۰۵ کدرشته')).toBe(
-      true,
+  const rows = (o: number, r: number, g: number, estimated = true) =>
+    [
+      ...Array<string>(o).fill('خوش‌بینانه و رویایی'),
+      ...Array<string>(r).fill('منطقی و محتمل'),
+      ...Array<string>(g).fill('سنگر امن'),
+    ].map((categoryTier) => ({ categoryTier, chanceLow: estimated ? 5 : undefined }))
+
+  it('prefers the stored advice, else names the rank as entered, the dominant intelligence and each band’s count', () => {
+    expect(admissionAdviceText('پیام', 1, 'x', [])).toBe('پیام')
+    const text = admissionAdviceText('', 2450, 'منطقی-ریاضی', rows(25, 50, 30))
+    expect(text).toBe(
+      'با توجه به رتبه در سهمیه ۲٬۴۵۰ و برتری هوش منطقی-ریاضی، ۱۰۵ کدرشته به ترتیب شانس تخمینی چیده شده است: ۲۵ خوش‌بینانه (شانس کمتر از ۳۵٪)، ۵۰ منطقی و محتمل (۳۵ تا ۷۵٪) و ۳۰ سنگر امن (بیش از ۷۵٪).',
     )
     // No dominant intelligence was measured: none is named.
-    expect(admissionAdviceText('', 2450, null, 105).startsWith('با توجه به رتبه در سهمیه ۲٬۴۵۰، تعداد')).toBe(
-      true,
-    )
+    expect(
+      admissionAdviceText('', 2450, null, rows(1, 1, 1)).startsWith(
+        'با توجه به رتبه در سهمیه ۲٬۴۵۰، ۳ کدرشته',
+      ),
+    ).toBe(true)
+  })
+
+  it('says why a band is short, only for an estimated list', () => {
+    expect(admissionAdviceText('', 1, null, rows(0, 0, 30))).toContain('ردیف محتمل دیگری')
+    expect(admissionAdviceText('', 1, null, rows(0, 0, 30, false))).not.toContain('ردیف محتمل دیگری')
   })
 })
 
 describe('choice cards', () => {
   it.each([
-    ['خوش‌بینانه و رویایی (پله ۱ تا ۲۵)', 'optimistic'],
-    ['منطقی و محتمل (پله ۲۶ تا ۷۵)', 'realistic'],
-    ['سنگر امن و تضمینی (پله ۷۶ تا ۱۰۵+)', 'safe'],
+    ['خوش‌بینانه و رویایی (شانس تخمینی کمتر از ۳۵٪)', 'optimistic'],
+    ['منطقی و محتمل (شانس تخمینی ۳۵ تا ۷۵٪)', 'realistic'],
+    ['سنگر امن (شانس تخمینی بیش از ۷۵٪)', 'safe'],
     [undefined, 'safe'],
   ])('tier %s has the %s accent', (categoryTier, accent) => {
     expect(rowAccent({ categoryTier })).toBe(accent)
   })
 
-  it('shows the defaults for a held row without chance, match or duration', () => {
+  it('shows a held row without chance, fit or duration with its defaults, and no unsourced income or migration', () => {
     const card = admissionCardView({
       priorityOrder: 3,
       majorName: 'رشته حقوق',
       code: '۳۰۱۰۱',
       migrationScore: 78,
+      incomePotential: 'عالی',
     })
     expect(card.chanceType).toBe('')
-    // No interest figure: the majors' fixed ones describe no student.
-    expect(card.facts.map((f) => f.value)).toEqual(['عالی', '78', '۴ سال کارشناسی'])
+    expect(card.fit).toBe('تناسب: سنجیده نشد — آزمون جامع را بدهید')
+    expect(card.facts.map((f) => f.value)).toEqual(['۴ سال کارشناسی'])
     expect(card.whyThisPriority).toBe('')
+  })
+
+  it('shows the estimated last rank, and income and migration only with their source', () => {
+    const card = admissionCardView({
+      estimatedRankLow: 2880,
+      estimatedRankHigh: 4500,
+      incomePotential: 'x',
+      migrationScore: '۱۰٪',
+      figureSource: 'منبع آزمایشی',
+      fitText: 'تناسب با علایق شما: زیاد',
+    })
+    expect(card.fit).toBe('تناسب با علایق شما: زیاد')
+    expect(card.facts.map((f) => `${f.label} ${f.value}`)).toEqual([
+      'آخرین رتبه پذیرفته‌شده (تخمین): ۲٬۸۸۰ تا ۴٬۵۰۰',
+      'طول دوره تحصیل: ۴ سال کارشناسی',
+      'پتانسیل درآمدی: x (منبع: منبع آزمایشی)',
+      'نرخ مهاجرت تحصیلی: ۱۰٪ (منبع: منبع آزمایشی)',
+    ])
   })
 })
 

@@ -83,18 +83,39 @@ export function admissionTiles(
   ]
 }
 
-/** The advice line; the dominant intelligence is named only when the answers measured one (else null). */
+/** How many rows of the list each band holds. */
+export function bandCounts(rows: readonly AdmissionListRow[]): Record<Exclude<AdmissionBand, 'all'>, number> {
+  return {
+    optimistic: rows.filter((r) => matchesBand(r, 'optimistic')).length,
+    realistic: rows.filter((r) => matchesBand(r, 'realistic')).length,
+    guaranteed: rows.filter((r) => matchesBand(r, 'guaranteed')).length,
+  }
+}
+
+/** The bands' usual sizes, when enough distinct plausible rows exist. */
+const FULL = { optimistic: 25, realistic: 50, guaranteed: 30 } as const
+
+/**
+ * The advice line: the rank, each band's count and, where a band is short, that no more plausible rows
+ * were found; the dominant intelligence is named only when the answers measured one (else null).
+ */
 export function admissionAdviceText(
   advice: string,
   rank: unknown,
   gardnerDominant: string | null,
-  rowCount: number,
+  rows: readonly AdmissionListRow[],
 ): string {
   if (advice) return advice
   const n = Number(rank)
   const entered = rank === null || rank === undefined || rank === '' || !Number.isFinite(n) ? '' : faNumber(n)
   const dominant = gardnerDominant ? ` و برتری هوش ${gardnerDominant}` : ''
-  return `با توجه به رتبه در سهمیه ${entered}${dominant}، تعداد ${faNumber(rowCount)} کدرشته به ترتیب دقیق شانس و اولویت استخراج شده است: انتخاب‌های ۱ تا ۲۵ رویایی-خوش‌بینانه، انتخاب‌های ۲۶ تا ۷۵ منطقی و محتمل، و انتخاب‌های ۷۶ به بعد سنگر امن و تضمینی شما در سراسر کشور هستند.`
+  const c = bandCounts(rows)
+  let text = `با توجه به رتبه در سهمیه ${entered}${dominant}، ${faNumber(rows.length)} کدرشته به ترتیب شانس تخمینی چیده شده است: ${faNumber(c.optimistic)} خوش‌بینانه (شانس کمتر از ۳۵٪)، ${faNumber(c.realistic)} منطقی و محتمل (۳۵ تا ۷۵٪) و ${faNumber(c.guaranteed)} سنگر امن (بیش از ۷۵٪).`
+  const short = (Object.keys(FULL) as (keyof typeof FULL)[]).filter((b) => c[b] < FULL[b])
+  if (rows.some((r) => r.chanceLow !== undefined) && short.length > 0)
+    text +=
+      ' برای رتبه و سهمیه شما ردیف محتمل دیگری در جدول‌های برنامه نبود؛ سطح‌های کوتاه‌تر از ۲۵، ۵۰ و ۳۰ ردیف همین را نشان می‌دهند.'
+  return text
 }
 
 /**

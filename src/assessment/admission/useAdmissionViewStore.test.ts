@@ -8,9 +8,14 @@ import { calculateKonkurChances, type KonkurChance } from '@/engine'
 
 vi.mock('@/ui/cues')
 
+// A candidate whose list fills all three bands (25 + 50 + 30 rows): mathematics, rank 3,200, Fars.
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.mocked(playTone).mockClear()
+  const profile = useProfileStore()
+  profile.konkurProfile.group = 'ریاضی'
+  profile.konkurProfile.rank = 3200
+  profile.currentProfile.province = 'فارس'
 })
 
 afterEach(() => {
@@ -21,7 +26,7 @@ const shown = () => useAdmissionViewStore().visibleAdmissionList.length
 const matched = () => useAdmissionViewStore().filteredAdmissionList.length
 
 describe('paging', () => {
-  it('shows 25 of the launch list’s 105, then 25 more per tap until all are shown', () => {
+  it('shows 25 of the 105 rows, then 25 more per tap until all are shown', () => {
     const view = useAdmissionViewStore()
     expect([shown(), view.remainingChoices]).toEqual([25, 80])
     view.showMoreChoices()
@@ -66,7 +71,7 @@ describe('bands and search', () => {
 
   it('finds a row by its code, in list order', () => {
     const view = useAdmissionViewStore()
-    view.admissionSearch = '10102'
+    view.admissionSearch = '20102'
     expect(view.filteredAdmissionList.map((r) => r.priorityOrder)).toEqual([1])
   })
 
@@ -111,11 +116,11 @@ describe('recomputeKonkurChoices', () => {
     vi.advanceTimersByTime(400)
     expect(view.konkurBusy).toBe(false)
     expect(view.admissionPageSize).toBe(25)
-    expect(analysis.konkurChoiceList.map((c) => c.universityName)[1]).toBe('دانشگاه علوم پزشکی کرمان')
-    expect(analysis.konkurAdvice).toBe(
-      'چیدمان استراتژیک کدرشته‌ها بر اساس آخرین کارنامه کنکور با موفقیت به‌روزرسانی گردید.',
+    expect(analysis.konkurChoiceList).toEqual(
+      calculateKonkurChances({ group: 'ریاضی', rank: 1200, quota: 'منطقه ۲' }, 'کرمان'),
     )
+    expect(analysis.konkurAdvice).toBe('فهرست تخمینی کدرشته‌ها با رتبه و سهمیه فعلی فرم دوباره چیده شد.')
     // Three rows are too few to replace the generated list.
-    expect(analysis.admissionList).toHaveLength(105)
+    expect(analysis.admissionList.length).toBeGreaterThan(3)
   })
 })

@@ -8,8 +8,7 @@ import { filterAdmissionList, type AdmissionBand } from './admissionFilters'
 const PAGE = 25
 const ALL_ROWS = 150
 const RECOMPUTE_MS = 400
-const RECOMPUTED_ADVICE =
-  'چیدمان استراتژیک کدرشته‌ها بر اساس آخرین کارنامه کنکور با موفقیت به‌روزرسانی گردید.'
+const RECOMPUTED_ADVICE = 'فهرست تخمینی کدرشته‌ها با رتبه و سهمیه فعلی فرم دوباره چیده شد.'
 
 // The virtual admission section's band, search and paging, kept while the user moves between sections.
 export const useAdmissionViewStore = defineStore('admissionView', () => {

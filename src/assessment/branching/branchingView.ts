@@ -31,7 +31,7 @@ export function branchingTiles(tracks: readonly BranchTrack[]): BranchingTile[] 
     { label: 'نمره عملکرد تحصیلی', value: `${faNumber(academic)} از ۳۵` },
     { label: 'بررسی‌های مشاوره‌ای', value: `${faNumber(counseling)} از ۶۵` },
     { label: 'نمره کل هدایت', value: `${faNumber(total)} از ۱۰۰` },
-    { label: 'اولویت قطعی نخست', value: `اولویت ${first.priority || 'الف'}` },
+    { label: 'اولویت نخست کاربرگ', value: `اولویت ${first.priority || 'الف'}` },
   ]
 }
 

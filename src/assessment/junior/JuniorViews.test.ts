@@ -23,6 +23,7 @@ describe('junior discovery', () => {
   it('shows the launch map before any analysis', () => {
     const wrapper = mount(JuniorDiscoveryView)
     expect(wrapper.findAll('[data-test="junior-pathway"]')).toHaveLength(3)
+    expect(wrapper.find('[data-test="junior-pathways-heading"]').text()).toContain('چند مسیر نمونه')
     expect(wrapper.text()).toContain('گام‌های عملی هفتگی برای پرورش استعداد:')
   })
 
@@ -30,13 +31,20 @@ describe('junior discovery', () => {
     [
       'building things and puzzles (all first)',
       0,
-      ['دنیای فناوری، هوش مصنوعی و رباتیک۱۰۰٪ انطباق', 'علوم زیستی، پزشکی و طبیعت۱۰۰٪ انطباق'],
+      [
+        'دنیای فناوری، هوش مصنوعی و رباتیکتناسب با علایق شما: زیاد',
+        'طراحی، معماری و بازی‌سازیتناسب با علایق شما: زیاد',
+      ],
       'اسکرچ و پایتون مقدماتی',
     ],
     [
       'a disengaged pattern (all last)',
       3,
-      ['دنیای فناوری، هوش مصنوعی و رباتیک۰٪ انطباق', 'علوم زیستی، پزشکی و طبیعت۰٪ انطباق'],
+      [
+        'دنیای فناوری، هوش مصنوعی و رباتیکتناسب: هنوز علاقه‌ای برجسته نشد — آزمون جامع را بدهید',
+        'علوم زیستی، پزشکی و طبیعتتناسب: هنوز علاقه‌ای برجسته نشد — آزمون جامع را بدهید',
+        'طراحی، معماری و بازی‌سازیتناسب: هنوز علاقه‌ای برجسته نشد — آزمون جامع را بدهید',
+      ],
       'اسکرچ و پایتون مقدماتی',
     ],
   ])('derives the record from the answers: %s', (_name, position, pathways, skill) => {
@@ -51,12 +59,15 @@ describe('junior discovery', () => {
     expect(wrapper.find('[data-test="junior-skills"]').text()).toContain(skill)
     expect(wrapper.find('[data-test="sample-label"]').exists()).toBe(false)
     const message = wrapper.find('[data-test="junior-message"]').text()
-    // Nothing is named as the student's interest from a 0% match.
+    const heading = wrapper.find('[data-test="junior-pathways-heading"]').text()
+    if (position === 3) expect(heading).toContain('چند مسیر نمونه')
+    else expect(heading).toContain('متناسب با علایق سنجیده‌شده')
+    // Nothing is named as the student's interest when no type reached half its range.
     if (position === 3) expect(message).toContain('پاسخ‌هایت هنوز برای انتخاب یک حوزه کافی نیست')
     else expect(message).toContain('بیشترین رغبت تو در حوزه «دنیای فناوری، هوش مصنوعی و رباتیک»')
   })
 
-  it('names strengths only from scales scored high, and ranks the measured pathways', () => {
+  it('names strengths only from scales scored high, and ranks the pathways by fit with a one-letter code', () => {
     const bank = getQuestionsByProfile({ educationLevel: 'grade_7_8' })
     // Science experiments: first option; building: last; puzzles: first; a bad mark: first.
     const profile = scorePsychometrics(
@@ -64,14 +75,17 @@ describe('junior discovery', () => {
       launchPsychometricProfile(),
     )
     const record = juniorAnalysisRecord(profile)
-    expect(record.futurePathways.map((p) => p.matchPercent)).toEqual([100, 50])
-    expect(record.futurePathways[0].title).toBe('علوم زیستی، پزشکی و طبیعت')
+    // Only I was measured at half its range: the best fit a single letter can reach is medium.
+    expect(record.futurePathways).toEqual([
+      { title: 'علوم زیستی، پزشکی و طبیعت', fit: 'medium' },
+      { title: 'دنیای فناوری، هوش مصنوعی و رباتیک', fit: 'medium' },
+    ])
     expect(record.strengths).toEqual([
       'کنجکاوی علمی و کشف پدیده‌ها',
       'حل مسائل منطقی و معماها',
       'کنار آمدن با شکست و شروع دوباره',
     ])
-    expect(record.pathRecommendation).toContain('علوم زیستی، پزشکی و طبیعت')
+    expect(record.pathRecommendation).toContain('پاسخ‌هایت هنوز برای انتخاب یک حوزه کافی نیست')
   })
 })
 

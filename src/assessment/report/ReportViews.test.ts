@@ -73,6 +73,39 @@ describe('overview', () => {
   })
 })
 
+describe('overview careers', () => {
+  it('an unmeasured student sees sample routes, each card «سنجیده نشد», and the invitation', () => {
+    const wrapper = mount(OverviewView)
+    expect(wrapper.find('[data-test="careers-heading"]').text()).toContain('چند مسیر نمونه')
+    expect(wrapper.find('[data-test="careers-heading"]').text()).not.toContain('سنجیده‌شده')
+    expect(wrapper.find('[data-test="careers-invitation"]').text()).toContain('آزمون جامع')
+    expect(texts(wrapper, 'career-fit')).toEqual([
+      'تناسب: سنجیده نشد — آزمون جامع را بدهید',
+      'تناسب: سنجیده نشد — آزمون جامع را بدهید',
+    ])
+  })
+
+  it('after a measured result (injected here), the heading and the fit words follow the code', async () => {
+    const analysis = useAnalysisStore()
+    const values = {
+      holland: { R: 0, I: 10, A: 100, S: 90, E: 30, C: 0 },
+      measured: { holland: ['R', 'I', 'A', 'S', 'E', 'C'], gardner: [], eq: [] },
+    }
+    analysis.psychometricProfile = {
+      ...analysis.psychometricProfile,
+      sample: false,
+      hollandDims: values.holland,
+    }
+    analysis.currentAnalysis = generateAssessmentReport({ education_level: 'grade_7_8' }, values)
+    const wrapper = mount(OverviewView)
+    await nextTick()
+    expect(wrapper.find('[data-test="careers-heading"]').text()).toContain('متناسب با علایق سنجیده‌شده')
+    expect(wrapper.find('[data-test="careers-invitation"]').exists()).toBe(false)
+    expect(texts(wrapper, 'career-title')[0]).toBe('مترجم')
+    expect(texts(wrapper, 'career-fit')[0]).toBe('تناسب با علایق شما: زیاد')
+  })
+})
+
 describe('breakdown', () => {
   it('shows the launch profile: IRS highlighted, six intelligences, EQ 84', () => {
     const wrapper = mount(BreakdownView)
