@@ -11,6 +11,9 @@ import { OtherKeys } from '@/store/StorageKeys'
 import { isNativePlatform } from '@/platform/native'
 import { info, warn } from '@/platform/diagnostics'
 import { requestPersistentStorage } from '@/platform/storage'
+import { bringRecordsUpToDate } from '@/store/upToDate'
+import { now } from '@/platform/clock'
+import { useRecordNoticesStore } from './useRecordNoticesStore'
 
 // Start-up, step by step, in the order below. Features are reached through their hooks only.
 
@@ -22,6 +25,16 @@ async function openLocalDatabase(): Promise<void> {
     info('✓ SQLite Local Database initialized on device')
   } catch (error) {
     warn('Local database initialization skipped or fallback to web mode:', error)
+  }
+}
+
+/** Older records get the current shape; values out of bounds are stored inside them, and said so once. */
+async function updateRecords(): Promise<void> {
+  try {
+    const clamped = await bringRecordsUpToDate(now())
+    if (clamped.length > 0) useRecordNoticesStore().showClamped(clamped)
+  } catch (error) {
+    warn('Record update note:', error)
   }
 }
 
@@ -98,6 +111,7 @@ const useStartUpStore = defineStore('startUp', () => {
     if (started) return
     started = true
     await openLocalDatabase()
+    await updateRecords()
     const phone = readStoredMarks()
     loadAiFlag()
     restoreStoredPhone(phone)

@@ -4,6 +4,7 @@ import { faNumber } from '@/platform/format'
 import { now } from '@/platform/clock'
 import { random } from '@/platform/random'
 import { readGamingProfile } from './recordReaders'
+import { figure } from './bounds'
 import type {
   DeductResult,
   GamingProfile,
@@ -71,8 +72,8 @@ export const gamingRecord = {
 
   addRewards(coins = 0, xp = 0): RewardResult {
     const stored = gamingRecord.getGamingProfile()
-    const nextCoins = Math.max(0, (stored.coins ?? 0) + coins)
-    const nextXp = Math.max(0, (stored.xp ?? 0) + xp)
+    const nextCoins = figure((stored.coins ?? 0) + coins)
+    const nextXp = figure((stored.xp ?? 0) + xp)
     const level = levelForXp(nextXp)
     const hasLeveledUp = level > (stored.level ?? 0)
     gamingRecord.saveGamingProfile({ coins: nextCoins, xp: nextXp, level })
