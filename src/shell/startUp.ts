@@ -10,7 +10,6 @@ import { readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { isNativePlatform } from '@/platform/native'
 import { info, warn } from '@/platform/diagnostics'
-import { requestPersistentStorage } from '@/platform/storage'
 import { bringRecordsUpToDate } from '@/store/upToDate'
 import { now } from '@/platform/clock'
 import { useRecordNoticesStore } from './useRecordNoticesStore'
@@ -95,15 +94,6 @@ function meetMessengerHost(): Promise<void> {
   })
 }
 
-/** Asks once for storage the browser will not evict, without waiting for the answer. */
-function askPersistentStorage(): void {
-  void requestPersistentStorage()
-    .then((granted) =>
-      info(`Persistent storage: ${granted === null ? 'not supported' : granted ? 'granted' : 'denied'}`),
-    )
-    .catch((error) => warn('Persistent storage request note:', error))
-}
-
 const useStartUpStore = defineStore('startUp', () => {
   let started = false
 
@@ -122,7 +112,6 @@ const useStartUpStore = defineStore('startUp', () => {
     useSplashStore().runSplashProgress()
     // After the stored records, as start-up's last step.
     const host = storedWork.then(meetMessengerHost)
-    askPersistentStorage()
     await Promise.all([storedWork, host])
   }
 

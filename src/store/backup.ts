@@ -195,6 +195,13 @@ export function applyBackup(records: Record<string, string>): boolean {
   return writeAll(writes)
 }
 
+/** What the app's records take in the device store, in bytes (the store keeps texts as UTF-16). */
+export function appRecordsSize(): number {
+  let chars = 0
+  for (const key of listKeys()) if (key.startsWith('vt_')) chars += key.length + (readText(key)?.length ?? 0)
+  return chars * 2
+}
+
 /** Removes every record of the app from the key-value store (all its keys begin with "vt_"). */
 export function eraseAppRecords(): void {
   for (const key of listKeys()) if (key.startsWith('vt_')) removeKey(key)
