@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { readJson, removeKey, writeJson } from '@/store/keyValue'
+import { readJson, removeKey, updateJson } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { now } from '@/platform/clock'
 import { chatCounselor } from './counselRequests'
@@ -61,6 +61,8 @@ export function readCounselorMessage(value: unknown): CounselorMessage | null {
 
 const readChat = listReader(readCounselorMessage)
 
+const welcomeOnly = (): CounselorMessage[] => [{ ...WELCOME_MESSAGE }]
+
 function storedChat(): CounselorMessage[] | null {
   const messages = readJson(OtherKeys.COUNSELOR_CHAT, readChat, 'Counselor chat read note:', () => [])
   return messages.length ? messages : null
@@ -92,6 +94,11 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
     return 'unavailable'
   }
 
+  /** The stored chat again, as another tab wrote it; a reply still awaited keeps the list it belongs to. */
+  function reload(): void {
+    if (!pending.value) messages.value = storedChat() ?? welcomeOnly()
+  }
+
   function open(): void {
     // A reply still awaited belongs to the list that holds its unsaved question: keep that list.
     if (!pending.value) messages.value = storedChat() ?? [{ ...WELCOME_MESSAGE }]
@@ -121,7 +128,8 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
 
   async function send(text: string, isVoice: boolean, context: StudentContext): Promise<void> {
     const time = clockTime(now())
-    messages.value.push({ id: `msg_user_${now()}`, sender: 'user', isVoice, text, time })
+    const question: CounselorMessage = { id: `msg_user_${now()}`, sender: 'user', isVoice, text, time }
+    messages.value.push(question)
     pending.value = true
     const asked = generation
     try {
@@ -137,7 +145,10 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
         ...(localMark ? { localMark } : {}),
       }
       messages.value.push(reply)
-      writeJson(OtherKeys.COUNSELOR_CHAT, messages.value.slice(-KEPT_MESSAGES))
+      // Added to the stored chat, so a question asked in another tab meanwhile stays in it.
+      updateJson(OtherKeys.COUNSELOR_CHAT, readChat, welcomeOnly, (chat) =>
+        [...chat, question, reply].slice(-KEPT_MESSAGES),
+      )
       if (autoVoice.value) readAloudSoon(reply)
     } catch {
       if (asked !== generation) return
@@ -177,6 +188,7 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
   }
 
   return {
+    reload,
     messages,
     input,
     pending,

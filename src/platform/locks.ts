@@ -3,5 +3,11 @@
 export async function withLock<T>(name: string, run: () => T | Promise<T>): Promise<T> {
   const locks = globalThis.navigator?.locks
   if (!locks || typeof locks.request !== 'function') return run()
-  return (await locks.request(name, () => run())) as T
+  let ran = false
+  const answer = (await locks.request(name, () => {
+    ran = true
+    return run()
+  })) as T
+  // A lock manager that answers without calling back (some embedded or test DOMs) must not lose the work.
+  return ran ? answer : run()
 }

@@ -13,6 +13,7 @@ import { info, warn } from '@/platform/diagnostics'
 import { bringRecordsUpToDate } from '@/store/upToDate'
 import { now } from '@/platform/clock'
 import { useRecordNoticesStore } from './useRecordNoticesStore'
+import { followOtherTabs } from './tabSync'
 
 // Start-up, step by step, in the order below. Features are reached through their hooks only.
 
@@ -102,6 +103,7 @@ const useStartUpStore = defineStore('startUp', () => {
     started = true
     await openLocalDatabase()
     await updateRecords()
+    followOtherTabs()
     const phone = readStoredMarks()
     loadAiFlag()
     restoreStoredPhone(phone)
