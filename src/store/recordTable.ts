@@ -9,7 +9,7 @@ import {
   textBound,
   type Bound,
 } from './bounds'
-import { faNumber, toPersianDigits } from '@/platform/format'
+import { faDate, faNumber, toPersianDigits } from '@/platform/format'
 import { isRecord } from '@/lib/loose'
 
 // Every record the app keeps, with its Persian name, its kind, its bounds and a one-line summary of a value.
@@ -43,6 +43,13 @@ const assessment = fieldsBound({
 const counted = (unit: string) => (v: unknown) => (Array.isArray(v) ? `${faNumber(v.length)} ${unit}` : '—')
 
 const textOf = (v: unknown) => (typeof v === 'string' && v !== '' ? toPersianDigits(v) : '—')
+
+/** A plan's first day "2026-12-25" as the Solar Hijri date the student reads. */
+function daySummary(v: unknown): string {
+  const match = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(v) : null
+  if (!match) return textOf(v)
+  return faDate(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])))
+}
 
 function gamingSummary(v: unknown): string {
   if (!isRecord(v)) return '—'
@@ -154,7 +161,7 @@ export const RECORDS: Record<string, RecordSpec> = {
     name: 'تاریخ شروع برنامه ۳۰ روزه',
     kind: 'text',
     bound: calendarDayBound,
-    summary: textOf,
+    summary: daySummary,
   },
   [OtherKeys.ACTIVITY_LOGS]: {
     name: 'گزارش فعالیت‌ها',
