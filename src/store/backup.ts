@@ -167,7 +167,11 @@ export async function parseBackup(text: string): Promise<ParsedBackup> {
   if (raw.size === 0 && skipped.size === 0)
     return { ok: false, reason: 'این فایل هیچ داده‌ای از Navexa ندارد.' }
   const rescore = wantsRescorer(raw, storeVersion) ? await loadRescorer().catch(() => null) : null
-  migrateRecords(raw, storeVersion, { now: now(), rescore })
+  try {
+    migrateRecords(raw, storeVersion, { now: now(), rescore })
+  } catch {
+    return { ok: false, reason: DAMAGED }
+  }
   const records: Record<string, string> = {}
   for (const [key, value] of raw) {
     const spec = recordSpec(key)

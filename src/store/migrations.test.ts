@@ -119,6 +119,34 @@ describe('the migration at start', () => {
   })
 })
 
+describe('garbage in the stored records', () => {
+  const keys = [
+    'vt_user_profile',
+    'vt_gaming_profile',
+    'vt_assessments_history',
+    'vt_latest_assessment',
+    'vt_blueprint_tasks',
+    'vt_blueprint_start',
+    'vt_activity_logs',
+    'vt_counselor_chat',
+    'vt_resume',
+    'vt_schema',
+  ]
+  it.each([
+    '{"coins":',
+    'null',
+    '[1e300, {"id": 1e300}, "x"]',
+    '{"id":-1e300,"report":7}',
+    '"💥"',
+    'undefined',
+  ])('does not stop the update: %s in every key', async (junk) => {
+    for (const key of keys) localStorage.setItem(key, junk)
+    localStorage.setItem('vt_blueprint_tasks', `[{"id": 1e300}, ${junk === 'undefined' ? 0 : 1}]`)
+    await expect(bringRecordsUpToDate(NOW)).resolves.toBeInstanceOf(Array)
+    expect(localStorage.getItem('vt_schema')).toBe(String(STORE_VERSION))
+  })
+})
+
 describe('values out of bounds at start', () => {
   it('are stored inside their bounds and named once', async () => {
     localStorage.setItem('vt_schema', String(STORE_VERSION))

@@ -3,6 +3,9 @@ import { OLDER_LEVEL_IDS } from '@/content/profileIds'
 import { isRecord } from '@/lib/loose'
 import { isCalendarDay, isRealDate } from './bounds'
 
+const EARLIEST = Date.UTC(2000, 0, 1)
+const LATEST = Date.UTC(2200, 0, 1)
+
 // The store's version and the numbered steps that bring older records to the current shape. The same steps
 // run on the device's records at start and on an older backup's records before a restore.
 
@@ -37,7 +40,7 @@ function localDay(at: number): string {
 const moment = (v: unknown): number | null => {
   if (typeof v === 'string' && isRealDate(v)) return Date.parse(v)
   // Entries and own tasks are numbered by the time they were made.
-  if (typeof v === 'number' && isRealDate(new Date(v).toISOString().slice(0, 10))) return v
+  if (typeof v === 'number' && v >= EARLIEST && v < LATEST) return v
   return null
 }
 
