@@ -9,6 +9,7 @@ import { useBalanceStore } from '@/student/useBalanceStore'
 import { useResumeRecordStore } from '@/student/useResumeRecordStore'
 import { useActivityStore } from './useActivityStore'
 import { usePlanStore } from '@/wellbeing/usePlanStore'
+import { useProfileStore } from '@/student/useProfileStore'
 
 // Two tabs share one device store: "the other tab" writes localStorage and the browser tells this one.
 function otherTabWrites(key: string, value: unknown): void {
@@ -39,6 +40,7 @@ describe('another tab’s writes', () => {
     expect(featureHooks.refreshBalances).toBeTypeOf('function')
 
     otherTabWrites('vt_gaming_profile', { coins: 115, xp: 245 })
+    otherTabWrites('vt_user_profile', { fullName: 'سارا رضایی' })
     otherTabWrites('vt_activity_logs', [{ id: 5, title: 'از زبانه دیگر' }])
     otherTabWrites('vt_resume', { record: { summary: 'خلاصه زبانه دیگر' }, edited: ['summary'], pending: {} })
     const ticked = plan.tasks.map((t, i) => ({ ...t, is_completed: i === 1 || t.is_completed }))
@@ -46,6 +48,7 @@ describe('another tab’s writes', () => {
     await settle()
 
     expect(balances.coins).toBe(115)
+    expect(useProfileStore().currentProfile.fullName).toBe('سارا رضایی')
     expect(useActivityStore().activityLog.map((e) => e.title)).toEqual(['از زبانه دیگر'])
     expect(resume.resumeRecord.summary).toBe('خلاصه زبانه دیگر')
     expect(plan.tasks[1].is_completed).toBe(true)

@@ -5,6 +5,8 @@ import { warn } from '@/platform/diagnostics'
 import { useActivityStore } from './useActivityStore'
 import { useShellStore } from './useShellStore'
 import { featureHooks } from './featureHooks'
+import { useProfileStore } from '@/student/useProfileStore'
+import { LocalStore } from '@/store/LocalStore'
 
 // Another tab of the app wrote a record: the stores that show it read it again, so the header, the plan,
 // the resume, the chats and the rooms show the same as that tab without a reload. Features register what
@@ -29,6 +31,12 @@ followStoredRecords(isKey(OtherKeys.ASSESSMENT_COMPLETED), () => {
 })
 followStoredRecords(isKey(StorageKeys.GAMING_PROFILE), () => featureHooks.refreshBalances())
 followStoredRecords(isKey(StorageKeys.ASSESSMENTS_HISTORY), () => featureHooks.loadHistory())
+// The header's name and the profile; not while this tab's form is open, so a half-typed form stays as typed.
+followStoredRecords(isKey(StorageKeys.USER_PROFILE), () => {
+  if (useShellStore().screen === 'onboarding_info') return
+  const stored = LocalStore.getUserProfile()
+  if (stored.fullName) useProfileStore().mergeProfile(stored)
+})
 
 let stop: (() => void) | null = null
 
