@@ -30,8 +30,9 @@ export const ACTIVITY_LIMIT = 50
 export const CHAT_LIMIT = 20
 export const PLAN_TASK_LIMIT = 200
 
-const short = textBound(200)
-const name = textBound(120)
+// Far above what a form lets anyone type, so only a hand-edited or damaged record meets them.
+const short = textBound(500)
+const name = textBound(200)
 const phone = textBound(20)
 
 const assessment = fieldsBound({
@@ -150,8 +151,8 @@ export const RECORDS: Record<string, RecordSpec> = {
       PLAN_TASK_LIMIT,
       'first',
       fieldsBound({
-        title: textBound(300),
-        description: textBound(1000),
+        title: textBound(1000),
+        description: textBound(5000),
         bookedReward: fieldsBound({ coins: figureBound, xp: figureBound }),
       }),
     ),
@@ -187,7 +188,7 @@ export const RECORDS: Record<string, RecordSpec> = {
 }
 
 function resumeFields(): Bound {
-  const text = textBound(5000)
+  const text = textBound(20_000)
   return (v, c) => {
     if (!isRecord(v)) return v
     return Object.fromEntries(Object.entries(v).map(([k, t]) => [k, text(t, c)]))
@@ -200,7 +201,7 @@ const ROOM: RecordSpec = {
   bound: listBound(
     ROOM_MESSAGE_LIMIT,
     'last',
-    fieldsBound({ text: textBound(2000), message: textBound(2000) }),
+    fieldsBound({ text: textBound(10_000), message: textBound(10_000) }),
   ),
   summary: counted('پیام'),
 }
