@@ -45,15 +45,16 @@ const moment = (v: unknown): number | null => {
 }
 
 /**
- * A plan stored without its first day starts on the day of its first tick or, without one, of its making:
- * the earliest of the own tasks, the log's entries and the profile, never after today.
+ * A plan stored without its first day starts on the earliest day its records can date: an own task (numbered
+ * by the time it was added, so a ticked one was ticked later), the first entry of the log, the profile's
+ * making; never after today. Older plans did not keep when a task was ticked.
  */
 function planStart(records: RecordTexts, now: number): void {
   const tasks = parsed(records, StorageKeys.BLUEPRINT_TASKS)
   const start = records.get(StorageKeys.BLUEPRINT_START)
   if (!Array.isArray(tasks) || tasks.length === 0 || (start && isCalendarDay(start))) return
   const times: number[] = []
-  for (const task of tasks) if (isRecord(task)) times.push(moment(task.tickedAt) ?? moment(task.id) ?? NaN)
+  for (const task of tasks) if (isRecord(task)) times.push(moment(task.id) ?? NaN)
   const log = parsed(records, OtherKeys.ACTIVITY_LOGS)
   if (Array.isArray(log)) for (const entry of log) if (isRecord(entry)) times.push(moment(entry.id) ?? NaN)
   const profile = parsed(records, StorageKeys.USER_PROFILE)
