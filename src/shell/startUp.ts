@@ -6,11 +6,11 @@ import { useSplashStore } from './useSplashStore'
 import { featureHooks } from './featureHooks'
 import { linkMessengerHost } from './messengerHostLink'
 import { LocalStore } from '@/store/LocalStore'
-import { readText } from '@/store/keyValue'
+import { listKeys, readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { isNativePlatform } from '@/platform/native'
 import { info, warn } from '@/platform/diagnostics'
-import { bringRecordsUpToDate } from '@/store/upToDate'
+import { recordsBehind } from '@/store/schema'
 import { now } from '@/platform/clock'
 import { useRecordNoticesStore } from './useRecordNoticesStore'
 import { followOtherTabs } from './tabSync'
@@ -28,14 +28,19 @@ async function openLocalDatabase(): Promise<void> {
   }
 }
 
-/** Older records get the current shape; values out of bounds are stored inside them, and said so once. */
+/**
+ * Older records get the current shape before anything reads them; on an up-to-date device the bounds are
+ * checked after the start (the readers bound every figure meanwhile). Values out of bounds are said once.
+ */
 async function updateRecords(): Promise<void> {
-  try {
+  const mustWait = recordsBehind() && listKeys().some((k) => k.startsWith('vt_'))
+  const run = async () => {
+    const { bringRecordsUpToDate } = await import('@/store/upToDate')
     const clamped = await bringRecordsUpToDate(now())
     if (clamped.length > 0) useRecordNoticesStore().showClamped(clamped)
-  } catch (error) {
-    warn('Record update note:', error)
   }
+  const done = run().catch((error) => warn('Record update note:', error))
+  if (mustWait) await done
 }
 
 /** The stored completion mark; returns the stored phone. */

@@ -7,7 +7,7 @@ import { faDate, faTime } from '@/platform/format'
 import { now } from '@/platform/clock'
 import { readActivityLog } from '@/store/recordReaders'
 
-import { ACTIVITY_LIMIT as LOG_LIMIT } from '@/store/recordTable'
+import { ACTIVITY_LIMIT as LOG_LIMIT } from '@/store/limits'
 
 export const seedActivityEntries = (): ActivityLogEntry[] => [
   {

@@ -14,7 +14,7 @@ import type {
 } from './records'
 import { readRoomRecords, readSavedAssessment, readUserProfile } from './recordReaders'
 import { listOf, listOrNull } from '@/lib/loose'
-import { HISTORY_LIMIT, ROOM_MESSAGE_LIMIT } from './recordTable'
+import { HISTORY_LIMIT, ROOM_MESSAGE_LIMIT } from './limits'
 
 // Synchronous whole-record reads and writes; no cache, so every read sees the last write. The gaming record and
 // the plan's records live in modules of their own and are reached through LocalStore all the same.

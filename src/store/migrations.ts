@@ -2,6 +2,7 @@ import { OtherKeys, StorageKeys } from './StorageKeys'
 import { OLDER_LEVEL_IDS } from '@/content/profileIds'
 import { isRecord } from '@/lib/loose'
 import { isCalendarDay, isRealDate } from './bounds'
+import { STORE_VERSION } from './schema'
 
 const EARLIEST = Date.UTC(2000, 0, 1)
 const LATEST = Date.UTC(2200, 0, 1)
@@ -9,9 +10,7 @@ const LATEST = Date.UTC(2200, 0, 1)
 // The store's version and the numbered steps that bring older records to the current shape. The same steps
 // run on the device's records at start and on an older backup's records before a restore.
 
-export const SCHEMA_KEY = 'vt_schema'
-/** 1: records before the version was kept; 2: plan start, measured sets, numeric counts, current level ids. */
-export const STORE_VERSION = 2
+export { SCHEMA_KEY, STORE_VERSION, versionOfText } from './schema'
 
 /** Record texts by key; a step sets null to remove one. */
 export type RecordTexts = Map<string, string | null>
@@ -138,10 +137,4 @@ export function wantsRescorer(records: RecordTexts, from: number): boolean {
 /** Runs every step from `from` up to the current version, in order, on the records in place. */
 export function migrateRecords(records: RecordTexts, from: number, tools: MigrationTools): void {
   for (let version = from; version < STORE_VERSION; version++) STEPS[version]?.(records, tools)
-}
-
-/** The stored version: an absent record is version 1, anything unreadable too. */
-export function versionOfText(text: string | null): number {
-  const n = text === null ? 1 : Number(text)
-  return Number.isInteger(n) && n >= 1 ? n : 1
 }

@@ -24,11 +24,7 @@ export interface RecordSpec {
   summary: (value: unknown) => string
 }
 
-export const HISTORY_LIMIT = 20
-export const ROOM_MESSAGE_LIMIT = 200
-export const ACTIVITY_LIMIT = 50
-export const CHAT_LIMIT = 20
-export const PLAN_TASK_LIMIT = 200
+import { ACTIVITY_LIMIT, CHAT_LIMIT, HISTORY_LIMIT, PLAN_TASK_LIMIT, ROOM_MESSAGE_LIMIT } from './limits'
 
 // Far above what a form lets anyone type, so only a hand-edited or damaged record meets them.
 const short = textBound(500)
