@@ -112,7 +112,7 @@ export const useDataSafetyStore = defineStore('dataSafety', () => {
 
   async function eraseEverything(): Promise<void> {
     busy.value = true
-    eraseAppRecords()
+    await underRecordsLock(eraseAppRecords)
     for (const name of [SECRET_PROVIDER_KEY, SECRET_BROWSER_AGENT_KEY]) {
       try {
         await removeSecret(name)

@@ -145,14 +145,17 @@ export const usePlanStore = defineStore('plan', () => {
       generated.forEach((task, i) => Object.assign(task, texts[i]))
       rebuildNote.value = REBUILD_NOTE_AI
     } else if (personalise) rebuildNote.value = REBUILD_NOTE_LOCAL
-    // The bookings taken back are the stored plan's, which another tab may have ticked further.
-    const current = LocalStore.getBlueprintTasks()?.map(planTaskOf) ?? tasks.value
-    for (const task of current) {
-      if (task.is_completed && task.bookedReward) book(-task.bookedReward.coins, -task.bookedReward.xp)
-    }
-    tasks.value = rebuiltPlan(current, generated)
-    LocalStore.saveBlueprintTasks(tasks.value)
-    storeStart()
+    // The bookings taken back are the stored plan's, which another tab may have ticked further; the plan and
+    // the balance change under the records' lock.
+    await underRecordsLock(() => {
+      const current = LocalStore.getBlueprintTasks()?.map(planTaskOf) ?? tasks.value
+      for (const task of current) {
+        if (task.is_completed && task.bookedReward) book(-task.bookedReward.coins, -task.bookedReward.xp)
+      }
+      tasks.value = rebuiltPlan(current, generated)
+      LocalStore.saveBlueprintTasks(tasks.value)
+      storeStart()
+    })
     playTone(TONES.success, 'sine')
     rebuilding.value = false
   }
