@@ -143,7 +143,7 @@ test('a backup taken, everything erased, and the backup restored brings the hist
   const file = join(mkdtempSync(join(tmpdir(), 'navexa-backup-')), download.suggestedFilename())
   writeFileSync(file, text)
   await page.getByTestId('backup-file').setInputFiles(file)
-  await expect(page.getByTestId('restore-plan')).toContainText('تاریخچه کارنامه‌ها (۱ مورد)')
+  await expect(page.getByTestId('restore-plan')).toContainText('کارنامه‌ها: — ← ۱')
   await screenshot(page, 'restore-plan')
   await page.getByTestId('restore-confirm').click()
   await page.getByTestId('splash-enter').click()

@@ -7,6 +7,8 @@ import { installPlanViews } from '@/wellbeing/plan/installPlanViews'
 import { installGameViews } from '@/game/installGameViews'
 import { installPeerViews } from '@/peers/installPeerViews'
 import { lastAiRequestFailed } from '@/ai/aiStatus'
+import { followStoredRecords } from '@/shell/tabSync'
+import { OtherKeys } from '@/store/StorageKeys'
 
 // Wires the feature modules into the shell: the hub's section views (loaded on demand) and the shell's hooks.
 let installed = false
@@ -22,6 +24,14 @@ export function installFeatures(): void {
   installPeerViews()
   registerSectionView('interview', () => import('@/ai/InterviewSimulator.vue'))
   featureHooks.aiRequestFailed = () => lastAiRequestFailed.value
+  followStoredRecords(
+    (key) => key === OtherKeys.COUNSELOR_CHAT,
+    async () => (await import('@/ai/useCounselorChatStore')).useCounselorChatStore().reload(),
+  )
+  followStoredRecords(
+    (key) => key === OtherKeys.RESUME,
+    async () => (await import('@/student/useResumeRecordStore')).useResumeRecordStore().reload(),
+  )
   featureHooks.loadAiConfig = async () => {
     const { loadAiConfigAtStartup } = await import('@/ai/aiConfig')
     return loadAiConfigAtStartup()

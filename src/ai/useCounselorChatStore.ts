@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
-import { readJson, readText, removeKey, writeJson, writeText } from '@/store/keyValue'
+import { readJson, readText, removeKey, writeJson, writeText, updateJson } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { now } from '@/platform/clock'
 import { chatCounselor } from './counselRequests'
@@ -71,6 +71,8 @@ export function readCounselorMessage(value: unknown): CounselorMessage | null {
 
 const readChat = listReader(readCounselorMessage)
 
+const welcomeOnly = (): CounselorMessage[] => [{ ...WELCOME_MESSAGE }]
+
 function storedChat(): CounselorMessage[] | null {
   const messages = readJson(OtherKeys.COUNSELOR_CHAT, readChat, 'Counselor chat read note:', () => [])
   return messages.length ? messages : null
@@ -113,6 +115,11 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
       return 'key-refused'
     }
     return 'unavailable'
+  }
+
+  /** The stored chat again, as another tab wrote it; a reply still awaited keeps the list it belongs to. */
+  function reload(): void {
+    if (!pending.value) messages.value = storedChat() ?? welcomeOnly()
   }
 
   function open(): void {
@@ -162,7 +169,8 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
 
   async function send(text: string, isVoice: boolean, context: StudentContext): Promise<void> {
     const time = clockTime(now())
-    messages.value.push({ id: `msg_user_${now()}`, sender: 'user', isVoice, text, time })
+    const question: CounselorMessage = { id: `msg_user_${now()}`, sender: 'user', isVoice, text, time }
+    messages.value.push(question)
     pending.value = true
     const asked = generation
     try {
@@ -182,7 +190,10 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
         ...(localMark ? { localMark } : {}),
       }
       messages.value.push(reply)
-      writeJson(OtherKeys.COUNSELOR_CHAT, messages.value.slice(-KEPT_MESSAGES))
+      // Added to the stored chat, so a question asked in another tab meanwhile stays in it.
+      updateJson(OtherKeys.COUNSELOR_CHAT, readChat, welcomeOnly, (chat) =>
+        [...chat, question, reply].slice(-KEPT_MESSAGES),
+      )
       if (autoVoice.value) readAloudSoon(reply)
     } catch {
       if (asked !== generation) return
@@ -226,6 +237,7 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
   }
 
   return {
+    reload,
     messages,
     input,
     pending,

@@ -22,12 +22,16 @@ import {
   type QuestionItem,
 } from '@/engine'
 import { LocalStore } from '@/store/LocalStore'
-import { writeText } from '@/store/keyValue'
-import { OtherKeys } from '@/store/StorageKeys'
+import { underRecordsLock } from '@/store/recordsLock'
+import { useRecordNoticesStore } from '@/shell/useRecordNoticesStore'
+import { useDeviceStorageStore } from '@/panel/useDeviceStorageStore'
 import { warn } from '@/platform/diagnostics'
 import { STUDENT_ROLE } from '@/content/profileIds'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { categoryBannerFor, testProgressOf } from './testing/testingStage'
+
+export const REPORT_NOT_SAVED =
+  'کارنامه ذخیره نشد؛ فضای دستگاه پر است. برای ذخیره، کارنامه‌های قدیمی را در پنل پاک کنید یا پشتیبان بگیرید.'
 
 // The road of one assessment: the form's submit, one question at a time, the analysis, the save and the
 // landing in the hub.
@@ -126,11 +130,11 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
       warn('Assessment finish note:', error)
     }
     shell.markAssessmentCompleted()
-    writeText(OtherKeys.ASSESSMENT_COMPLETED, 'true')
     shell.landInHub()
-    // The saved report booked its reward in the store; show what was booked.
-    useBalanceStore().refresh()
-    prefillResume()
+    const save = saveRun()
+    if (await save()) afterSave()
+    else
+      useRecordNoticesStore().showUnsaved(REPORT_NOT_SAVED, async () => (await save()) && (afterSave(), true))
     // A finished run's answers end with it: the next start begins a fresh log.
     clearRun()
     finishing.value = false
@@ -164,8 +168,35 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     if (profile.role === STUDENT_ROLE) analysis.applyLevelResults(profile.currentProfile.educationLevel)
     analysis.setAnalysisProgress(100)
     useShellStore().markAssessmentCompleted()
-    LocalStore.saveAssessment(analysis.currentAnalysis, answerLog.value, profile.grades)
-    LocalStore.saveUserProfile(profileForRequests())
+  }
+
+  /**
+   * The save of this run, kept for a retry: report, history, completion mark, reward and profile land
+   * together under the records' lock, or none of them does.
+   */
+  function saveRun(): () => Promise<boolean> {
+    const report = useAnalysisStore().currentAnalysis
+    const answers = [...answerLog.value]
+    const profile = useProfileStore()
+    const grades = profile.grades
+    const fields = profileForRequests()
+    return () =>
+      underRecordsLock(() => {
+        try {
+          LocalStore.saveAssessment(report, answers, grades, fields)
+          return true
+        } catch (error) {
+          warn('Assessment save note:', error)
+          return false
+        }
+      })
+  }
+
+  /** The saved report booked its reward in the store: show what was booked, and fill the resume. */
+  function afterSave(): void {
+    useBalanceStore().refresh()
+    prefillResume()
+    useDeviceStorageStore().askToKeep()
   }
 
   function prefillResume(): void {

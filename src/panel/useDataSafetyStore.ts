@@ -6,14 +6,18 @@ import {
   createBackup,
   eraseAppRecords,
   parseBackup,
-  type RecordValue,
-  type RestorePlanItem,
+  MAX_FILE_BYTES,
+  TOO_LARGE,
+  type RestorePlan,
 } from '@/store/backup'
+import { underRecordsLock } from '@/store/recordsLock'
 import { removeSecret } from '@/platform/secureStore'
 import { readFileText, saveTextFile } from '@/platform/files'
 import { reloadPage } from '@/platform/page'
 import { warn } from '@/platform/diagnostics'
 import { SECRET_BROWSER_AGENT_KEY, SECRET_PROVIDER_KEY } from '@/ai/aiConfig'
+
+const emptyPlan = (): RestorePlan => ({ replaced: [], kept: [], skipped: [] })
 
 export type DataStep = 'idle' | 'confirm_restore' | 'confirm_erase' | 'confirm_erase_again'
 
@@ -27,13 +31,13 @@ export const useDataSafetyStore = defineStore('dataSafety', () => {
   const step = ref<DataStep>('idle')
   const busy = ref(false)
   const notice = ref<Notice | null>(null)
-  const plan = ref<RestorePlanItem[]>([])
+  const plan = ref<RestorePlan>(emptyPlan())
   const planExportedAt = ref('')
-  let pending: Record<string, RecordValue> | null = null
+  let pending: Record<string, string> | null = null
 
   function reset(): void {
     step.value = 'idle'
-    plan.value = []
+    plan.value = emptyPlan()
     pending = null
   }
 
@@ -58,6 +62,10 @@ export const useDataSafetyStore = defineStore('dataSafety', () => {
     reset()
     notice.value = null
     if (!file) return
+    if (file.size > MAX_FILE_BYTES) {
+      notice.value = { tone: 'error', text: TOO_LARGE }
+      return
+    }
     let text: string
     try {
       text = await readFileText(file)
@@ -66,7 +74,7 @@ export const useDataSafetyStore = defineStore('dataSafety', () => {
       notice.value = { tone: 'error', text: 'فایل خوانده نشد.' }
       return
     }
-    const parsed = parseBackup(text)
+    const parsed = await parseBackup(text)
     if (!parsed.ok) {
       notice.value = { tone: 'error', text: parsed.reason }
       return
@@ -77,9 +85,13 @@ export const useDataSafetyStore = defineStore('dataSafety', () => {
     step.value = 'confirm_restore'
   }
 
-  function confirmRestore(): void {
-    if (!pending) return
-    if (!applyBackup(pending)) {
+  async function confirmRestore(): Promise<void> {
+    const records = pending
+    if (!records) return
+    busy.value = true
+    const written = await underRecordsLock(() => applyBackup(records))
+    busy.value = false
+    if (!written) {
       reset()
       notice.value = { tone: 'error', text: 'فضای ذخیره دستگاه کافی نبود؛ داده‌های قبلی دست‌نخورده ماند.' }
       return
@@ -100,7 +112,7 @@ export const useDataSafetyStore = defineStore('dataSafety', () => {
 
   async function eraseEverything(): Promise<void> {
     busy.value = true
-    eraseAppRecords()
+    await underRecordsLock(eraseAppRecords)
     for (const name of [SECRET_PROVIDER_KEY, SECRET_BROWSER_AGENT_KEY]) {
       try {
         await removeSecret(name)

@@ -85,6 +85,11 @@ export const PeerRooms = {
     return RADAR_CANDIDATES.map((c) => ({ ...c }))
   },
 
+  /** The room as stored, without a greeting for an empty one. */
+  storedRoomMessages(id: string): RoomMessage[] {
+    return storedRoom(id)
+  },
+
   /** The stored room; a room with nothing stored first gets the simulated peer's greeting, timed an hour ago. */
   getRoomMessages(id: string): RoomMessage[] {
     const stored = storedRoom(id)

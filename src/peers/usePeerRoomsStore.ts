@@ -100,6 +100,14 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
     scrollSoon()
   }
 
+  /** The rooms opened in this run, read again as another tab wrote them. */
+  function reloadRooms(): void {
+    for (const kind of Object.keys(rooms.value) as RoomKind[]) {
+      const stored = PeerRooms.storedRoomMessages(roomId(kind, province.value))
+      if (stored.length > 0) rooms.value[kind] = stored.map(shown)
+    }
+  }
+
   function append(kind: RoomKind, message: ShownMessage): void {
     // The screen keeps no more than the room stores.
     rooms.value[kind] = [...(rooms.value[kind] ?? []), message].slice(-ROOM_MESSAGE_LIMIT)
@@ -174,6 +182,7 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
     userId,
     scan,
     enterFromSectionBar,
+    reloadRooms,
     openRoom,
     send,
     react,

@@ -62,9 +62,28 @@ export function isQuotaError(error: unknown): boolean {
   )
 }
 
-/** Ask once for storage the browser will not evict; the answer is only logged. */
+/** Asks for storage the browser will not evict; null where the browser cannot be asked. */
 export async function requestPersistentStorage(): Promise<boolean | null> {
   const storage = globalThis.navigator?.storage
   if (!storage || typeof storage.persist !== 'function') return null
   return storage.persist()
+}
+
+/** Whether the browser already keeps this origin's storage; null where it cannot say. */
+export async function isStoragePersisted(): Promise<boolean | null> {
+  const storage = globalThis.navigator?.storage
+  if (!storage || typeof storage.persisted !== 'function') return null
+  return storage.persisted()
+}
+
+/** Another tab of the app changed a stored key (null: it cleared the store). Returns the way to stop. */
+export function onStoredKeyChanged(listener: (key: string | null) => void): () => void {
+  const target = globalThis.window
+  if (!target || typeof target.addEventListener !== 'function') return () => {}
+  const handle = (event: StorageEvent) => {
+    if (event.storageArea && event.storageArea !== textStore()) return
+    listener(event.key)
+  }
+  target.addEventListener('storage', handle)
+  return () => target.removeEventListener('storage', handle)
 }

@@ -14,6 +14,7 @@ import { featureHooks } from './featureHooks'
 import { useBalanceStore } from '@/student/useBalanceStore'
 import { isNativePlatform } from '@/platform/native'
 import { setLogSink } from '@/platform/diagnostics'
+import { useRecordNoticesStore } from './useRecordNoticesStore'
 
 vi.mock('@/ui/cues')
 vi.mock('@/platform/native', () => ({ isNativePlatform: vi.fn(() => false) }))
@@ -376,5 +377,28 @@ describe('messenger host', () => {
     await nextTick()
     // Left, not ended: the host still asks before closing.
     expect(host.setClosingConfirmation).toHaveBeenLastCalledWith(true)
+  })
+})
+
+describe('stored records of an older version', () => {
+  it('get the current shape before the stores read them', async () => {
+    put('vt_user_profile', { fullName: 'سارا', educationLevel: 'konkur', createdAt: '2026-12-01T09:00:00' })
+    put('vt_blueprint_tasks', [{ id: 1, is_completed: true }])
+    await startUp()
+    expect(localStorage.getItem('vt_blueprint_start')).toBe('2026-12-01')
+    expect(useProfileStore().currentProfile.educationLevel).toBe('grade_12_konkur')
+    expect(localStorage.getItem('vt_schema')).toBe('2')
+    expect(plan.loadAtStartup).toHaveBeenCalled()
+  })
+
+  it('a figure out of bounds is shown inside them and said once', async () => {
+    put('vt_schema', '2')
+    put('vt_gaming_profile', { coins: 1e308, xp: -500 })
+    await startUp()
+    await vi.waitFor(() =>
+      expect(localStorage.getItem('vt_gaming_profile')).toBe('{"coins":10000000,"xp":0}'),
+    )
+    expect(useBalanceStore().coins).toBe(10_000_000)
+    expect(useRecordNoticesStore().clamped).toEqual(['سکه‌ها و امتیازها'])
   })
 })

@@ -7,11 +7,14 @@ import { featureHooks } from './featureHooks'
 import { linkMessengerHost } from './messengerHostLink'
 import { useBackStore } from './useBackStore'
 import { LocalStore } from '@/store/LocalStore'
-import { readText } from '@/store/keyValue'
+import { listKeys, readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { isNativePlatform } from '@/platform/native'
 import { info, warn } from '@/platform/diagnostics'
-import { requestPersistentStorage } from '@/platform/storage'
+import { recordsBehind } from '@/store/schema'
+import { now } from '@/platform/clock'
+import { useRecordNoticesStore } from './useRecordNoticesStore'
+import { followOtherTabs } from './tabSync'
 
 // Start-up, step by step, in the order below. Features are reached through their hooks only.
 
@@ -24,6 +27,21 @@ async function openLocalDatabase(): Promise<void> {
   } catch (error) {
     warn('Local database initialization skipped or fallback to web mode:', error)
   }
+}
+
+/**
+ * Older records get the current shape before anything reads them; on an up-to-date device the bounds are
+ * checked after the start (the readers bound every figure meanwhile). Values out of bounds are said once.
+ */
+async function updateRecords(): Promise<void> {
+  const mustWait = recordsBehind() && listKeys().some((k) => k.startsWith('vt_'))
+  const run = async () => {
+    const { bringRecordsUpToDate } = await import('@/store/upToDate')
+    const clamped = await bringRecordsUpToDate(now())
+    if (clamped.length > 0) useRecordNoticesStore().showClamped(clamped)
+  }
+  const done = run().catch((error) => warn('Record update note:', error))
+  if (mustWait) await done
 }
 
 /** The stored completion mark; returns the stored phone. */
@@ -87,15 +105,6 @@ function linkHost(): Promise<void> {
   })
 }
 
-/** Asks once for storage the browser will not evict, without waiting for the answer. */
-function askPersistentStorage(): void {
-  void requestPersistentStorage()
-    .then((granted) =>
-      info(`Persistent storage: ${granted === null ? 'not supported' : granted ? 'granted' : 'denied'}`),
-    )
-    .catch((error) => warn('Persistent storage request note:', error))
-}
-
 const useStartUpStore = defineStore('startUp', () => {
   let started = false
   let hostLink: Promise<void> | null = null
@@ -109,6 +118,8 @@ const useStartUpStore = defineStore('startUp', () => {
     if (started) return
     started = true
     await openLocalDatabase()
+    await updateRecords()
+    followOtherTabs()
     const phone = readStoredMarks()
     loadAiFlag()
     restoreStoredPhone(phone)
@@ -118,7 +129,6 @@ const useStartUpStore = defineStore('startUp', () => {
     const storedWork = loadStoredRecords()
     useSplashStore().runSplashProgress()
     const host = meetHost()
-    askPersistentStorage()
     const backButtons = useBackStore()
       .listen()
       .catch((error) => warn('Back button note:', error))

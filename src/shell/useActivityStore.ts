@@ -1,13 +1,13 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { readJsonQuietly, writeJson, removeKey } from '@/store/keyValue'
+import { readJsonQuietly, updateJson, removeKey } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import type { ActivityLogEntry, StoredActivityEntry } from '@/store/records'
 import { faDate, faTime } from '@/platform/format'
 import { now } from '@/platform/clock'
 import { readActivityLog } from '@/store/recordReaders'
 
-const LOG_LIMIT = 50
+import { ACTIVITY_LIMIT as LOG_LIMIT } from '@/store/limits'
 
 export const seedActivityEntries = (): ActivityLogEntry[] => [
   {
@@ -34,8 +34,15 @@ export const useActivityStore = defineStore('activity', () => {
   function logActivity(title: string, category = 'عمومی', icon = '⚡'): void {
     const at = now()
     const entry: ActivityLogEntry = { id: at, title, category, icon, time: faTime(at), date: faDate(at) }
-    activityLog.value = [entry, ...activityLog.value].slice(0, LOG_LIMIT)
-    writeJson(OtherKeys.ACTIVITY_LOGS, activityLog.value)
+    // Added to the stored log, which another tab may have added to since this one read it; with nothing
+    // stored (yet, or since a clear) the log shown is the start.
+    const written = updateJson<StoredActivityEntry[]>(
+      OtherKeys.ACTIVITY_LOGS,
+      readActivityLog,
+      () => [...activityLog.value],
+      (log) => [entry, ...log].slice(0, LOG_LIMIT),
+    )
+    activityLog.value = written ?? [entry, ...activityLog.value].slice(0, LOG_LIMIT)
   }
 
   function loadActivityLog(): void {

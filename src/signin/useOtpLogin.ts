@@ -4,6 +4,7 @@ import type { Role } from '@/content/profileIds'
 import { requestSigninCode, takeSigninConfig, verifySigninCode } from './api'
 import { afterCountryCode, normalizeMobile, readCode } from './phoneNumber'
 import { refusalText, SIGNIN_TEXT } from './signinTexts'
+import { isOffline } from '@/platform/network'
 
 export { SIGNIN_TEXT } from './signinTexts'
 export { readCode } from './phoneNumber'
@@ -112,10 +113,13 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     const to = number.value
     if (to === null) return refuse(SIGNIN_TEXT.badNumber)
 
+    // Offline, no code can have gone out: say so, with no countdown and no "SMS failed".
+    if (isOffline()) return refuse(SIGNIN_TEXT.unreachable)
     busy.value = true
     const outcome = await requestSigninCode(to)
     busy.value = false
     if (!outcome.sent) return refuse(refusalText(outcome.refusal, outcome.retryAfterSeconds))
+    if (!outcome.delivered && isOffline()) return refuse(SIGNIN_TEXT.unreachable)
 
     rememberPendingCode(to)
     smsDelivered.value = outcome.delivered && outcome.channel === 'sms'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LocalStore } from './LocalStore'
+import { LocalStore, SaveRefused } from './LocalStore'
 import { onWriteRefused } from './keyValue'
 import { setTextStore } from '@/platform/storage'
 import { setLogSink } from '@/platform/diagnostics'
@@ -337,6 +337,38 @@ describe('saveAssessment', () => {
   })
 })
 
+describe('an assessment save the device refuses half-way', () => {
+  it.each([1, 2, 3, 4, 5])('leaves every record as it was when write %i is refused', (refused) => {
+    put('vt_latest_assessment', { id: 1, report: { n: 1 } })
+    put('vt_assessments_history', [{ id: 1, report: { n: 1 } }])
+    put('vt_gaming_profile', { coins: 115, xp: 245, level: 1 })
+    put('vt_user_profile', { fullName: 'سارا' })
+    const before = { ...localStorage }
+    const real = localStorage
+    let writes = 0
+    setTextStore({
+      getItem: (k) => real.getItem(k),
+      removeItem: (k) => real.removeItem(k),
+      setItem: (k, v) => {
+        if (++writes === refused) throw new DOMException('full', 'QuotaExceededError')
+        real.setItem(k, v)
+      },
+    })
+    expect(() => LocalStore.saveAssessment({ n: 2 }, [], {}, { fullName: 'سارا رضایی' })).toThrow(SaveRefused)
+    setTextStore(null)
+    expect({ ...localStorage }).toEqual(before)
+  })
+
+  it('lands whole once there is room: all five records at once', () => {
+    LocalStore.saveAssessment({ n: 2 }, [], {}, { fullName: 'سارا' })
+    expect(stored('vt_assessment_completed')).toBe(true)
+    expect(stored('vt_user_profile')).toMatchObject({ fullName: 'سارا' })
+    expect(stored('vt_latest_assessment')).toMatchObject({ report: { n: 2 } })
+    expect(stored('vt_assessments_history')).toHaveLength(1)
+    expect(stored('vt_gaming_profile')).toMatchObject({ coins: 180, xp: 400 })
+  })
+})
+
 describe('peer-room messages', () => {
   it('rooms of the same kind in different provinces keep separate lists, oldest first', () => {
     LocalStore.saveLocalChatMessage('konkur_تهران', { text: 'یک' })
@@ -369,7 +401,7 @@ describe('a device that refuses writes', () => {
     const stop = onWriteRefused((r) => refused.push(r.key))
     try {
       expect(LocalStore.saveUserProfile({ fullName: 'سارا' }).fullName).toBe('سارا')
-      expect(LocalStore.saveAssessment({ a: 1 }).id).toBe(T0)
+      expect(() => LocalStore.saveAssessment({ a: 1 })).toThrow(SaveRefused)
       expect(LocalStore.addRewards(5, 15)).toEqual({ coins: 105, xp: 165, level: 1, hasLeveledUp: false })
       expect(LocalStore.toggleBlueprintTask(1, true)).toEqual([])
       expect(LocalStore.saveLocalChatMessage(ROOM, { text: 'x' })).toEqual([{ text: 'x' }])
@@ -379,9 +411,8 @@ describe('a device that refuses writes', () => {
     }
     const keys = [
       'vt_user_profile',
-      'vt_latest_assessment',
-      'vt_assessments_history',
-      'vt_gaming_profile',
+      // One save of several records is reported once.
+      'vt_latest_assessment,vt_assessments_history,vt_assessment_completed,vt_gaming_profile',
       'vt_gaming_profile',
       ROOM_KEY,
       'vt_gaming_profile',

@@ -1,5 +1,5 @@
-import { readJson, writeJson } from './keyValue'
-import { StorageKeys } from './StorageKeys'
+import { readJson, writeAll, writeJson } from './keyValue'
+import { OtherKeys, StorageKeys } from './StorageKeys'
 import { faDate } from '@/platform/format'
 import { now, nowIso } from '@/platform/clock'
 import { GRADE_9, STUDENT_ROLE } from '@/content/profileIds'
@@ -14,6 +14,7 @@ import type {
 } from './records'
 import { readRoomRecords, readSavedAssessment, readUserProfile } from './recordReaders'
 import { listOf, listOrNull } from '@/lib/loose'
+import { HISTORY_LIMIT, ROOM_MESSAGE_LIMIT } from './limits'
 
 // Synchronous whole-record reads and writes; no cache, so every read sees the last write. The gaming record and
 // the plan's records live in modules of their own and are reached through LocalStore all the same.
@@ -36,8 +37,17 @@ export function defaultUserProfile(): UserProfile {
   }
 }
 
-const HISTORY_LIMIT = 20
-export const ROOM_MESSAGE_LIMIT = 200
+export { ROOM_MESSAGE_LIMIT }
+
+/** The device refused a save of several records; none of them changed. */
+export class SaveRefused extends Error {
+  constructor() {
+    super('The device refused the save; every record stays as it was.')
+  }
+}
+
+const ASSESSMENT_COINS = 80
+const ASSESSMENT_XP = 250
 
 export const LocalStore = {
   ...gamingRecord,
@@ -58,7 +68,17 @@ export const LocalStore = {
     return record
   },
 
-  saveAssessment<R, A>(report: R, answers?: A[], grades?: StoredGrades): SavedAssessment<R, A> {
+  /**
+   * Saves a finished assessment as one write of every record it touches: the latest report, the history, the
+   * completion mark, the reward and (when given) the profile. Each is built from what the store holds now.
+   * Throws SaveRefused when the device refuses any of them: then none has changed.
+   */
+  saveAssessment<R, A>(
+    report: R,
+    answers?: A[],
+    grades?: StoredGrades,
+    profile?: Partial<UserProfile>,
+  ): SavedAssessment<R, A> {
     const at = now()
     const record: SavedAssessment<R, A> = {
       id: at,
@@ -68,10 +88,16 @@ export const LocalStore = {
       answers: answers ?? [],
       grades: grades ?? {},
     }
-    writeJson(StorageKeys.LATEST_ASSESSMENT, record)
     const history = [record, ...LocalStore.getAssessmentsHistory()].slice(0, HISTORY_LIMIT)
-    writeJson(StorageKeys.ASSESSMENTS_HISTORY, history)
-    LocalStore.addRewards(80, 250)
+    const writes = new Map<string, string>([
+      [StorageKeys.LATEST_ASSESSMENT, JSON.stringify(record)],
+      [StorageKeys.ASSESSMENTS_HISTORY, JSON.stringify(history)],
+      [OtherKeys.ASSESSMENT_COMPLETED, 'true'],
+      [StorageKeys.GAMING_PROFILE, JSON.stringify(gamingRecord.rewarded(ASSESSMENT_COINS, ASSESSMENT_XP))],
+    ])
+    if (profile)
+      writes.set(StorageKeys.USER_PROFILE, JSON.stringify({ ...LocalStore.getUserProfile(), ...profile }))
+    if (!writeAll(writes)) throw new SaveRefused()
     return record
   },
 

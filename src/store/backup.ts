@@ -1,63 +1,31 @@
-import { readText, removeKey, writeText } from '@/store/keyValue'
-import { OtherKeys, StorageKeys } from '@/store/StorageKeys'
-import { storedKeys } from '@/platform/storage'
+import { listKeys, readText, removeKey, writeAll } from '@/store/keyValue'
 import { isRecord } from '@/lib/loose'
+import { applyBound } from './bounds'
+import { isNeverRestored, recordSpec, type RecordSpec } from './recordTable'
+import { STORE_VERSION, migrateRecords, wantsRescorer, type RecordTexts } from './migrations'
+import { loadRescorer } from './rescore'
+import { now } from '@/platform/clock'
+import { faNumber } from '@/platform/format'
 
 // One file that holds every record of the app on this device, and the way back from it. Secrets (AI keys) are
 // never part of it: they live in the secure store, and their old clear-text keys are left out too.
 
+export { NEVER_EXPORTED, RECORDS as BACKUP_RECORDS, recordSpec } from './recordTable'
+
 export const BACKUP_FORMAT = 'navexa-backup'
 export const BACKUP_VERSION = 1
 export const BACKUP_NOTE = 'کلیدهای هوش مصنوعی و هر چه در انبار امن دستگاه است در این فایل نیست.'
-/** Far above what the device's store can hold; a larger file is not ours. */
-const MAX_FILE_CHARS = 20_000_000
-
-type Kind = 'object' | 'array' | 'text'
-
-interface RecordSpec {
-  name: string
-  kind: Kind
-}
-
-/** The records of the app with their Persian names, as the restore step names them. */
-export const BACKUP_RECORDS: Record<string, RecordSpec> = {
-  [StorageKeys.USER_PROFILE]: { name: 'پرونده تحصیلی', kind: 'object' },
-  [OtherKeys.AUTH_USER]: { name: 'حساب ورود', kind: 'object' },
-  [OtherKeys.USER_PHONE]: { name: 'شماره همراه', kind: 'text' },
-  [StorageKeys.GAMING_PROFILE]: { name: 'سکه‌ها و امتیازها', kind: 'object' },
-  [StorageKeys.ASSESSMENTS_HISTORY]: { name: 'تاریخچه کارنامه‌ها', kind: 'array' },
-  [StorageKeys.LATEST_ASSESSMENT]: { name: 'آخرین کارنامه', kind: 'object' },
-  [OtherKeys.ASSESSMENT_COMPLETED]: { name: 'نشان پایان آزمون', kind: 'text' },
-  [StorageKeys.BLUEPRINT_TASKS]: { name: 'برنامه ۳۰ روزه', kind: 'array' },
-  [StorageKeys.BLUEPRINT_START]: { name: 'تاریخ شروع برنامه ۳۰ روزه', kind: 'text' },
-  [OtherKeys.ACTIVITY_LOGS]: { name: 'گزارش فعالیت‌ها', kind: 'array' },
-  [OtherKeys.COUNSELOR_CHAT]: { name: 'گفت‌وگوی مشاور', kind: 'array' },
-  [OtherKeys.AI_PROVIDER]: { name: 'سرویس هوش مصنوعی انتخاب‌شده', kind: 'text' },
-  [OtherKeys.AI_BASE]: { name: 'نشانی سرویس هوش مصنوعی', kind: 'text' },
-  [OtherKeys.AI_MODEL]: { name: 'مدل هوش مصنوعی', kind: 'text' },
-  vt_resume: { name: 'رزومه', kind: 'object' },
-}
-
-/** Records kept under a common prefix, one per room. */
-const PREFIXED: readonly { prefix: string; spec: RecordSpec }[] = [
-  { prefix: StorageKeys.PEER_MESSAGES_PREFIX, spec: { name: 'گفت‌وگوی اتاق همتایان', kind: 'array' } },
-]
-
-/** Clear-text secrets of older versions: never exported, never imported, erased with everything else. */
-export const NEVER_EXPORTED: readonly string[] = [OtherKeys.AI_KEY_PLAIN, OtherKeys.BU_KEY_PLAIN]
-
-export function recordSpec(key: string): RecordSpec | null {
-  if (NEVER_EXPORTED.includes(key)) return null
-  if (Object.prototype.hasOwnProperty.call(BACKUP_RECORDS, key)) return BACKUP_RECORDS[key]
-  const prefixed = PREFIXED.find((p) => key.startsWith(p.prefix) && key.length > p.prefix.length)
-  return prefixed?.spec ?? null
-}
+/** Far above what the device's store can hold (about 5 MB); a larger file cannot be restored here. */
+export const MAX_FILE_BYTES = 10 * 1024 * 1024
+export const TOO_LARGE = `این فایل بزرگ‌تر از ${faNumber(10)} مگابایت است؛ حد فایل پشتیبان ${faNumber(10)} مگابایت است و بازیابی نشد.`
 
 export type RecordValue = string | unknown[] | Record<string, unknown>
 
 export interface BackupFile {
   format: typeof BACKUP_FORMAT
   version: number
+  /** The version of the records' shapes; an older file is brought up to date on restore. */
+  storeVersion: number
   exportedAt: string
   secretsIncluded: false
   note: string
@@ -70,8 +38,7 @@ function fits(spec: RecordSpec, value: unknown): value is RecordValue {
   return Array.isArray(value)
 }
 
-/** The device's own value of a record as the file holds it; a damaged stored value is left out. */
-function exportedValue(spec: RecordSpec, raw: string): RecordValue | undefined {
+function parsedValue(spec: RecordSpec, raw: string): RecordValue | undefined {
   if (spec.kind === 'text') return raw
   try {
     const parsed: unknown = JSON.parse(raw)
@@ -81,9 +48,11 @@ function exportedValue(spec: RecordSpec, raw: string): RecordValue | undefined {
   }
 }
 
+const rawOf = (value: RecordValue): string => (typeof value === 'string' ? value : JSON.stringify(value))
+
 /** Every app key on the device that a backup covers, in a stable order. */
 export function appRecordKeys(): string[] {
-  return storedKeys()
+  return listKeys()
     .filter((k) => recordSpec(k) !== null)
     .sort()
 }
@@ -93,12 +62,13 @@ export function createBackup(at: Date): BackupFile {
   for (const key of appRecordKeys()) {
     const raw = readText(key)
     if (raw === null) continue
-    const value = exportedValue(recordSpec(key)!, raw)
+    const value = parsedValue(recordSpec(key)!, raw)
     if (value !== undefined) records[key] = value
   }
   return {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
+    storeVersion: STORE_VERSION,
     exportedAt: at.toISOString(),
     secretsIncluded: false,
     note: BACKUP_NOTE,
@@ -120,22 +90,58 @@ export function backupFileName(at: Date): string {
 export interface RestorePlanItem {
   key: string
   name: string
-  /** The device holds this record now, so restoring replaces it. */
-  replaces: boolean
-  /** Entries of a list record. */
-  entries: number | null
+  /** «کارنامه‌ها: ۳ ← ۵»: what the device holds now, then what the file brings. */
+  line: string
 }
 
+export interface RestorePlan {
+  replaced: RestorePlanItem[]
+  /** Names of the device's records the file lacks: they stay as they are. */
+  kept: string[]
+  /** Lines for the records of the file that are never restored. */
+  skipped: string[]
+}
+
+export const SKIPPED_AI = 'تنظیمات هوش مصنوعی — بازیابی نمی‌شود'
+export const SKIPPED_SIGN_IN = 'حساب ورود و شماره همراه — بازیابی نمی‌شود؛ با همین شماره واردشده می‌مانید'
+
 export type ParsedBackup =
-  | { ok: true; exportedAt: string; records: Record<string, RecordValue>; plan: RestorePlanItem[] }
+  | { ok: true; exportedAt: string; records: Record<string, string>; plan: RestorePlan }
   | { ok: false; reason: string }
 
 const NOT_A_BACKUP = 'این فایل، فایل پشتیبان Navexa نیست.'
 const DAMAGED = 'فایل آسیب دیده است و خوانده نشد.'
+const NEWER = 'این فایل با نسخه تازه‌تری از Navexa ساخته شده است؛ ابتدا برنامه را به‌روز کنید.'
 
-/** Reads a backup file; unknown keys are ignored, a record of the wrong kind refuses the whole file. */
-export function parseBackup(text: string): ParsedBackup {
-  if (text.length > MAX_FILE_CHARS) return { ok: false, reason: NOT_A_BACKUP }
+function versionOf(value: unknown, absent: number): number | null {
+  if (value === undefined) return absent
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : null
+}
+
+function planFor(records: Record<string, string>, skipped: Set<string>): RestorePlan {
+  const present = appRecordKeys().filter((k) => !isNeverRestored(k))
+  const replaced = Object.keys(records)
+    .sort()
+    .map((key) => {
+      const spec = recordSpec(key)!
+      const before = readText(key)
+      const old = before === null ? '—' : spec.summary(parsedValue(spec, before))
+      return {
+        key,
+        name: spec.name,
+        line: `${spec.name}: ${old} ← ${spec.summary(parsedValue(spec, records[key]))}`,
+      }
+    })
+  const kept = [...new Set(present.filter((k) => !(k in records)).map((k) => recordSpec(k)!.name))]
+  return { replaced, kept, skipped: [SKIPPED_SIGN_IN, SKIPPED_AI].filter((line) => skipped.has(line)) }
+}
+
+/**
+ * Reads a backup file: unknown keys are ignored, the sign-in and AI settings are set aside, a record of the
+ * wrong kind or out of its bounds refuses the whole file, naming it; an older file is brought up to date.
+ */
+export async function parseBackup(text: string): Promise<ParsedBackup> {
+  if (text.length > MAX_FILE_BYTES) return { ok: false, reason: TOO_LARGE }
   let data: unknown
   try {
     data = JSON.parse(text)
@@ -143,69 +149,64 @@ export function parseBackup(text: string): ParsedBackup {
     return { ok: false, reason: DAMAGED }
   }
   if (!isRecord(data) || data.format !== BACKUP_FORMAT) return { ok: false, reason: NOT_A_BACKUP }
-  if (typeof data.version !== 'number' || !Number.isInteger(data.version) || data.version < 1)
-    return { ok: false, reason: DAMAGED }
-  if (data.version > BACKUP_VERSION)
-    return {
-      ok: false,
-      reason: 'این فایل با نسخه تازه‌تری از Navexa ساخته شده است؛ ابتدا برنامه را به‌روز کنید.',
-    }
-  if (!isRecord(data.records)) return { ok: false, reason: DAMAGED }
+  const version = versionOf(data.version, 0)
+  const storeVersion = versionOf(data.storeVersion, 1)
+  if (!version || !storeVersion || !isRecord(data.records)) return { ok: false, reason: DAMAGED }
+  if (version > BACKUP_VERSION || storeVersion > STORE_VERSION) return { ok: false, reason: NEWER }
 
-  const records: Record<string, RecordValue> = {}
+  const raw: RecordTexts = new Map()
+  const skipped = new Set<string>()
   for (const [key, value] of Object.entries(data.records)) {
     const spec = recordSpec(key)
     if (!spec) continue
     if (!fits(spec, value))
       return { ok: false, reason: `«${spec.name}» در این فایل خراب است؛ چیزی تغییر نکرد.` }
+    if (isNeverRestored(key)) skipped.add(key.startsWith('vt_ai_') ? SKIPPED_AI : SKIPPED_SIGN_IN)
+    else raw.set(key, rawOf(value))
+  }
+  if (raw.size === 0 && skipped.size === 0)
+    return { ok: false, reason: 'این فایل هیچ داده‌ای از Navexa ندارد.' }
+  const rescore = wantsRescorer(raw, storeVersion) ? await loadRescorer().catch(() => null) : null
+  try {
+    migrateRecords(raw, storeVersion, { now: now(), rescore })
+  } catch {
+    return { ok: false, reason: DAMAGED }
+  }
+  const records: Record<string, string> = {}
+  for (const [key, value] of raw) {
+    const spec = recordSpec(key)
+    if (!spec || value === null) continue
+    const stored = spec.kind === 'text' ? value : (JSON.parse(value) as unknown)
+    if (applyBound(spec.bound, stored).out)
+      return {
+        ok: false,
+        reason: `«${spec.name}» در این فایل مقداری بیرون از اندازه مجاز دارد؛ چیزی تغییر نکرد.`,
+      }
     records[key] = value
   }
-  if (Object.keys(records).length === 0) return { ok: false, reason: 'این فایل هیچ داده‌ای از Navexa ندارد.' }
-  const present = new Set(appRecordKeys())
-  const plan = Object.keys(records)
-    .sort()
-    .map((key) => {
-      const value = records[key]
-      return {
-        key,
-        name: recordSpec(key)!.name,
-        replaces: present.has(key),
-        entries: Array.isArray(value) ? value.length : null,
-      }
-    })
+  if (Object.keys(records).length === 0)
+    return { ok: false, reason: 'این فایل جز حساب ورود و تنظیمات هوش مصنوعی داده‌ای ندارد؛ چیزی تغییر نکرد.' }
   const exportedAt = typeof data.exportedAt === 'string' ? data.exportedAt : ''
-  return { ok: true, exportedAt, records, plan }
-}
-
-function snapshot(): Map<string, string> {
-  const kept = new Map<string, string>()
-  for (const key of appRecordKeys()) {
-    const raw = readText(key)
-    if (raw !== null) kept.set(key, raw)
-  }
-  return kept
-}
-
-function put(key: string, value: RecordValue): boolean {
-  return writeText(key, typeof value === 'string' ? value : JSON.stringify(value))
+  return { ok: true, exportedAt, records, plan: planFor(records, skipped) }
 }
 
 /**
- * Replaces the app's records with the backup's. When the device refuses a write, the records as they were
- * are put back and false is returned: a half-restored device would be worse than none.
+ * Writes the backup's records over the device's; records the file lacks stay as they are. When the device
+ * refuses a write, every record is put back as it was and false is returned.
  */
-export function applyBackup(records: Record<string, RecordValue>): boolean {
-  const before = snapshot()
-  for (const key of before.keys()) removeKey(key)
-  let written = true
-  for (const [key, value] of Object.entries(records)) if (!put(key, value)) written = false
-  if (written) return true
-  for (const key of Object.keys(records)) removeKey(key)
-  for (const [key, raw] of before) writeText(key, raw)
-  return false
+export function applyBackup(records: Record<string, string>): boolean {
+  const writes = new Map(Object.entries(records).filter(([key]) => !isNeverRestored(key)))
+  return writeAll(writes)
+}
+
+/** What the app's records take in the device store, in bytes (the store keeps texts as UTF-16). */
+export function appRecordsSize(): number {
+  let chars = 0
+  for (const key of listKeys()) if (key.startsWith('vt_')) chars += key.length + (readText(key)?.length ?? 0)
+  return chars * 2
 }
 
 /** Removes every record of the app from the key-value store (all its keys begin with "vt_"). */
 export function eraseAppRecords(): void {
-  for (const key of storedKeys()) if (key.startsWith('vt_')) removeKey(key)
+  for (const key of listKeys()) if (key.startsWith('vt_')) removeKey(key)
 }

@@ -4,6 +4,7 @@ import { faNumber } from '@/platform/format'
 import { now } from '@/platform/clock'
 import { random } from '@/platform/random'
 import { readGamingProfile } from './recordReaders'
+import { figure } from './bounds'
 import type {
   DeductResult,
   GamingProfile,
@@ -69,14 +70,19 @@ export const gamingRecord = {
     return { success: true, remaining: saved.coins ?? 0 }
   },
 
-  addRewards(coins = 0, xp = 0): RewardResult {
+  /** The stored record with coins and XP added (never below 0 nor above the bound), not yet written. */
+  rewarded(coins = 0, xp = 0): StoredGamingProfile {
     const stored = gamingRecord.getGamingProfile()
-    const nextCoins = Math.max(0, (stored.coins ?? 0) + coins)
-    const nextXp = Math.max(0, (stored.xp ?? 0) + xp)
-    const level = levelForXp(nextXp)
-    const hasLeveledUp = level > (stored.level ?? 0)
-    gamingRecord.saveGamingProfile({ coins: nextCoins, xp: nextXp, level })
-    return { coins: nextCoins, xp: nextXp, level, hasLeveledUp }
+    const nextXp = figure((stored.xp ?? 0) + xp)
+    return { ...stored, coins: figure((stored.coins ?? 0) + coins), xp: nextXp, level: levelForXp(nextXp) }
+  },
+
+  addRewards(coins = 0, xp = 0): RewardResult {
+    const before = gamingRecord.getGamingProfile().level ?? 0
+    const next = gamingRecord.rewarded(coins, xp)
+    writeJson(StorageKeys.GAMING_PROFILE, next)
+    const { coins: nextCoins = 0, xp: nextXp = 0, level = 1 } = next
+    return { coins: nextCoins, xp: nextXp, level, hasLeveledUp: level > before }
   },
 
   spinWheel(): SpinResult {

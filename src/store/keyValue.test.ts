@@ -4,6 +4,7 @@ import {
   readJson,
   readText,
   removeKey,
+  writeAll,
   writeJson,
   writeText,
   type Reader,
@@ -193,5 +194,51 @@ describe('readJson', () => {
     localStorage.setItem('vt_k', text)
     expect(readJson('vt_k', kinds[kind], W, fallback)).toEqual(JSON.parse(text))
     expect(logged).toEqual([])
+  })
+})
+
+describe('writeAll', () => {
+  function failingOn(key: string): void {
+    const real = localStorage
+    setTextStore({
+      getItem: (k) => real.getItem(k),
+      removeItem: (k) => real.removeItem(k),
+      setItem: (k, v) => {
+        if (k === key) throw new DOMException('full', 'QuotaExceededError')
+        real.setItem(k, v)
+      },
+    })
+  }
+
+  it('lands every write, removals included', () => {
+    localStorage.setItem('a', '1')
+    localStorage.setItem('gone', 'x')
+    expect(
+      writeAll(
+        new Map([
+          ['a', '2'],
+          ['b', '3'],
+          ['gone', null],
+        ]),
+      ),
+    ).toBe(true)
+    expect({ ...localStorage }).toEqual({ a: '2', b: '3' })
+  })
+
+  it('puts every record back as it was when one write is refused, and reports it once', () => {
+    localStorage.setItem('a', '1')
+    localStorage.setItem('gone', 'x')
+    const before = { ...localStorage }
+    failingOn('c')
+    const writes = new Map<string, string | null>([
+      ['a', '2'],
+      ['new', '3'],
+      ['gone', null],
+      ['c', '4'],
+    ])
+    expect(writeAll(writes)).toBe(false)
+    setTextStore(null)
+    expect({ ...localStorage }).toEqual(before)
+    expect(refusals).toEqual([expect.objectContaining({ key: 'a,new,gone,c', quota: true })])
   })
 })

@@ -1,4 +1,4 @@
-import { textStore, isQuotaError, setTextStore } from '@/platform/storage'
+import { textStore, isQuotaError, setTextStore, storedKeys } from '@/platform/storage'
 import { isNativePlatform } from '@/platform/native'
 import { hasMessengerLaunch } from '@/platform/messengerLaunch'
 import { warn } from '@/platform/diagnostics'
@@ -8,6 +8,23 @@ import { OtherKeys, StorageKeys } from './StorageKeys'
 // caught here: it is logged, the in-memory state of the caller stays, and listeners show a notice.
 export type WriteRefusal = { key: string; error: unknown; quota: boolean }
 type Listener = (refusal: WriteRefusal) => void
+
+/** The device store behind every read and write; the one seam where another store can be put in. */
+export interface KeyValueBackend {
+  get(key: string): string | null
+  set(key: string, value: string): void
+  remove(key: string): void
+  keys(): string[]
+}
+
+const browserBackend: KeyValueBackend = {
+  get: (key) => textStore().getItem(key),
+  set: (key, value) => textStore().setItem(key, value),
+  remove: (key) => textStore().removeItem(key),
+  keys: storedKeys,
+}
+
+const backend = (): KeyValueBackend => browserBackend
 
 const listeners = new Set<Listener>()
 
@@ -59,17 +76,26 @@ export function deviceStoreKind(): typeof storeKind {
 
 export function readText(key: string): string | null {
   try {
-    return textStore().getItem(key)
+    return backend().get(key)
   } catch (error) {
     warn(`Storage read failed: ${key}`, error)
     return null
   }
 }
 
+/** Every key the store holds now. */
+export function listKeys(): string[] {
+  try {
+    return backend().keys()
+  } catch {
+    return []
+  }
+}
+
 /** Returns whether the value reached the store. */
 export function writeText(key: string, value: string): boolean {
   try {
-    textStore().setItem(key, value)
+    backend().set(key, value)
     return true
   } catch (error) {
     refuse(key, error)
@@ -83,10 +109,43 @@ export function writeJson(key: string, value: unknown): boolean {
 
 export function removeKey(key: string): boolean {
   try {
-    textStore().removeItem(key)
+    backend().remove(key)
     return true
   } catch (error) {
     refuse(key, error)
+    return false
+  }
+}
+
+/** New texts by key; null removes the key. */
+export type RecordWrites = ReadonlyMap<string, string | null>
+
+/**
+ * Writes several records as one: when the device refuses any of them, every record is put back as it was
+ * before and false is returned, so a save never lands half-way. The refusal is reported once.
+ */
+export function writeAll(writes: RecordWrites): boolean {
+  const store = backend()
+  const before = new Map<string, string | null>()
+  try {
+    for (const key of writes.keys()) before.set(key, store.get(key))
+    for (const [key, value] of writes) {
+      if (value === null) store.remove(key)
+      else store.set(key, value)
+    }
+    return true
+  } catch (error) {
+    // Keys that were absent go first: removing them frees the room the old values need.
+    const order = [...before].sort(([, a], [, b]) => (a === null ? 0 : 1) - (b === null ? 0 : 1))
+    for (const [key, value] of order) {
+      try {
+        if (value === null) store.remove(key)
+        else store.set(key, value)
+      } catch (again) {
+        warn(`Storage rollback failed: ${key}`, again)
+      }
+    }
+    refuse([...writes.keys()].join(','), error)
     return false
   }
 }
@@ -124,4 +183,19 @@ export function readJsonQuietly<T>(key: string, read: Reader<T>): T | null | und
   } catch {
     return null
   }
+}
+
+/**
+ * A read-modify-write of one record: the change is made to what the store holds now (another tab may have
+ * written since this one last read), never to a copy kept in memory. Returns the record written, or null
+ * when the device refused it.
+ */
+export function updateJson<T>(
+  key: string,
+  read: Reader<T>,
+  fallback: () => T,
+  change: (stored: T) => T,
+): T | null {
+  const next = change(readJson(key, read, `Error reading ${key}:`, fallback))
+  return writeJson(key, next) ? next : null
 }

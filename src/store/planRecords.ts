@@ -1,4 +1,4 @@
-import { readJson, readText, writeJson, writeText } from './keyValue'
+import { readJson, readText, updateJson, writeJson, writeText } from './keyValue'
 import { StorageKeys } from './StorageKeys'
 import { gamingRecord } from './gamingRecord'
 import { readTaskRecords } from './recordReaders'
@@ -41,6 +41,13 @@ export const planRecords = {
   /** Returns whether the list reached the store. */
   saveBlueprintTasks<T extends BlueprintTaskFields>(tasks: readonly T[]): boolean {
     return writeJson(StorageKeys.BLUEPRINT_TASKS, tasks)
+  },
+
+  /** A change of the list as stored now (another tab may have changed it); the list written, or null. */
+  updateBlueprintTasks(
+    change: (tasks: BlueprintTaskRecord[]) => BlueprintTaskRecord[],
+  ): BlueprintTaskRecord[] | null {
+    return updateJson(StorageKeys.BLUEPRINT_TASKS, readTaskRecords, () => [], change)
   },
 
   /** The plan's first day as a local calendar date "YYYY-MM-DD", or none for a plan stored without it. */

@@ -10,8 +10,6 @@ import {
 } from '@/content/profileIds'
 import {
   booleanField,
-  count,
-  countField,
   entriesOf,
   isRecord,
   listReader,
@@ -25,6 +23,7 @@ import {
   textField,
   type FieldCheck,
 } from '@/lib/loose'
+import { figure, isRealDate } from './bounds'
 import type {
   ActivityLogEntry,
   StoredActivityEntry,
@@ -70,16 +69,22 @@ export function readAuthUser(value: unknown): StoredAuthUser | null {
 
 const textListField: FieldCheck<string[]> = (v) => (Array.isArray(v) ? stringList(v) : undefined)
 
-/** Counts are read as counts (an older record's text "1300" as 1300, anything else as 0). */
+const figureField: FieldCheck<number> = figure
+const dateField: FieldCheck<string> = (v) => (typeof v === 'string' && isRealDate(v) ? v : undefined)
+
+/**
+ * Counts are read as whole numbers inside their bounds (an older record's text "1300" as 1300, anything else
+ * as 0, a hand-edited 1e308 as the bound), so no stored figure can widen a screen.
+ */
 export function readGamingProfile(value: unknown): StoredGamingProfile | null {
   return readFields<StoredGamingProfile>(value, {
-    coins: countField,
-    xp: countField,
-    level: countField,
-    streakDays: countField,
-    lastDailySpin: orNull(textField),
-    pvpWins: countField,
-    pvpLosses: countField,
+    coins: figureField,
+    xp: figureField,
+    level: figureField,
+    streakDays: figureField,
+    lastDailySpin: orNull(dateField),
+    pvpWins: figureField,
+    pvpLosses: figureField,
     avatarFrame: textField,
     guildName: textField,
     unlockedTitles: textListField,
@@ -110,7 +115,7 @@ export function readSavedAssessment(value: unknown): StoredAssessment | null {
 }
 
 const bookedRewardField: FieldCheck<{ coins: number; xp: number }> = (v) =>
-  isRecord(v) ? { coins: count(v.coins), xp: count(v.xp) } : undefined
+  isRecord(v) ? { coins: figure(v.coins), xp: figure(v.xp) } : undefined
 
 /** A plan task needs its id; one stored without a tick state reads as not ticked. */
 export function readTaskRecord(value: unknown): BlueprintTaskRecord | null {

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { readJson, writeJson } from '@/store/keyValue'
+import { readJson, updateJson } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { asList, asRecord, oneOf, recordOrNull, textField } from '@/lib/loose'
 import {
@@ -58,44 +58,64 @@ export const useResumeRecordStore = defineStore('resumeRecord', () => {
   /** False when the last write did not reach the device's store. */
   const saved = ref(true)
 
-  function persist(): void {
-    saved.value = writeJson(OtherKeys.RESUME, {
-      record: resumeRecord.value,
-      edited: editedFields.value,
-      pending: pendingPrefill.value,
-    } satisfies StoredResume)
+  function show(next: StoredResume): void {
+    resumeRecord.value = next.record
+    editedFields.value = next.edited
+    pendingPrefill.value = next.pending
+  }
+
+  /** The stored resume again, as another tab may have written it. */
+  function reload(): void {
+    show(readStored())
+  }
+
+  /**
+   * Every change is made to the stored resume as it is now, so an edit here never undoes a field another
+   * tab wrote; when the device refuses the write the change still shows until the app is closed.
+   */
+  function change(edit: (stored: StoredResume) => StoredResume): void {
+    const written = updateJson(OtherKeys.RESUME, readStoredResume, emptyResume, edit)
+    saved.value = written !== null
+    show(
+      written ??
+        edit({ record: resumeRecord.value, edited: editedFields.value, pending: pendingPrefill.value }),
+    )
   }
 
   function editField(field: ResumeField, value: string): void {
-    resumeRecord.value = { ...resumeRecord.value, [field]: value }
-    if (!editedFields.value.includes(field)) editedFields.value = [...editedFields.value, field]
-    persist()
+    change((stored) => ({
+      ...stored,
+      record: { ...stored.record, [field]: value },
+      edited: stored.edited.includes(field) ? stored.edited : [...stored.edited, field],
+    }))
   }
 
   /** A new assessment's texts replace the fields the student has not edited; edited ones wait for an answer. */
   function applyPrefill(fields: ResumePrefill): void {
-    const next = { ...resumeRecord.value }
-    const pending: Partial<ResumeRecord> = {}
-    for (const [field, value] of Object.entries(fields) as [ResumeField, string][]) {
-      if (!editedFields.value.includes(field)) next[field] = value
-      else if (next[field] !== value) pending[field] = value
-    }
-    resumeRecord.value = next
-    pendingPrefill.value = pending
-    persist()
+    change((stored) => {
+      const next = { ...stored.record }
+      const pending: Partial<ResumeRecord> = {}
+      for (const [field, value] of Object.entries(fields) as [ResumeField, string][]) {
+        if (!stored.edited.includes(field)) next[field] = value
+        else if (next[field] !== value) pending[field] = value
+      }
+      return { record: next, edited: stored.edited, pending }
+    })
   }
 
   function acceptPrefill(): void {
-    const fields = Object.keys(pendingPrefill.value).filter(isField)
-    resumeRecord.value = { ...resumeRecord.value, ...pendingPrefill.value }
-    editedFields.value = editedFields.value.filter((f) => !fields.includes(f))
-    pendingPrefill.value = {}
-    persist()
+    change((stored) => {
+      const fields = Object.keys(stored.pending).filter(isField)
+      return {
+        record: { ...stored.record, ...stored.pending },
+        edited: stored.edited.filter((f) => !fields.includes(f)),
+        pending: {},
+      }
+    })
   }
 
   function keepEdits(): void {
-    pendingPrefill.value = {}
-    persist()
+    change((stored) => ({ ...stored, pending: {} }))
   }
 
   function setSkin(next: ResumeSkin): void {
@@ -113,5 +133,6 @@ export const useResumeRecordStore = defineStore('resumeRecord', () => {
     acceptPrefill,
     keepEdits,
     setSkin,
+    reload,
   }
 })

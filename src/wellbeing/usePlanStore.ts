@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { LocalStore } from '@/store/LocalStore'
+import { underRecordsLock } from '@/store/recordsLock'
 import { generateBlueprint, type BlueprintTask } from '@/engine/blueprint'
 import { useBalanceStore } from '@/student/useBalanceStore'
 import { playTone } from '@/ui/cues'
@@ -75,18 +76,28 @@ export const usePlanStore = defineStore('plan', () => {
     return grant.booked ? { coins: grant.coins, xp: grant.xp } : null
   }
 
-  /** Ticks or unticks; the stored plan decides what was booked, and the list shown follows it. */
-  function toggleTask(id: number): void {
+  /** The stored plan again, as another tab may have changed it. */
+  function reload(): void {
+    const stored = LocalStore.getBlueprintTasks()
+    if (stored && stored.length > 0) tasks.value = stored.map(planTaskOf)
+    const start = LocalStore.getBlueprintStart()
+    if (start) startDate.value = start
+  }
+
+  /**
+   * Ticks or unticks under the records' lock (the plan and the balance change together); the stored plan
+   * decides what was booked, and the list shown is the stored one.
+   */
+  async function toggleTask(id: number): Promise<void> {
     const task = tasks.value.find((t) => t.id === id)
     if (!task) return
     const next = !task.is_completed
     playTone(next ? TONES.success : TONES.miss, 'sine')
-    const stored = LocalStore.toggleBlueprintTask(id, next, book)
-    const updated = stored.find((t) => t.id === id)
-    if (updated)
-      Object.assign(task, { is_completed: updated.is_completed, bookedReward: updated.bookedReward })
-    else task.is_completed = next
-    if (!task.bookedReward) delete task.bookedReward
+    await underRecordsLock(() => {
+      const stored = LocalStore.toggleBlueprintTask(id, next, book)
+      if (stored.some((t) => t.id === id)) tasks.value = stored.map(planTaskOf)
+      else task.is_completed = next
+    })
   }
 
   function setFilter(filter: PhaseFilter): void {
@@ -94,11 +105,13 @@ export const usePlanStore = defineStore('plan', () => {
     phaseFilter.value = filter
   }
 
+  /** Added to the stored list as it is now, so a tick or a task of another tab is never written over. */
   function addTask(): void {
-    const task = ownTask(newTaskText.value, tasks.value, freshTaskId(tasks.value, now()))
+    const current = LocalStore.getBlueprintTasks()?.map(planTaskOf) ?? tasks.value
+    const task = ownTask(newTaskText.value, current, freshTaskId(current, now()))
     if (!task) return
-    tasks.value.push(task)
-    LocalStore.saveBlueprintTasks(tasks.value)
+    const written = LocalStore.updateBlueprintTasks((stored) => [...stored, { ...task }])
+    tasks.value = written ? written.map(planTaskOf) : [...current, task]
     newTaskText.value = ''
     playTone(TONES.notice, 'triangle')
   }
@@ -132,12 +145,17 @@ export const usePlanStore = defineStore('plan', () => {
       generated.forEach((task, i) => Object.assign(task, texts[i]))
       rebuildNote.value = REBUILD_NOTE_AI
     } else if (personalise) rebuildNote.value = REBUILD_NOTE_LOCAL
-    for (const task of tasks.value) {
-      if (task.is_completed && task.bookedReward) book(-task.bookedReward.coins, -task.bookedReward.xp)
-    }
-    tasks.value = rebuiltPlan(tasks.value, generated)
-    LocalStore.saveBlueprintTasks(tasks.value)
-    storeStart()
+    // The bookings taken back are the stored plan's, which another tab may have ticked further; the plan and
+    // the balance change under the records' lock.
+    await underRecordsLock(() => {
+      const current = LocalStore.getBlueprintTasks()?.map(planTaskOf) ?? tasks.value
+      for (const task of current) {
+        if (task.is_completed && task.bookedReward) book(-task.bookedReward.coins, -task.bookedReward.xp)
+      }
+      tasks.value = rebuiltPlan(current, generated)
+      LocalStore.saveBlueprintTasks(tasks.value)
+      storeStart()
+    })
     playTone(TONES.success, 'sine')
     rebuilding.value = false
   }
@@ -157,6 +175,7 @@ export const usePlanStore = defineStore('plan', () => {
     canAdd,
     today,
     loadAtStartup,
+    reload,
     toggleTask,
     setFilter,
     addTask,
