@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
-import { readJson, readText, removeKey, writeJson, writeText, updateJson } from '@/store/keyValue'
+import { readJson, readText, removeKey, writeText, updateJson } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { now } from '@/platform/clock'
 import { chatCounselor } from './counselRequests'
@@ -14,7 +14,7 @@ import { providerLabel } from './providers'
 import { resolveRoute } from './routing'
 import { capReply } from './replyBounds'
 import type { CounselorMessage, CounselorReply, StudentContext } from './types'
-import { listReader, oneOf, recordOrNull, textField } from '@/lib/loose'
+import { readChat } from './counselorChatRecord'
 
 // The counsellor chat: its messages (the last 20 kept across restarts), sending, and the voice around it.
 
@@ -48,28 +48,7 @@ export const CLEARED_MESSAGE: Readonly<CounselorMessage> = Object.freeze({
 export const REPLY_FAILED_TEXT =
   'متأسفانه در دریافت پاسخ صوتی مشکلی رخ داد. لطفاً وضعیت اینترنت یا اتصال هوش مصنوعی را بازبینی فرمایید.'
 
-const SENDERS = ['user', 'bot'] as const
-const LOCAL_MARKS = ['unavailable', 'key-refused', 'cancelled', 'local'] as const
-
-/** A stored message needs its id, text and sender; one without a voice flag or time reads as typed, untimed. */
-export function readCounselorMessage(value: unknown): CounselorMessage | null {
-  const m = recordOrNull(value)
-  const id = textField(m?.id)
-  const text = textField(m?.text)
-  const sender = oneOf(SENDERS)(m?.sender)
-  if (id === undefined || text === undefined || sender === undefined) return null
-  const localMark = oneOf(LOCAL_MARKS)(m?.localMark)
-  return {
-    id,
-    sender,
-    isVoice: m?.isVoice === true,
-    text,
-    time: textField(m?.time) ?? '',
-    ...(localMark ? { localMark } : {}),
-  }
-}
-
-const readChat = listReader(readCounselorMessage)
+export { readCounselorMessage } from './counselorChatRecord'
 
 const welcomeOnly = (): CounselorMessage[] => [{ ...WELCOME_MESSAGE }]
 
