@@ -142,7 +142,7 @@ describe('buildAdmissionList by group', () => {
   it('mathematics: bands, floors and reasons with the dominant intelligence, rank and province', () => {
     const list = buildAdmissionList(
       { group: 'ریاضی', rank: 3100 },
-      { gardnerDominant: 'منطقی-ریاضی' },
+      { measured: { holland: [], gardner: ['logic'], eq: [] }, gardnerDims: { 'منطقی-ریاضی': 90 } },
       { province: 'گیلان' },
     )
     expect(list[0]).toMatchObject({

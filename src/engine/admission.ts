@@ -128,11 +128,9 @@ function plausibleOwn(
   return dedicated || plausibleShared(shared, 0, group)
 }
 
-/** The dominant intelligence the reasons may name: the sample's own, a measured one, or none. */
+/** The dominant intelligence the reasons may name: a measured one that stood out, or none. */
 function dominantFor(psychometricProfile: unknown): string {
-  const profile = readPsychometricProfile(psychometricProfile)
-  if (profile.sample) return profile.gardnerDominant
-  return dominantMeasured(profile)?.name ?? ''
+  return dominantMeasured(readPsychometricProfile(psychometricProfile))?.name ?? ''
 }
 
 /** The 105 choices for this candidate, in form order. */

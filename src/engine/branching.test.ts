@@ -147,7 +147,8 @@ describe('computeBranchingTracks', () => {
     expect(math.badgeTitle).toBe('👑 معمار نخبگان فناوری (رتبه S)')
     expect(math.qualificationScore).toBe(96)
     expect(math.analysisReason).toBe(
-      'کسب کف تراز نمرات خرداد ریاضی (20) و علوم (19.5) به همراه امتیاز 95٪ هوش منطقی-ریاضی گاردنر احراز قطعی اولویت الف را اثبات می‌کند.',
+      // Before any test no intelligence is measured, so the reason names none.
+      'کسب کف تراز نمرات خرداد ریاضی (20) و علوم (19.5) احراز قطعی اولویت الف را اثبات می‌کند.',
     )
     expect(math.konkurStats?.topUniversities).toEqual(['شریف', 'دانشگاه تهران', 'امیرکبیر', 'صنعتی اصفهان'])
     expect(humanities.matchPercentage).toBe(84)

@@ -33,23 +33,30 @@ describe('inventory items', () => {
     ['interests', 62, 6, 10],
     ['intelligences', 57, 8, 7],
     ['emotional', 31, 5, 6],
-  ] as const)('%s: %i items shown, %i scales of %i, no two of one scale in a row', (module, shown, scales, per) => {
-    const items = inventoryOrder(module)
-    expect(items).toHaveLength(shown)
-    const scored = items.filter((i) => !i.repeatOf)
-    const counts = new Map<string, number>()
-    for (const i of scored) counts.set(i.scale, (counts.get(i.scale) ?? 0) + 1)
-    expect([...counts.values()]).toEqual(Array(scales).fill(per))
-    for (let i = 1; i < items.length; i++) expect(items[i].scale).not.toBe(items[i - 1].scale)
-    expect(new Set(items.map((i) => i.id)).size).toBe(items.length)
-    if (module === 'emotional')
-      for (const key of counts.keys()) expect(scored.filter((i) => i.scale === key && i.reverse)).toHaveLength(2)
-  })
+  ] as const)(
+    '%s: %i items shown, %i scales of %i, no two of one scale in a row',
+    (module, shown, scales, per) => {
+      const items = inventoryOrder(module)
+      expect(items).toHaveLength(shown)
+      const scored = items.filter((i) => !i.repeatOf)
+      const counts = new Map<string, number>()
+      for (const i of scored) counts.set(i.scale, (counts.get(i.scale) ?? 0) + 1)
+      expect([...counts.values()]).toEqual(Array(scales).fill(per))
+      for (let i = 1; i < items.length; i++) expect(items[i].scale).not.toBe(items[i - 1].scale)
+      expect(new Set(items.map((i) => i.id)).size).toBe(items.length)
+      if (module === 'emotional')
+        for (const key of counts.keys())
+          expect(scored.filter((i) => i.scale === key && i.reverse)).toHaveLength(2)
+    },
+  )
 })
 
 describe('scoreInventoryModule', () => {
   it('sums each scale 0–40 and leaves the repeats out of the sums', () => {
-    const score = scoreInventoryModule('interests', answerAll('interests', (s) => (s === 'A' ? 4 : s === 'S' ? 3 : 0)))
+    const score = scoreInventoryModule(
+      'interests',
+      answerAll('interests', (s) => (s === 'A' ? 4 : s === 'S' ? 3 : 0)),
+    )
     const by = Object.fromEntries(score.scales.map((s) => [s.key, s]))
     expect(by.A).toMatchObject({ sum: 40, max: 40, answered: 10, total: 10, measured: true, percent: 100 })
     expect(by.S).toMatchObject({ sum: 30, percent: 75 })
@@ -57,7 +64,10 @@ describe('scoreInventoryModule', () => {
   })
 
   it('scores reverse items as 4 − answer: agreeing with everything is not high on every skill', () => {
-    const score = scoreInventoryModule('emotional', answerAll('emotional', () => 4))
+    const score = scoreInventoryModule(
+      'emotional',
+      answerAll('emotional', () => 4),
+    )
     for (const s of score.scales) expect(s).toMatchObject({ sum: 16, max: 24, percent: 67 })
     expect(score.lowConfidence).toBe(true)
   })
@@ -98,9 +108,12 @@ describe('hollandCodeRank', () => {
     [{ I: 0, R: 0 }, 34, [], 'nothing at half its range: no letter'],
     [{ R: 80, I: 80, A: 80, S: 80 }, 20, [], 'four tied letters do not fit three places'],
     [{ E: 100, C: 70, I: 45, S: null }, 34, [['E', 'C']], 'unmeasured letters are left out'],
-  ] as const)('%j (margin %i) → %j: %s', (scores, margin, rank) => {
-    expect(hollandCodeRank(scores, margin)).toEqual(rank)
-  })
+  ] as [Partial<Record<HollandLetter, number | null>>, number, HollandLetter[][], string][])(
+    '%j (margin %i) → %j: %s',
+    (scores, margin, rank) => {
+      expect(hollandCodeRank(scores, margin)).toEqual(rank)
+    },
+  )
 })
 
 describe('full inventory simulation', () => {
@@ -109,7 +122,10 @@ describe('full inventory simulation', () => {
     let confident = 0
     for (let n = 0; n < 10_000; n++) {
       const answers = answerAll('interests', () => Math.floor(rand() * 5))
-      if (isUntiedFullCode(interestRank(answers)) && !scoreInventoryModule('interests', answers).lowConfidence)
+      if (
+        isUntiedFullCode(interestRank(answers)) &&
+        !scoreInventoryModule('interests', answers).lowConfidence
+      )
         confident++
     }
     expect(confident / 10_000).toBeLessThanOrEqual(0.1)

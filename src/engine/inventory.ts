@@ -51,7 +51,12 @@ function ordered(module: InventoryModuleId): InventoryItem[] {
   for (const [k, repeat] of repeatRows.filter((r) => r.module === module).entries()) {
     const original = items.find((i) => i.id === repeat.of)
     if (!original) continue
-    const item: InventoryItem = { ...original, id: `${repeat.of}-again`, text: repeat.text, repeatOf: repeat.of }
+    const item: InventoryItem = {
+      ...original,
+      id: `${repeat.of}-again`,
+      text: repeat.text,
+      repeatOf: repeat.of,
+    }
     // Far from the original, between two items of other scales.
     let at = Math.floor(out.length * 0.7) + k * 3
     while (at < out.length && (out[at - 1]?.scale === item.scale || out[at]?.scale === item.scale)) at++

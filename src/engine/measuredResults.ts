@@ -38,9 +38,7 @@ export function measuredHolland(
     rank,
     primary: (letters[0] ?? result.primary) as HollandResult['primary'],
     topTraits: letters.map((l) => `${l}: ${hollandTypes.find((t) => t.letter === l)?.description ?? ''}`),
-    narrative: letters.length
-      ? `کد رغبت‌سنجی شما بر پایه پاسخ‌هایتان ${code} است.`
-      : `${NOTHING_STOOD_OUT}.`,
+    narrative: letters.length ? `کد رغبت‌سنجی شما بر پایه پاسخ‌هایتان ${code} است.` : `${NOTHING_STOOD_OUT}.`,
   }
 }
 
@@ -62,7 +60,6 @@ export function measuredGardner(
     dominantScore: dominant?.score ?? 0,
   }
 }
-
 
 /** The overall from the measured subscales only; the subscales no bank asks do not lift it. */
 export function measuredEq(result: EqResult, source: unknown, measured: MeasuredScales): EqResult {

@@ -15,7 +15,7 @@ import {
   type MeasuredScales,
   type PsychometricProfile,
 } from './psychometrics'
-import { TIE_MARGIN, profileShape } from './resultTelling'
+import { NO_INTELLIGENCE_STOOD_OUT, TIE_MARGIN, profileShape } from './resultTelling'
 
 // The built-in banks register their lookup when they load, so this module (read at start-up for the
 // launch profile) does not pull the banks into the first load; scoring runs only after they loaded.
@@ -124,7 +124,8 @@ function scoreAnswer(answer: Record<string, unknown>, family: Family, tally: Tal
     return
   }
   // A choice item: each code on its options had one chance, the chosen one was picked.
-  for (const code of distinct) tally.add(`${family}:${code}`, { value: code === chosen ? 100 : 0, rating: false })
+  for (const code of distinct)
+    tally.add(`${family}:${code}`, { value: code === chosen ? 100 : 0, rating: false })
 }
 
 /**
@@ -201,7 +202,8 @@ export function scorePsychometrics(
   }
   result.sources = sources
   result.hollandCode = displayHollandCode(result)
-  result.gardnerDominant = dominantMeasured(result)?.name ?? NOT_MEASURED
+  result.gardnerDominant =
+    dominantMeasured(result)?.name ?? (measured.gardner.length ? NO_INTELLIGENCE_STOOD_OUT : NOT_MEASURED)
   return result
 }
 
@@ -229,6 +231,7 @@ function askedScales(bank: readonly QuestionItem[]): Set<string> {
   )
   const out = new Set<string>()
   for (const family of ['holland', 'gardner', 'eq'] as const)
-    for (const key of FAMILY_CODES[family]) if (tally.items(`${family}:${key}`) > 0) out.add(`${family}:${key}`)
+    for (const key of FAMILY_CODES[family])
+      if (tally.items(`${family}:${key}`) > 0) out.add(`${family}:${key}`)
   return out
 }

@@ -72,7 +72,10 @@ export function hollandCodeRank(
 /** "I/R S", with "؟" for each missing place of a three-letter code. */
 export function formatHollandCodeRank(rank: HollandCodeRank): string {
   const letters = rank.reduce((n, g) => n + g.length, 0)
-  const places = [...rank.map((g) => g.join('/')), ...Array<string>(Math.max(0, 3 - letters)).fill(MISSING_PLACE)]
+  const places = [
+    ...rank.map((g) => g.join('/')),
+    ...Array<string>(Math.max(0, 3 - letters)).fill(MISSING_PLACE),
+  ]
   return places.join(' ')
 }
 

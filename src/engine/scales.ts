@@ -59,7 +59,12 @@ export function measuredScore<F extends ScaleFamily>(
     const g = gardnerIntelligences.find((i) => i.key === key)
     value = g ? (profile.gardnerDims[g.matrixName] ?? profile.gardnerDims[g.shortName]) : undefined
   } else
-    value = key === 'adapt' ? profile.eqAdapt : key === 'stress' ? profile.eqStress : profile.eqDims?.[key as ProfileEqKey]
+    value =
+      key === 'adapt'
+        ? profile.eqAdapt
+        : key === 'stress'
+          ? profile.eqStress
+          : profile.eqDims?.[key as ProfileEqKey]
   const n = Number(value)
   return Number.isFinite(n) ? n : null
 }
@@ -69,7 +74,9 @@ export function measuredEqScore(profile: ProfileLike): number | null {
   return profile.measured.eq.length > 0 && Number.isFinite(profile.eqScore) ? profile.eqScore : null
 }
 
-type SampleAware = Partial<Pick<PsychometricProfile, 'sample' | 'hollandCode' | 'gardnerDominant' | 'sources'>>
+type SampleAware = Partial<
+  Pick<PsychometricProfile, 'sample' | 'hollandCode' | 'gardnerDominant' | 'sources'>
+>
 
 /** "I/R S": qualifying letters in tied groups, "؟" in each place they do not fill. */
 export function hollandCodeForDisplay(
