@@ -2,7 +2,7 @@
 import { gardnerIntelligences } from '@/content/gardnerIntelligences'
 import { hollandTypes } from '@/content/hollandTypes'
 import type { HollandDimensions } from './evaluators'
-import { asList, asRecord, oneOf, readNumber, readText, toNumber } from '@/lib/loose'
+import { asList, asRecord, oneOf, readText, toNumber } from '@/lib/loose'
 import type { GardnerKey, HollandLetter, ProfileEqKey } from '@/content/types'
 export type { ProfileEqKey } from '@/content/types'
 
@@ -199,6 +199,11 @@ function readEqDims(value: unknown): PsychometricProfile['eqDims'] {
   return Object.keys(out).length > 0 ? out : undefined
 }
 
+function numberOr(value: unknown, fallback: number): number {
+  const n = value === null || value === '' ? NaN : toNumber(value)
+  return Number.isFinite(n) ? n : fallback
+}
+
 /** A complete profile from a loose record; what it lacks comes from the launch values. */
 export function readPsychometricProfile(value: unknown): PsychometricProfile {
   const base = asRecord(value)
@@ -214,9 +219,10 @@ export function readPsychometricProfile(value: unknown): PsychometricProfile {
     hollandDims,
     gardnerDominant: readText(base, 'gardnerDominant', LAUNCH.gardnerDominant),
     gardnerDims: Object.keys(gardnerDims).length > 0 ? gardnerDims : { ...LAUNCH.gardnerDims },
-    eqScore: readNumber(base, 'eqScore', LAUNCH.eqScore),
-    eqAdapt: readNumber(base, 'eqAdapt', LAUNCH.eqAdapt),
-    eqStress: readNumber(base, 'eqStress', LAUNCH.eqStress),
+    // A measured 0 is a score: only a missing or non-numeric field takes the launch value.
+    eqScore: numberOr(base.eqScore, LAUNCH.eqScore),
+    eqAdapt: numberOr(base.eqAdapt, LAUNCH.eqAdapt),
+    eqStress: numberOr(base.eqStress, LAUNCH.eqStress),
     measured: readMeasured(base.measured),
     flat: readFlat(base.flat),
     sample: base.sample === true,

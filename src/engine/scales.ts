@@ -160,3 +160,15 @@ export { LOW_CONFIDENCE_LINE, NOTHING_STOOD_OUT, OWN_SCALES_LINE } from './resul
 export type { HollandCodeRank } from './resultTelling'
 /** Shown in place of the dominant when no intelligence was measured. */
 export const DOMINANT_NOT_MEASURED = `هوش مسلط: ${NOT_MEASURED}`
+
+/** The score maps a report is built from (see `generateAssessmentReport`), with what was measured and where from. */
+export function psychometricValues(profile: PsychometricProfile): Record<string, unknown> {
+  return {
+    holland: profile.hollandDims,
+    gardner: profile.gardnerDims,
+    eq: { ...profile.eqDims, adapt: profile.eqAdapt, stress: profile.eqStress },
+    measured: profile.measured,
+    flat: profile.flat,
+    sources: profile.sources,
+  }
+}

@@ -58,7 +58,13 @@ export const LocalStore = {
     return record
   },
 
-  saveAssessment<R, A>(report: R, answers?: A[], grades?: StoredGrades): SavedAssessment<R, A> {
+  /** `reward` false: the caller books its own reward (a finished inventory module). */
+  saveAssessment<R, A>(
+    report: R,
+    answers?: A[],
+    grades?: StoredGrades,
+    reward = true,
+  ): SavedAssessment<R, A> {
     const at = now()
     const record: SavedAssessment<R, A> = {
       id: at,
@@ -71,7 +77,7 @@ export const LocalStore = {
     writeJson(StorageKeys.LATEST_ASSESSMENT, record)
     const history = [record, ...LocalStore.getAssessmentsHistory()].slice(0, HISTORY_LIMIT)
     writeJson(StorageKeys.ASSESSMENTS_HISTORY, history)
-    LocalStore.addRewards(80, 250)
+    if (reward) LocalStore.addRewards(80, 250)
     return record
   },
 
