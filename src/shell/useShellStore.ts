@@ -32,7 +32,7 @@ export type Screen =
 export type BottomTab = 'app_menu' | 'branching' | 'ai_counselor' | 'gaming_arena' | 'user_panel'
 
 const LOCKED_SECTION =
-  'بخش «{name}» در حال حاضر قفل است! برای استفاده از این امکان، ابتدا باید در «آزمون جامع استعدادیابی» شرکت کنید تا پرونده تحلیلی شما ثبت شود.'
+  'بخش «{name}» در حال حاضر قفل است! برای استفاده از این امکان، ابتدا باید در «آزمون کوتاه استعدادیابی» یا یکی از بخش‌های «آزمون جامع» شرکت کنید تا پرونده تحلیلی شما ثبت شود.'
 const LOCKED_CLINIC =
   'کلینیک آرامش روان و صوت‌درمانی قفل است! این بخش بر مبنای تیپ و رغبت‌های آزمون استعدادیابی کالیبره می‌شود. ابتدا آزمون را به پایان برسانید.'
 
@@ -111,7 +111,7 @@ export const useShellStore = defineStore('shell', () => {
 
   function enterAssessment(): void {
     playTone(TONES.tap)
-    useActivityStore().logActivity('شروع آزمون جامع استعدادیابی', 'آزمون', '🧭')
+    useActivityStore().logActivity('شروع آزمون کوتاه استعدادیابی', 'آزمون', '🧭')
     screen.value = 'character_select'
   }
 
@@ -127,7 +127,8 @@ export const useShellStore = defineStore('shell', () => {
   }
 
   function openHubSection(section: HubSectionId): void {
-    if (section !== 'overview' && !assessmentCompleted.value) {
+    // The overview and the full inventory are open before any test: the inventory is a test itself.
+    if (section !== 'overview' && section !== 'full_inventory' && !assessmentCompleted.value) {
       showLockMessage(section, 'این بخش')
       return
     }

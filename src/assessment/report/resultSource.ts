@@ -1,0 +1,66 @@
+// Where a family's result comes from, and each scale's figure as its test gives it.
+import { barOnSubscales } from '@/content/barOnSubscales'
+import { gardnerIntelligences } from '@/content/gardnerIntelligences'
+import {
+  hollandLabel,
+  measuredScore,
+  NOT_MEASURED,
+  NO_TEST_YET,
+  type PsychometricProfile,
+  type ScaleFamily,
+  type ScaleKey,
+} from '@/engine'
+import { LEGACY_REPORT_NOTE } from '@/engine/restore'
+import { faDate, faNumber } from '@/platform/format'
+
+/** «آزمون کوتاه، ۴ پرسش — برآورد اولیه», «آزمون جامع، ۱۴۰۵/۱۰/۰۴», or that no test was taken. */
+export function sourceLine(profile: PsychometricProfile, family: ScaleFamily): string {
+  const source = profile.sources?.[family]
+  if (!source) return profile.measured[family].length ? '' : NO_TEST_YET
+  if (source.legacy) return LEGACY_REPORT_NOTE
+  if (source.test === 'full') return `آزمون جامع، ${faDate(Date.parse(source.date))}`
+  return `آزمون کوتاه، ${faNumber(source.questions ?? 0)} پرسش — برآورد اولیه`
+}
+
+export function scaleName(family: ScaleFamily, key: string): string {
+  if (family === 'holland') return hollandLabel(key)
+  if (family === 'gardner') return gardnerIntelligences.find((g) => g.key === key)?.matrixName ?? key
+  return barOnSubscales.find((s) => s.key === key)?.name ?? key
+}
+
+/** The short test's scales this level never asks, with the offer of the full inventory; '' when none. */
+export function unaskedLine(profile: PsychometricProfile, family: ScaleFamily): string {
+  const source = profile.sources?.[family]
+  if (source?.test !== 'short' || !source.unasked?.length) return ''
+  const names = source.unasked.map((k) => scaleName(family, k)).join('، ')
+  return `آزمون کوتاه در این پایه این مقیاس‌ها را نمی‌پرسد: ${names}. «آزمون جامع» همه را می‌سنجد.`
+}
+
+/** A scale as shown: its figure and bar width, how many of its items were answered, or "سنجیده نشد". */
+export interface ShownScore {
+  text: string
+  percent: number
+  measured: boolean
+  /** "۱۰ از ۱۰ پرسش"; '' where the test does not say. */
+  items: string
+}
+
+export function scaleScore<F extends ScaleFamily>(
+  profile: PsychometricProfile,
+  family: F,
+  key: ScaleKey<F>,
+): ShownScore {
+  const source = profile.sources?.[family]
+  const count = source?.counts?.[key]
+  const items = count
+    ? source?.test === 'full'
+      ? `${faNumber(count[0])} از ${faNumber(count[1])} پرسش`
+      : `${faNumber(count[0])} پرسش`
+    : ''
+  const value = measuredScore(profile, family, key)
+  if (value === null) return { text: NOT_MEASURED, percent: 0, measured: false, items }
+  const percent = Math.max(0, Math.min(100, value))
+  const sum = source?.test === 'full' ? source.sums?.[key] : undefined
+  const text = sum ? `${faNumber(sum[0])} از ${faNumber(sum[1])}` : `${faNumber(value)}٪`
+  return { text, percent, measured: true, items }
+}
