@@ -84,7 +84,7 @@ export function juniorAnalysisRecord(profile: PsychometricProfile): JuniorAnalys
   const lead = ranked[0] && (ranked[0].matchPercent ?? 0) >= 50 ? ranked[0] : undefined
   let message = lead
     ? `بر پایه پاسخ‌هایت، بیشترین رغبت تو در حوزه «${lead.title}» دیده شد؛ آن را با تجربه‌های واقعی بیشتر بشناس.`
-    : 'پاسخ‌هایت هنوز برای انتخاب یک حوزه کافی نیست؛ هر سه حوزه را امتحان کن و دوباره آزمون بده.'
+    : 'در پاسخ‌هایت هنوز یک حوزه از بقیه جدا نشد؛ این در نوجوانی طبیعی است. هر سه حوزه را امتحان کن؛ «آزمون جامع» هم همه علاقه‌هایت را می‌سنجد.'
   if (lead && (isFlat(profile, 'holland') || isFlat(profile, 'gardner'))) message += ` ${FLAT_NOTICE}`
   return {
     pathRecommendation: message,

@@ -2,6 +2,7 @@
 import { barOnSubscales } from '@/content/barOnSubscales'
 import { gardnerIntelligences } from '@/content/gardnerIntelligences'
 import {
+  hollandCodeForDisplay,
   hollandLabel,
   measuredScore,
   NOT_MEASURED,
@@ -20,6 +21,12 @@ export function sourceLine(profile: PsychometricProfile, family: ScaleFamily): s
   if (source.legacy) return LEGACY_REPORT_NOTE
   if (source.test === 'full') return `آزمون جامع، ${faDate(Date.parse(source.date))}`
   return `آزمون کوتاه، ${faNumber(source.questions ?? 0)} پرسش — برآورد اولیه`
+}
+
+/** The measured code and its source, for the counsellor: '' before any test. */
+export function measuredCodeWithSource(profile: PsychometricProfile): string {
+  if (profile.measured.holland.length === 0) return ''
+  return `${hollandCodeForDisplay(profile)} — ${sourceLine(profile, 'holland')}`
 }
 
 export function scaleName(family: ScaleFamily, key: string): string {
