@@ -22,7 +22,8 @@ describe('the student context handed to the counsellor', () => {
       'educationLevelText',
       'متوسطه',
     ],
-    ['no Holland result', base, 'hollandCode', 'RIA'],
+    // No invented code: the prompt says it is not known.
+    ['no Holland result', base, 'hollandCode', ''],
     [
       'the report Holland code',
       { ...base, analysis: { hollandResult: { code: 'SEC' } } },

@@ -35,14 +35,6 @@ export const MENU_CARDS: readonly MenuCard[] = [
     action: { kind: 'assessment' },
   },
   {
-    icon: '🧩',
-    tag: 'سه بخش',
-    title: 'آزمون جامع: علاقه‌ها، هوش‌ها و مهارت‌های هیجانی',
-    text: 'سه بخش جدا که هر کدام را هر وقت خواستید انجام می‌دهید و بعداً ادامه می‌دهید؛ هر مقیاس با چند پرسش سنجیده می‌شود.',
-    actionLabel: 'ورود به آزمون جامع',
-    action: { kind: 'section', section: 'full_inventory' },
-  },
-  {
     icon: '⚔️',
     tag: 'رقیب تمرینی',
     title: 'آرنا و دوئل هوش',
@@ -105,5 +97,13 @@ export const MENU_CARDS: readonly MenuCard[] = [
     text: 'مشاهده کارنامه‌های ثبت‌شده قبلی، بازیابی نتایج و مدیریت حساب کاربری.',
     actionLabel: 'مشاهده سوابق',
     action: { kind: 'panel' },
+  },
+  {
+    icon: '🧩',
+    tag: 'سه بخش',
+    title: 'آزمون جامع: علاقه‌ها، هوش‌ها و مهارت‌های هیجانی',
+    text: 'سه بخش جدا که هر کدام را هر وقت خواستید انجام می‌دهید و بعداً ادامه می‌دهید؛ هر مقیاس با چند پرسش سنجیده می‌شود.',
+    actionLabel: 'ورود به آزمون جامع',
+    action: { kind: 'section', section: 'full_inventory' },
   },
 ]

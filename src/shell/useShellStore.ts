@@ -98,7 +98,6 @@ export const useShellStore = defineStore('shell', () => {
     playTone(TONES.select)
     screen.value = 'app_menu'
   }
-
   function openUserPanel(): void {
     playTone(TONES.tap)
     screen.value = 'user_panel'
@@ -126,8 +125,8 @@ export const useShellStore = defineStore('shell', () => {
     refuseLocked(LOCKED_SECTION.replace('{name}', name))
   }
 
+  /** The overview and the full inventory (a test itself) are open before any test. */
   function openHubSection(section: HubSectionId): void {
-    // The overview and the full inventory are open before any test: the inventory is a test itself.
     if (section !== 'overview' && section !== 'full_inventory' && !assessmentCompleted.value) {
       showLockMessage(section, 'این بخش')
       return

@@ -36,6 +36,7 @@ export const BACKUP_RECORDS: Record<string, RecordSpec> = {
   [OtherKeys.AI_BASE]: { name: 'نشانی سرویس هوش مصنوعی', kind: 'text' },
   [OtherKeys.AI_MODEL]: { name: 'مدل هوش مصنوعی', kind: 'text' },
   vt_resume: { name: 'رزومه', kind: 'object' },
+  [OtherKeys.INVENTORY]: { name: 'پاسخ‌های آزمون جامع', kind: 'object' },
 }
 
 /** Records kept under a common prefix, one per room. */
