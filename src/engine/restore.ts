@@ -15,6 +15,7 @@ import type { HollandDimensions } from '@/engine/evaluators'
 import { barOnSubscales } from '@/content/barOnSubscales'
 import { recordOrNull } from '@/lib/loose'
 import { scorePsychometrics } from './psychometricScoring'
+import { NO_INTELLIGENCE_STOOD_OUT } from './resultTelling'
 
 const HOLLAND_LETTERS = ['R', 'I', 'A', 'S', 'E', 'C'] as const
 
@@ -96,7 +97,8 @@ export function restoredProfile(
   }
   next.gardnerDominant =
     gardner && matrix
-      ? (dominantMeasured(next)?.name ?? NOT_MEASURED)
+      ? (dominantMeasured(next)?.name ??
+        (next.measured.gardner.length ? NO_INTELLIGENCE_STOOD_OUT : NOT_MEASURED))
       : (textOf(gardner?.dominantIntelligence) ?? next.gardnerDominant)
 
   const eq = recordOrNull(source.eqResult)
