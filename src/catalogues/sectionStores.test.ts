@@ -171,7 +171,12 @@ describe('the resume’s figures', () => {
     [
       'only Holland and stress measured',
       { ...assessed, measured: { holland: ['I', 'R'], gardner: [], eq: ['stress'] } },
-      ['کد هالند: I/R ؟', 'منبع نتیجه: آزمون کوتاه، ۸ پرسش — برآورد اولیه', 'هوش هیجانی EQ: ۸۴٪', 'تاب‌آوری استرس: ۸۰٪'],
+      [
+        'کد هالند: I/R ؟',
+        'منبع نتیجه: آزمون کوتاه، ۸ پرسش — برآورد اولیه',
+        'هوش هیجانی EQ: ۸۴٪',
+        'تاب‌آوری استرس: ۸۰٪',
+      ],
     ],
     ['nothing measured', { ...assessed, measured: { holland: [], gardner: [], eq: [] } }, []],
     ['the launch sample, which no assessment produced', launchPsychometricProfile(), []],

@@ -24,7 +24,7 @@ describe('virtual admission section', () => {
     expect(text(wrapper, 'admission-rank')).toBe('۲٬۴۵۰')
     expect(text(wrapper, 'admission-combined')).toBe('۹٬۰۰۰')
     expect(text(wrapper, 'admission-count')).toBe('۱۰۵ کدرشته')
-    expect(text(wrapper, 'admission-holland')).toBe('IRS')
+    expect(text(wrapper, 'admission-holland')).toBe('هنوز آزمونی نداده‌اید')
     expect(text(wrapper, 'admission-advice')).toContain('رتبه در سهمیه ۲٬۴۵۰')
     expect(text(wrapper, 'admission-band-all')).toBe('همه اولویت‌ها (۱۰۵)')
     expect(text(wrapper, 'admission-count-line')).toBe('نمایش ۲۵ اولویت از ۱۰۵ کدرشته تطبیق‌یافته')

@@ -52,7 +52,7 @@ describe('junior discovery', () => {
     expect(wrapper.find('[data-test="sample-label"]').exists()).toBe(false)
     const message = wrapper.find('[data-test="junior-message"]').text()
     // Nothing is named as the student's interest from a 0% match.
-    if (position === 3) expect(message).toContain('پاسخ‌هایت هنوز برای انتخاب یک حوزه کافی نیست')
+    if (position === 3) expect(message).toContain('پاسخ‌هایت هنوز یک حوزه از بقیه جدا نشد')
     else expect(message).toContain('بیشترین رغبت تو در حوزه «دنیای فناوری، هوش مصنوعی و رباتیک»')
   })
 
