@@ -110,7 +110,7 @@ test.describe('start-up and the app shell', () => {
     await seedStorage(page, { vt_auth_user: signedInUser() })
     await page.goto(stack.url)
     await page.getByTestId('splash-enter').click()
-    await page.getByTestId('menu-card').filter({ hasText: 'آزمون جامع استعدادیابی' }).click()
+    await page.getByTestId('menu-card').filter({ hasText: 'آزمون کوتاه استعدادیابی' }).click()
     await page.getByTestId('role-student_k12').click()
     await expect(page.getByTestId('profile-form')).toBeVisible()
     await expect(page.getByTestId('group-grade9')).toBeVisible()
@@ -171,7 +171,7 @@ test.describe('a full device store', () => {
     })
     expect(filled).toBeGreaterThan(1)
     // Entering the assessment writes the activity log.
-    await page.getByTestId('menu-card').filter({ hasText: 'آزمون جامع استعدادیابی' }).click()
+    await page.getByTestId('menu-card').filter({ hasText: 'آزمون کوتاه استعدادیابی' }).click()
     await expect(page.getByTestId('storage-notice')).toBeVisible()
     await expect(page.getByTestId('storage-notice')).toContainText('حافظه دستگاه اجازه ذخیره نداد')
     await expect(page.getByTestId('role-select')).toBeVisible()
