@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test'
 import { test, expect, screenshot } from './support/stack'
 import { signIn, answerAll } from './support/flows'
 
-/** Answers `count` items of the open inventory module (or all that are left), each by its own click. */
+/**
+ * Answers `count` items of the open inventory module (or all that are left), each by its own click: an
+ * artistic-social student on the interests, answers in turn elsewhere.
+ */
 async function answerItems(page: Page, count = Infinity): Promise<number> {
   let answered = 0
   while (answered < count) {
@@ -12,7 +15,9 @@ async function answerItems(page: Page, count = Infinity): Promise<number> {
     const before = await counter.textContent()
     const options = page.getByTestId('answer-option')
     await expect(options).toHaveCount(5)
-    await options.nth((answered * 3) % 5).click()
+    const item = (await page.getByTestId('question-card').getAttribute('data-item')) ?? ''
+    const pick = item.startsWith('interests-') ? (/-(A|S)-/.test(item) ? 4 : 0) : (answered * 3) % 5
+    await options.nth(pick).click()
     answered++
     await expect
       .poll(async () =>
@@ -77,6 +82,9 @@ for (const M of MODULES) {
     const row = page.locator(`[data-test="result-source-row"][data-family="${M.family}"]`)
     await expect(row.getByTestId('result-source')).toHaveText(`آزمون جامع، ${today}`)
     if (M.family === 'holland') {
+      await expect(row).toBeVisible()
+      await page.getByTestId('section-breakdown').click()
+      await expect(page.getByTestId('holland-code')).toHaveText('A/S ؟')
       await page.getByTestId('section-virtual_admission').click()
       await expect(page.getByTestId('admission-holland')).toContainText(`آزمون جامع، ${today}`)
       await page.getByTestId('section-resume').click()
