@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { test, expect, screenshot } from './support/stack'
 import { signIn, answerAll } from './support/flows'
 
@@ -77,6 +78,10 @@ for (const M of MODULES) {
       /^[۰-۹]+ از [۰-۹]+$|سنجیده نشد/,
     )
     await screenshot(page, `inventory-${M.module}-result`)
+    const { violations } = await new AxeBuilder({ page }).include('[data-test="inventory-section"]').analyze()
+    expect(
+      violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+    ).toEqual([])
 
     await page.getByTestId('section-overview').click()
     const row = page.locator(`[data-test="result-source-row"][data-family="${M.family}"]`)

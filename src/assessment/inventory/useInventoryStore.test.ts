@@ -43,7 +43,7 @@ describe('the full inventory', () => {
     expect(again.currentQuestion?.options.map((o) => o.label)).toHaveLength(5)
   })
 
-  it('a finished module becomes its family\'s result with its date, one history entry and its reward once', () => {
+  it("a finished module becomes its family's result with its date, one history entry and its reward once", () => {
     const before = useBalanceStore().xp
     useInventoryStore().start('interests')
     answerModule(['A', 'S'])

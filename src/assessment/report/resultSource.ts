@@ -12,6 +12,8 @@ import {
   type ScaleKey,
 } from '@/engine'
 import { LEGACY_REPORT_NOTE } from '@/engine/restore'
+import { familyMargin, GARDNER_KEYS, HOLLAND_LETTERS, PROFILE_EQ_KEYS } from '@/engine/psychometrics'
+import { LOW_CONFIDENCE_LINE, profileShape, shapeWords } from '@/engine/resultTelling'
 import { faDate, faNumber } from '@/platform/format'
 
 /** «آزمون کوتاه، ۴ پرسش — برآورد اولیه», «آزمون جامع، ۱۴۰۵/۱۰/۰۴», or that no test was taken. */
@@ -21,6 +23,18 @@ export function sourceLine(profile: PsychometricProfile, family: ScaleFamily): s
   if (source.legacy) return LEGACY_REPORT_NOTE
   if (source.test === 'full') return `آزمون جامع، ${faDate(Date.parse(source.date))}`
   return `آزمون کوتاه، ${faNumber(source.questions ?? 0)} پرسش — برآورد اولیه`
+}
+
+/** The family's profile shape in words (three or more measured scales), and the low-confidence line. */
+export function familyNotes(profile: PsychometricProfile, family: ScaleFamily): string[] {
+  const keys = family === 'holland' ? HOLLAND_LETTERS : family === 'gardner' ? GARDNER_KEYS : PROFILE_EQ_KEYS
+  const values = keys
+    .map((k) => measuredScore(profile, family, k as never))
+    .filter((v): v is number => v !== null)
+  const margin = familyMargin(profile, family)
+  const notes = [shapeWords(profileShape(values, margin), margin, family === 'holland')]
+  if (profile.sources?.[family]?.lowConfidence) notes.push(LOW_CONFIDENCE_LINE)
+  return notes.filter(Boolean)
 }
 
 /** The measured code and its source, for the counsellor: '' before any test. */
