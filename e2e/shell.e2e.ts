@@ -80,7 +80,7 @@ test.describe('start-up and the app shell', () => {
     await page.goto(stack.url)
     await page.getByTestId('splash-enter').click()
     await expect(page.getByTestId('app-menu')).toBeVisible()
-    await expect(page.getByTestId('menu-card')).toHaveCount(10)
+    await expect(page.getByTestId('menu-card')).toHaveCount(11)
     await expect(page.getByTestId('header-name')).toHaveText('سارا محمدی')
     await expect(page.getByTestId('header-coins')).toContainText('۱۰۰')
     await expect(page.getByTestId('lock-banner')).toHaveCount(0)
