@@ -2,6 +2,32 @@ import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect, screenshot } from './support/stack'
 import { signIn, answerAll } from './support/flows'
+import { startFakeAiProvider, providerSuccess, type FakeAiProvider } from './fakes/aiProvider'
+
+let provider: FakeAiProvider
+
+test.beforeAll(async () => {
+  provider = await startFakeAiProvider(providerSuccess('پاسخ آزمایشی مشاور.'))
+})
+test.afterAll(async () => {
+  await provider.close()
+})
+
+/** Points the counsellor at the fake provider and returns what the counsellor was told about the student. */
+async function counsellorPrompt(page: Page, question: string): Promise<string> {
+  await page.getByTestId('header-ai').click()
+  await page.getByTestId('provider-openai').click()
+  await page.getByTestId('key-input').fill('sk-test-123456')
+  await page.getByTestId('base-input').fill(provider.baseUrl)
+  await page.getByTestId('model-input').fill('fake-model')
+  await page.getByTestId('save').click()
+  await page.getByTestId('tab-ai_counselor').click()
+  await page.getByTestId('chat-input').fill(question)
+  await page.getByTestId('send').click()
+  await expect(page.getByTestId('message-bot').last()).toContainText('پاسخ آزمایشی مشاور')
+  const body = provider.requests.at(-1)!.body as { messages: { content: string }[] }
+  return body.messages.map((m) => m.content).join('\n')
+}
 
 /**
  * Answers `count` items of the open inventory module (or all that are left), each by its own click: an
@@ -94,6 +120,10 @@ for (const M of MODULES) {
       await expect(page.getByTestId('admission-holland')).toContainText(`آزمون جامع، ${today}`)
       await page.getByTestId('section-resume').click()
       await expect(page.getByTestId('section-resume-view')).toContainText(`آزمون جامع، ${today}`)
+      expect(await counsellorPrompt(page, 'چه رشته‌ای برایم خوب است؟')).toContain(
+        `A/S ؟ — آزمون جامع، ${today}`,
+      )
+      await page.getByTestId('tab-branching').click()
     } else {
       // A family the inventory did not touch keeps the short test's result.
       const holland = page.locator('[data-test="result-source-row"][data-family="holland"]')
