@@ -146,6 +146,14 @@ test('a grade-9 short test with I 0 and R 0 reads no code letters and no dominan
 }) => {
   test.setTimeout(120_000)
   await signIn(page, stack, { name: 'دانش‌آموز آزمایشی', phone: '09120000259', role: 'student_k12' })
+  // Before any test the panel shows no code, intelligence, EQ or level the student did not give.
+  await page.getByTestId('header-profile').click()
+  await expect(page.getByTestId('panel-holland')).toHaveText('هنوز آزمونی نداده‌اید')
+  const identity = page.getByTestId('panel-identity')
+  await expect(identity).not.toContainText('پایه نهم')
+  await expect(identity).not.toContainText('از ۱۰۰')
+  await expect(identity).toContainText('هنوز آزمونی نداده‌اید')
+  await page.getByTestId('tab-app_menu').click()
   await page.getByTestId('menu-card').filter({ hasText: 'آزمون کوتاه استعدادیابی' }).click()
   await page.getByTestId('role-student_k12').click()
   await page.getByTestId('level').selectOption('grade_9')
