@@ -149,6 +149,8 @@ export function isFlat(profile: Pick<PsychometricProfile, 'flat'>, family: Scale
 
 /** The notice beside an undifferentiated family (three or more scales within the tie margin). */
 export const FLAT_NOTICE = `${UNDIFFERENTIATED}: ${UNDIFFERENTIATED_LINE}`
+/** The same for intelligences and emotional skills. */
+export const FLAT_NOTICE_ABILITIES = `${UNDIFFERENTIATED}: هنوز یکی از این توانایی‌ها از بقیه جدا نشده است؛ این در نوجوانی طبیعی است و با تجربه‌های بیشتر روشن‌تر می‌شود.`
 /** Shown on the Holland card when fewer than three letters were measured. */
 export const PARTIAL_HOLLAND_NOTICE =
   'آزمون کوتاه همه تیپ‌های هالند را نمی‌پرسد؛ برای کد کامل، بخش علاقه‌های «آزمون جامع» را انجام دهید.'
