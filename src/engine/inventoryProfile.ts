@@ -1,11 +1,14 @@
 // A finished inventory module as the profile's result for its family, and the rule that the newer result
 // of a family wins.
 import { gardnerIntelligences } from '@/content/gardnerIntelligences'
-import type { GardnerKey, HollandLetter } from '@/content/types'
+import type { HollandLetter } from '@/content/types'
 import { roundHalfUp } from '@/lib/loose'
 import { scoreInventoryModule, type InventoryAnswers, type InventoryModuleId } from './inventory'
 import {
+  GARDNER_KEYS,
+  HOLLAND_LETTERS,
   NOT_MEASURED,
+  PROFILE_EQ_KEYS,
   displayHollandCode,
   dominantMeasured,
   readPsychometricProfile,
@@ -74,13 +77,13 @@ export function withInventoryModule(
   const values = measured.map((s) => s.percent as number)
   if (family === 'holland') {
     for (const s of measured) next.hollandDims[s.key as HollandLetter] = s.percent as number
-    next.measured.holland = measured.map((s) => s.key as HollandLetter)
+    next.measured.holland = HOLLAND_LETTERS.filter((k) => measured.some((s) => s.key === k))
   } else if (family === 'gardner') {
     for (const s of measured) {
       const name = gardnerIntelligences.find((g) => g.key === s.key)?.matrixName
       if (name) next.gardnerDims[name] = s.percent as number
     }
-    next.measured.gardner = measured.map((s) => s.key as GardnerKey)
+    next.measured.gardner = GARDNER_KEYS.filter((k) => measured.some((s) => s.key === k))
   } else {
     const eqDims: NonNullable<PsychometricProfile['eqDims']> = {}
     for (const s of measured) {
@@ -89,7 +92,7 @@ export function withInventoryModule(
       else eqDims[s.key as ProfileEqKey] = s.percent as number
     }
     next.eqDims = eqDims
-    next.measured.eq = measured.map((s) => s.key as ProfileEqKey)
+    next.measured.eq = PROFILE_EQ_KEYS.filter((k) => measured.some((s) => s.key === k))
     if (values.length) next.eqScore = roundHalfUp(values.reduce((a, b) => a + b, 0) / values.length)
   }
   next.flat = { ...next.flat, [family]: profileShape(values, TIE_MARGIN.full)?.undifferentiated === true }
