@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { INVENTORY_MODULES, inventoryOrder, scoreInventoryModule, type InventoryAnswers } from './inventory'
-import { hollandCodeRank, isUntiedFullCode, TIE_MARGIN } from './resultTelling'
+import { hollandCodeRank, isUntiedFullCode, profileShape, shapeWords, TIE_MARGIN } from './resultTelling'
 import type { HollandLetter } from '@/content/types'
 
 /** A seeded generator (mulberry32), so the simulations are the same on every run. */
@@ -145,5 +145,18 @@ describe('full inventory simulation', () => {
       if (firstTwo === 'AS') kept++
     }
     expect(kept / 1000).toBeGreaterThanOrEqual(0.9)
+  })
+})
+
+describe('profile shape', () => {
+  it.each([
+    [
+      [50, 55, 60],
+      'هنوز تفکیک‌نشده: هنوز یک علاقه از بقیه جدا نشده است؛ این در نوجوانی طبیعی است و با تجربه‌های بیشتر روشن‌تر می‌شود. سطح کلی پاسخ‌ها میانه بود.',
+    ],
+    [[10, 20, 90], 'مقیاس‌های این بخش روشن از هم جدا شده‌اند؛ سطح کلی پاسخ‌ها میانه بود.'],
+    [[70, 95], ''],
+  ])('%j → %s', (values, words) => {
+    expect(shapeWords(profileShape(values, TIE_MARGIN.full), TIE_MARGIN.full, true)).toBe(words)
   })
 })
