@@ -88,7 +88,7 @@ test('the menu, the role screen, the form, the questions and the user panel', as
   await expect(page.getByTestId('lock-banner')).toBeVisible()
   await expectAccessible(page, 'menu with the lock banner')
 
-  await page.getByTestId('menu-card').filter({ hasText: 'آزمون جامع استعدادیابی' }).click()
+  await page.getByTestId('menu-card').filter({ hasText: 'آزمون کوتاه استعدادیابی' }).click()
   await expect(page.getByTestId('role-select')).toBeVisible()
   await expectAccessible(page, 'role screen')
 

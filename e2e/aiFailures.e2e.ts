@@ -309,7 +309,7 @@ test('the analysis waits for a silent provider with its time left and goes on wi
   await signIn(page, stack, { name: 'دانشجوی آزمایشی', phone: '09120000211', role: 'university_student' })
   await configureFakeProvider(page)
   provider.respondWith({ kind: 'never' })
-  await page.getByTestId('menu-card').filter({ hasText: 'آزمون جامع استعدادیابی' }).click()
+  await page.getByTestId('menu-card').filter({ hasText: 'آزمون کوتاه استعدادیابی' }).click()
   await page.getByTestId('role-university_student').click()
   await page.getByTestId('start-assessment').click()
   await answerAll(page)

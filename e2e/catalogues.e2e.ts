@@ -14,7 +14,7 @@ async function finishAssessment(
   level?: string,
   fill?: () => Promise<void>,
 ): Promise<void> {
-  await page.getByTestId('menu-card').filter({ hasText: 'آزمون جامع استعدادیابی' }).click()
+  await page.getByTestId('menu-card').filter({ hasText: 'آزمون کوتاه استعدادیابی' }).click()
   await page.getByTestId(`role-${role}`).click()
   await expect(page.getByTestId('profile-form')).toBeVisible()
   if (level) await page.getByTestId('level').selectOption(level)

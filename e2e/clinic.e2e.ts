@@ -234,9 +234,10 @@ test('without Web Audio the studio says the sound could not start and claims not
 test('the first script cites only what the latest assessment measured', async ({ page, stack }) => {
   await openClinic(page, stack.url, { vt_latest_assessment: LATEST_ASSESSMENT })
   const text = page.getByTestId('script-text')
-  await expect(text).toContainText('در کارنامه آزمون جامعم، کد هالند من EI است.')
+  // E 80 and I 55 lie within one answer step of the short test: told as tied.
+  await expect(text).toContainText('در کارنامه آزمونم، کد هالند من E/I است.')
   await expect(text).not.toContainText('٪')
-  await expect(page.getByTestId('prescription-reference')).toHaveText(/شناسه برنامه: #تهران-EI[RASC]$/)
+  await expect(page.getByTestId('prescription-reference')).toHaveText(/شناسه برنامه: #تهران-E\/I؟$/)
 })
 
 test('a copied script is what the clipboard holds', async ({ page, context, stack }) => {

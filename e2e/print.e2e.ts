@@ -7,7 +7,7 @@ import { signIn, answerAll } from './support/flows'
 test('the printed report leaves out the app frame and its buttons and fits A4', async ({ page, stack }) => {
   test.setTimeout(120_000)
   await signIn(page, stack, { name: 'مریم احمدی', phone: '09120000999', role: 'university_student' })
-  await page.getByTestId('menu-card').filter({ hasText: 'آزمون جامع استعدادیابی' }).click()
+  await page.getByTestId('menu-card').filter({ hasText: 'آزمون کوتاه استعدادیابی' }).click()
   await page.getByTestId('role-university_student').click()
   await page.getByTestId('start-assessment').click()
   await answerAll(page)

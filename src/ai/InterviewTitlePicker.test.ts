@@ -28,7 +28,13 @@ describe('the interview title', () => {
     analysis.psychometricProfile = {
       ...analysis.psychometricProfile,
       sample: false,
-      hollandDims: { R: 0, I: 20, A: 100, S: 90, E: 40, C: 10 },
+      hollandDims: { R: 0, I: 20, A: 100, S: 75, E: 40, C: 10 },
+      // A full-inventory result, as the student would have it.
+      measured: {
+        ...analysis.psychometricProfile.measured,
+        holland: ['R', 'I', 'A', 'S', 'E', 'C'] as never,
+      },
+      sources: { holland: { test: 'full' as const, date: '2026-12-20T10:00:00.000Z' } },
     }
     const w = mount(InterviewTitlePicker, { props: { resumeTitle: '', modelValue: '' } })
     expect(options(w)).toEqual(['مترجم و ویراستار', 'طراح رابط کاربری', 'کارشناس منابع انسانی'])

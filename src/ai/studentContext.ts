@@ -20,7 +20,7 @@ export interface ContextSources {
   profileSaved: boolean
   grades: Record<string, unknown>
   konkurProfile: Record<string, unknown>
-  psychometric: { hollandCode: string; sample: boolean }
+  psychometric: { hollandCode: string; sample: boolean; source?: string }
   assessmentDate: string | null
   planTasks: readonly PlanTaskLike[]
 }

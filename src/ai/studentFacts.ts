@@ -47,12 +47,14 @@ export function konkurOf(konkurProfile: Record<string, unknown>, levelId: string
 
 /** The measured Holland code as shown; null for the launch sample or a code of unmeasured places only. */
 export function measuredCodeOf(
-  psychometric: { hollandCode: string; sample: boolean },
+  psychometric: { hollandCode: string; sample: boolean; source?: string },
   assessmentDate: string | null,
 ): StudentContext['measuredCode'] {
   const code = psychometric.hollandCode.trim()
   if (psychometric.sample || !code || !/[RIASEC]/.test(code)) return null
-  const source = assessmentDate ? `آزمون استعدادیابی ${assessmentDate}` : 'آزمون استعدادیابی همین دستگاه'
+  const source =
+    psychometric.source ||
+    (assessmentDate ? `آزمون استعدادیابی ${assessmentDate}` : 'آزمون استعدادیابی همین دستگاه')
   return { code, source }
 }
 

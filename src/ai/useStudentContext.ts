@@ -7,9 +7,21 @@ import { readText } from '@/store/keyValue'
 import { StorageKeys } from '@/store/StorageKeys'
 import { buildStudentContext } from './studentContext'
 import type { StudentContext } from './types'
+import type { PsychometricProfile } from '@/engine/psychometrics'
+import { hollandCodeForDisplay } from '@/engine/scales'
+import { sourceLine } from '@/assessment/report/resultSource'
 
 // Where the counsellor's facts are read from the app's records: the profile form, the latest assessment and
 // the 30-day plan. The one place to re-point when one of those sources changes.
+
+/** The code as every screen shows it (measured letters only), with the test and date it comes from. */
+function measuredCode(profile: PsychometricProfile): { hollandCode: string; sample: boolean; source: string } {
+  return {
+    hollandCode: hollandCodeForDisplay(profile),
+    sample: profile.measured.holland.length === 0,
+    source: sourceLine(profile, 'holland'),
+  }
+}
 
 export function useStudentContext(): ComputedRef<StudentContext> {
   const profile = useProfileStore()
@@ -24,7 +36,7 @@ export function useStudentContext(): ComputedRef<StudentContext> {
       profileSaved: readText(StorageKeys.USER_PROFILE) !== null,
       grades: { ...profile.grades },
       konkurProfile: { ...profile.konkurProfile },
-      psychometric: analysis.psychometricProfile,
+      psychometric: measuredCode(analysis.psychometricProfile),
       assessmentDate: LocalStore.getLatestAssessment()?.date ?? null,
       planTasks: plan.tasks,
     })

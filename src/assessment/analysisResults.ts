@@ -76,7 +76,7 @@ export function juniorAnalysisRecord(profile: PsychometricProfile): JuniorAnalys
   const lead = code && fitLevelOf(ranked[0].index) === 'high' ? ranked[0] : undefined
   let message = lead
     ? `بر پایه پاسخ‌هایت، بیشترین رغبت تو در حوزه «${lead.title}» دیده شد؛ آن را با تجربه‌های واقعی بیشتر بشناس.`
-    : 'پاسخ‌هایت هنوز برای انتخاب یک حوزه کافی نیست؛ چند حوزه را امتحان کن و آزمون جامع را بده.'
+    : 'در پاسخ‌هایت هنوز یک حوزه از بقیه جدا نشد؛ این در نوجوانی طبیعی است. هر سه حوزه را امتحان کن؛ «آزمون جامع» هم همه علاقه‌هایت را می‌سنجد.'
   if (lead && (isFlat(profile, 'holland') || isFlat(profile, 'gardner'))) message += ` ${FLAT_NOTICE}`
   return {
     pathRecommendation: message,

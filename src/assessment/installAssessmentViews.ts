@@ -5,6 +5,7 @@ import { featureHooks } from '@/shell/featureHooks'
 export function installAssessmentViews(): void {
   registerSectionView('overview', () => import('./report/OverviewView.vue'))
   registerSectionView('breakdown', () => import('./report/BreakdownView.vue'))
+  registerSectionView('full_inventory', () => import('./inventory/InventoryView.vue'))
   registerSectionView('branching', () => import('./branching/BranchingView.vue'))
   registerSectionView('branching_konkur_lens', () => import('./branching/KonkurLensView.vue'))
   registerSectionView('junior_discovery', () => import('./junior/JuniorDiscoveryView.vue'))

@@ -39,10 +39,11 @@ describe('the answers move the scores', () => {
     const low = savedRun()!.report
     expect(high.hollandResult.dimensions.I).toBe(100)
     expect(low.hollandResult.dimensions.I).toBe(0)
-    // Only R and I were asked: the code shows two letters and a "؟", and the unasked ones stay unmeasured.
-    expect(low.hollandResult.code).toBe('RI؟')
+    // Only R and I were asked, both at 0: no letter qualifies, and the unasked ones stay unmeasured.
+    expect(low.hollandResult.code).toBe('؟ ؟ ؟')
+    expect(high.hollandResult.code).toBe('R/I ؟')
     expect(low.measured?.holland).toEqual(['R', 'I'])
-    expect(low.flat?.holland).toBe(true)
+    expect(low.flat?.holland).toBe(false)
     expect(low.eqResult.subscales['تحمل استرس و فشار']).toBe(0)
   })
 
@@ -53,10 +54,12 @@ describe('the answers move the scores', () => {
     expect(values).toEqual({
       holland: p.hollandDims,
       gardner: p.gardnerDims,
-      eq: { adapt: p.eqAdapt, stress: p.eqStress },
+      eq: { ...p.eqDims, adapt: p.eqAdapt, stress: p.eqStress },
       measured: p.measured,
       flat: p.flat,
+      sources: p.sources,
     })
+    expect(p.sources?.holland).toMatchObject({ test: 'short', questions: 4, unasked: ['A', 'S', 'E', 'C'] })
     expect(p.eqStress).toBe(100)
   })
 })

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAssessmentRunStore } from './useAssessmentRunStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
+import { useProfileStore } from '@/student/useProfileStore'
+import { getQuestionsByProfile } from '@/engine/questions'
 import { useShellStore } from '@/shell/useShellStore'
 import { useBalanceStore } from '@/student/useBalanceStore'
 import { useResumeRecordStore } from '@/student/useResumeRecordStore'
@@ -80,10 +82,22 @@ describe('startAssessment', () => {
     ])
   })
 
-  it('shows the fallback bank before any start', () => {
+  it("before any start (a reload on the stage) shows the bank of the profile's level, not the fallback", () => {
+    useProfileStore().currentProfile.educationLevel = 'grade_7_8'
     const run = useAssessmentRunStore()
-    expect(run.activeQuestions).toHaveLength(8)
-    expect(run.currentQuestion?.testTag).toBe('RIASEC-I')
+    expect(run.activeQuestions.map((q) => q.text)).toEqual(
+      getQuestionsByProfile({ educationLevel: 'grade_7_8' }).map((q) => q.text),
+    )
+  })
+
+  it('drops the answers to the old bank when the level changes during a run', async () => {
+    const run = useAssessmentRunStore()
+    useProfileStore().currentProfile.educationLevel = 'grade_9'
+    await run.startAssessment()
+    await run.answerQuestion(run.currentQuestion!.options[0])
+    useProfileStore().currentProfile.educationLevel = 'grade_12_konkur'
+    await run.startAssessment()
+    expect(run.answerLog).toEqual([])
   })
 })
 

@@ -25,6 +25,7 @@ import { LocalStore } from '@/store/LocalStore'
 import { underRecordsLock } from '@/store/recordsLock'
 import { useRecordNoticesStore } from '@/shell/useRecordNoticesStore'
 import { useDeviceStorageStore } from '@/panel/useDeviceStorageStore'
+import { psychometricValues } from '@/engine/scales'
 import { warn } from '@/platform/diagnostics'
 import { STUDENT_ROLE } from '@/content/profileIds'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
@@ -32,6 +33,13 @@ import { categoryBannerFor, testProgressOf } from './testing/testingStage'
 
 export const REPORT_NOT_SAVED =
   'کارنامه ذخیره نشد؛ فضای دستگاه پر است. برای ذخیره، کارنامه‌های قدیمی را در پنل پاک کنید یا پشتیبان بگیرید.'
+
+function profileBank(profile: ReturnType<typeof useProfileStore>): QuestionItem[] {
+  const current = profile.currentProfile
+  return normalizeQuestions(
+    getQuestionsByProfile({ ...current, statusType: undefined, konkurGroup: profile.konkurProfile.group }),
+  )
+}
 
 // The road of one assessment: the form's submit, one question at a time, the analysis, the save and the
 // landing in the hub.
@@ -44,7 +52,13 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
   /** On from the last answer until the hub opens, so a second tap cannot save the run twice. */
   const finishing = ref(false)
 
-  const activeQuestions = computed(() => activeQuestionList(loadedQuestions.value))
+  // Before a start (a reload on the testing stage) the bank is the one the profile's level picks, so a
+  // reload keeps the bank the run started with instead of the eight-item fallback.
+  const activeQuestions = computed(() =>
+    activeQuestionList(
+      loadedQuestions.value.length > 0 ? loadedQuestions.value : profileBank(useProfileStore()),
+    ),
+  )
   const currentQuestion = computed<QuestionItem | undefined>(
     () => activeQuestions.value[questionIndex.value] ?? activeQuestions.value[0],
   )
@@ -74,7 +88,11 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
         province: current.province,
       })
       if (list.length > 0) {
-        loadedQuestions.value = normalizeQuestions(list)
+        const next = normalizeQuestions(list)
+        // Answers to another bank's questions (the level changed during the run) are dropped.
+        const texts = new Set(next.map((q) => q.text))
+        answerLog.value = answerLog.value.filter((a) => texts.has(a.question_text))
+        loadedQuestions.value = next
         questionIndex.value = 0
       }
     } catch (error) {
@@ -143,18 +161,12 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
   async function runAnalysis(): Promise<void> {
     const profile = useProfileStore()
     const analysis = useAnalysisStore()
-    const values = analysis.beginAnalysis(answerLog.value)
+    const values = analysis.beginAnalysis(answerLog.value, activeQuestions.value)
     const wait = useAiWaitStore()
     try {
       const report = await analyzeAssessment(
         profileForRequests(),
-        {
-          holland: values.hollandDims,
-          gardner: values.gardnerDims,
-          eq: { adapt: values.eqAdapt, stress: values.eqStress },
-          measured: values.measured,
-          flat: values.flat,
-        },
+        psychometricValues(values),
         profile.grades,
         profile.konkurProfile,
         { skip: wait.prepare(), onLiveWait: wait.begin, onLocalOnly: wait.noteLocalOnly },

@@ -3,13 +3,17 @@
 import {
   dominantIntelligence,
   hollandCodeForDisplay,
+  hollandRankOf,
   measuredEqScore,
   measuredScore,
   type PsychometricProfile,
 } from '@/engine'
+import { sourceLine } from '@/assessment/report/resultSource'
 
 export interface ResumeFigures {
   hollandCode?: string
+  /** Where the code comes from: «آزمون جامع، ۱۴۰۵/۱۰/۰۴» or the short test. */
+  hollandSource?: string
   gardnerDominant?: string
   eqScore?: number
   eqStress?: number
@@ -18,7 +22,11 @@ export interface ResumeFigures {
 export function resumeFigures(profile: PsychometricProfile): ResumeFigures {
   if (profile.sample) return {}
   const figures: ResumeFigures = {}
-  if (profile.measured.holland.length) figures.hollandCode = hollandCodeForDisplay(profile)
+  // A code is printed only where a letter qualified; with its test and date.
+  if (hollandRankOf(profile).length) {
+    figures.hollandCode = hollandCodeForDisplay(profile)
+    figures.hollandSource = sourceLine(profile, 'holland')
+  }
   const dominant = dominantIntelligence(profile)
   if (dominant) figures.gardnerDominant = dominant.name
   const eq = measuredEqScore(profile)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { playTone } from '@/ui/cues'
 import { setClipboard } from '@/platform/clipboard'
-import { launchPsychometricProfile, type PsychometricProfile } from '@/engine'
+import { allMeasured, launchPsychometricProfile, type PsychometricProfile } from '@/engine'
 import { setUpAiWorld, tearDownAiWorld } from '@/ai/testFixtures'
 import { runBrowserUseTask } from '@/ai/browserAgent'
 import { saveConfig } from '@/ai/aiConfig'
@@ -142,7 +142,14 @@ describe('copying the resume summary', () => {
 
 describe('the resume’s figures', () => {
   const place = { city: 'کرج', province: 'البرز' }
-  const assessed = { ...launchPsychometricProfile(), sample: false }
+  const assessed: PsychometricProfile = {
+    ...launchPsychometricProfile(),
+    sample: false,
+    hollandDims: { R: 85, I: 94, A: 20, S: 10, E: 15, C: 40 },
+    gardnerDims: { 'منطقی-ریاضی': 95, 'فضایی و دیداری': 40 },
+    measured: allMeasured(),
+    sources: { holland: { test: 'short', date: '2026-12-25T10:00:00Z', questions: 8 } },
+  }
   const labels = (profile: PsychometricProfile) =>
     resumeSheet(initialResumeRecord(), resumeFigures(profile), place, { level: 3, xp: 1250 }).tiles.map(
       (t) => `${t.label}: ${t.value}`,
@@ -152,13 +159,24 @@ describe('the resume’s figures', () => {
     [
       'every scale measured',
       assessed,
-      // The code and the dominant follow the scores, not the sample's stored names.
-      ['کد هالند: IRC', 'هوش هیجانی EQ: ۸۴٪', 'هوش برتر: منطقی-ریاضی', 'تاب‌آوری استرس: ۸۰٪'],
+      // The code and the dominant follow the scores: close letters tied, C under half left out.
+      [
+        'کد هالند: I/R ؟',
+        'منبع نتیجه: آزمون کوتاه، ۸ پرسش — برآورد اولیه',
+        'هوش هیجانی EQ: ۸۴٪',
+        'هوش برتر: منطقی-ریاضی',
+        'تاب‌آوری استرس: ۸۰٪',
+      ],
     ],
     [
       'only Holland and stress measured',
       { ...assessed, measured: { holland: ['I', 'R'], gardner: [], eq: ['stress'] } },
-      ['کد هالند: IR؟', 'هوش هیجانی EQ: ۸۴٪', 'تاب‌آوری استرس: ۸۰٪'],
+      [
+        'کد هالند: I/R ؟',
+        'منبع نتیجه: آزمون کوتاه، ۸ پرسش — برآورد اولیه',
+        'هوش هیجانی EQ: ۸۴٪',
+        'تاب‌آوری استرس: ۸۰٪',
+      ],
     ],
     ['nothing measured', { ...assessed, measured: { holland: [], gardner: [], eq: [] } }, []],
     ['the launch sample, which no assessment produced', launchPsychometricProfile(), []],

@@ -38,6 +38,7 @@ const SECTION_TABLE = [
   { id: 'soulmates_chat', icon: '💬', label: 'چت دوقلوهای شخصیتی', who: everyone },
   { id: 'life_sim', icon: '🌟', label: 'شبیه‌ساز زندگی ۱۴۱۵', who: everyone },
   { id: 'overview', icon: '🧠', label: 'هوش جامع', who: everyone },
+  { id: 'full_inventory', icon: '🧩', label: 'آزمون جامع', who: everyone },
   { id: 'breakdown', icon: '📊', label: 'کارنامه سه‌گانه', who: everyone },
   { id: 'interview', icon: '🎙️', label: 'شبیه‌ساز مصاحبه', who: university },
   { id: 'courses', icon: '🌐', label: 'دوره‌های وب', who: everyone },

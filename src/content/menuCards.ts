@@ -1,6 +1,6 @@
 import type { HubSectionId } from './hubSections'
 
-// The app menu's ten cards, in order. `action` names the root operation a tap runs.
+// The app menu's cards, in order. `action` names the root operation a tap runs.
 export type MenuAction =
   | { kind: 'counselor' }
   | { kind: 'assessment' }
@@ -29,8 +29,8 @@ export const MENU_CARDS: readonly MenuCard[] = [
   {
     icon: '🧭',
     tag: 'استعدادیابی',
-    title: 'آزمون جامع استعدادیابی',
-    text: 'سنجش رغبت‌سنجی هالند، هوش‌های چندگانه گاردنر و کاربرگ رسمی هدایت تحصیلی.',
+    title: 'آزمون کوتاه استعدادیابی',
+    text: 'چند پرسش کوتاه برای برآورد اولیه رغبت‌ها و هوش‌ها، و کاربرگ رسمی هدایت تحصیلی.',
     actionLabel: 'ورود به آزمون',
     action: { kind: 'assessment' },
   },
@@ -97,5 +97,13 @@ export const MENU_CARDS: readonly MenuCard[] = [
     text: 'مشاهده کارنامه‌های ثبت‌شده قبلی، بازیابی نتایج و مدیریت حساب کاربری.',
     actionLabel: 'مشاهده سوابق',
     action: { kind: 'panel' },
+  },
+  {
+    icon: '🧩',
+    tag: 'سه بخش',
+    title: 'آزمون جامع: علاقه‌ها، هوش‌ها و مهارت‌های هیجانی',
+    text: 'سه بخش جدا که هر کدام را هر وقت خواستید انجام می‌دهید و بعداً ادامه می‌دهید؛ هر مقیاس با چند پرسش سنجیده می‌شود.',
+    actionLabel: 'ورود به آزمون جامع',
+    action: { kind: 'section', section: 'full_inventory' },
   },
 ]

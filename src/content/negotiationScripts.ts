@@ -11,10 +11,10 @@ export interface NegotiationScript {
  * measured; {logic} and {code} are filled in at run time.
  */
 export const REPORT_SENTENCES = {
-  both: 'در کارنامه آزمون جامعم، امتیاز هوش منطقی-ریاضی من {logic} و کد هالندم {code} است.',
-  logic: 'در کارنامه آزمون جامعم، امتیاز هوش منطقی-ریاضی من {logic} است.',
-  code: 'در کارنامه آزمون جامعم، کد هالند من {code} است.',
-  none: 'کارنامه آزمون جامعم را آماده کرده‌ام تا علاقه‌هایم را با هم مرور کنیم.',
+  both: 'در کارنامه آزمونم، امتیاز هوش منطقی-ریاضی من {logic} و کد هالندم {code} است.',
+  logic: 'در کارنامه آزمونم، امتیاز هوش منطقی-ریاضی من {logic} است.',
+  code: 'در کارنامه آزمونم، کد هالند من {code} است.',
+  none: 'کارنامه آزمونم را آماده کرده‌ام تا علاقه‌هایم را با هم مرور کنیم.',
 } as const
 
 export const FIRST_SCRIPT_TEMPLATE =

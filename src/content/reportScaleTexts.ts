@@ -1,6 +1,6 @@
-import type { GardnerKey, HollandLetter } from './types'
+import type { EqKey, GardnerKey, HollandLetter } from './types'
 
-type ScaleKey = HollandLetter | GardnerKey | 'adapt' | 'stress'
+type ScaleKey = HollandLetter | GardnerKey | EqKey
 
 /** How the report names a scale the student scored high on, and one scored low. */
 export const reportScaleTexts: Readonly<Record<ScaleKey, { strength: string; growth: string }>> = {
@@ -23,6 +23,9 @@ export const reportScaleTexts: Readonly<Record<ScaleKey, { strength: string; gro
   musical: { strength: 'حس ریتم و موسیقی', growth: 'آشنایی با موسیقی و ریتم' },
   adapt: { strength: 'سازگاری و شروع دوباره پس از شکست', growth: 'تمرین کنار آمدن با تغییر برنامه‌ها' },
   stress: { strength: 'آرامش در شرایط فشار و امتحان', growth: 'تمرین مدیریت استرس در ددلاین‌های فشرده' },
+  inter: { strength: 'رابطه گرم و همدلانه با دیگران', growth: 'تمرین گوش دادن و گفتن مخالفت بی‌دعوا' },
+  intra: { strength: 'شناختن احساس‌های خود', growth: 'تمرین نام بردن از احساس‌ها در لحظه' },
+  mood: { strength: 'امید و سرزندگی روزانه', growth: 'پیدا کردن کارهای کوچکی که حال روزانه را بهتر می‌کند' },
 }
 
 export const NO_STRENGTH_YET =

@@ -8,8 +8,8 @@ export type GardnerKey =
 export type EqKey = 'adapt' | 'stress' | 'inter' | 'intra' | 'mood'
 export type QuestionCategory = 'holland' | 'gardner' | 'eq'
 
-/** The Bar-On subscales the profile holds (the banks ask only these two). */
-export type ProfileEqKey = 'adapt' | 'stress'
+/** The Bar-On subscales the profile holds (the short banks ask only adaptability and stress). */
+export type ProfileEqKey = EqKey
 
 export interface AnswerOption {
   label: string

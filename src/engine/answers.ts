@@ -17,6 +17,8 @@ export interface AnswerRecord {
    * tells a rating item (one code on every option) from a choice item by them.
    */
   item_codes?: { holland: string[]; gardner: string[]; eq: string[] }
+  /** An item about circumstances (tuition, income, abroad…): kept as a preference, measures no scale. */
+  circumstance?: true
 }
 
 const SCORE_WHEN_MISSING = 3
@@ -34,10 +36,14 @@ export function buildAnswerRecord(question: QuestionItem, option: AnswerOption):
         ? option.score
         : SCORE_WHEN_MISSING,
   }
+  const options = Array.isArray(question.options) ? question.options : []
+  if (options.some((o) => o?.strategy || o?.income_horizon || o?.fin_mode || o?.migration)) {
+    record.circumstance = true
+    return record
+  }
   if (option.holland) record.holland = option.holland
   if (option.gardner) record.gardner = option.gardner
   if (option.eq) record.eq = option.eq
-  const options = Array.isArray(question.options) ? question.options : []
   record.item_codes = {
     holland: options.map((o) => o?.holland ?? ''),
     gardner: options.map((o) => o?.gardner ?? ''),

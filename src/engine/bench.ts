@@ -1,15 +1,19 @@
-// Benchmark of the two derived lists that are rebuilt on every keystroke of the onboarding form.
+// Benchmark of the two derived lists that are rebuilt on every keystroke of the onboarding form, and of
+// scoring a whole full inventory (146 answers and its repeats), which runs at each module's end.
 // Run by `npm run bench`; not part of the app bundle.
 import { buildAdmissionList } from './admission'
 import { computeBranchingTracks, launchGrades } from './branching'
 import { launchKonkurProfile } from './konkur'
 import { launchPsychometricProfile } from './psychometrics'
+import { INVENTORY_MODULES, inventoryOrder, scoreInventoryModule, type InventoryAnswers } from './inventory'
 
 export interface EngineBenchResult {
   /** Median time of one `buildAdmissionList` call, in milliseconds. */
   admissionListMedianMs: number
   /** Median time of one `computeBranchingTracks` call, in milliseconds. */
   branchingTracksMedianMs: number
+  /** Median time of scoring all three inventory modules from 150 stored answers, in milliseconds. */
+  inventoryScoringMedianMs: number
 }
 
 const BATCHES = 20
@@ -48,10 +52,15 @@ export function benchEngine(): EngineBenchResult {
   const psychometrics = launchPsychometricProfile()
   const profile = { province: 'تهران' }
   const grades = launchGrades()
+  const answers: InventoryAnswers = {}
+  for (const m of INVENTORY_MODULES) inventoryOrder(m).forEach((item, i) => (answers[item.id] = (i * 7) % 5))
   return {
     admissionListMedianMs: timePerCall(
       () => buildAdmissionList(konkurProfile, psychometrics, profile).length,
     ),
     branchingTracksMedianMs: timePerCall(() => computeBranchingTracks(grades).length),
+    inventoryScoringMedianMs: timePerCall(() =>
+      INVENTORY_MODULES.map((m) => scoreInventoryModule(m, answers).scales.length).reduce((a, b) => a + b),
+    ),
   }
 }

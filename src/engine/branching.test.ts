@@ -103,11 +103,14 @@ describe('grade-9 track sheet: report copy and screen copy', () => {
     expect(tracks.map((t) => t.totalScore100)).toEqual([100, 100, 100, 100])
   })
 
-  it('a 0 grade is 0 in the report but the default on screen', () => {
+  it('an entered 0 is a grade of 0 in the report and on screen; only an empty field takes the default', () => {
     expect(
       calculateGrade9Branching({ math: 0, science: 0, literature: 0 }).priorities[2].academic35Score,
     ).toBe(12.6)
-    expect(computeBranchingTracks({ math: 0, science: 0, literature: 0 })[2].academic35Score).toBe(30.4)
+    const onScreen = (grades: unknown) =>
+      computeBranchingTracks(grades).find((t) => t.name === HUMANITIES)?.academic35Score
+    expect(onScreen({ math: 0, science: 0, literature: 0 })).toBe(12.6)
+    expect(onScreen({ math: '', science: '', literature: '' })).toBe(30.4)
   })
 })
 
@@ -147,7 +150,8 @@ describe('computeBranchingTracks', () => {
     expect(math.badgeTitle).toBe('👑 معمار نخبگان فناوری (رتبه S)')
     expect(math.qualificationScore).toBe(96)
     expect(math.analysisReason).toBe(
-      'نمرات خرداد ریاضی (20) و علوم (19.5) به همراه امتیاز 95٪ هوش منطقی-ریاضی گاردنر بر پایه ضوابط هدایت تحصیلی با اولویت الف این رشته هم‌خوان است.',
+      // Before any test no intelligence is measured, so the reason names none.
+      'نمرات خرداد ریاضی (20) و علوم (19.5) بر پایه ضوابط هدایت تحصیلی با اولویت الف این رشته هم‌خوان است.',
     )
     expect(math.konkurStats?.topUniversities).toEqual(['شریف', 'دانشگاه تهران', 'امیرکبیر', 'صنعتی اصفهان'])
     expect(humanities.matchPercentage).toBe(84)

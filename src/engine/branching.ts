@@ -8,7 +8,7 @@ import {
   type BranchTrackId,
   type BranchTrackTexts,
 } from '@/content/branchingTracks'
-import { asRecord, readNumber, roundHalfUp, toNumber } from '@/lib/loose'
+import { asRecord, roundHalfUp, toNumber } from '@/lib/loose'
 import { launchPsychometricProfile, type PsychometricProfile } from './psychometrics'
 import { isFlat, measuredScore } from './scales'
 import type { BranchKonkurStats } from '@/content/types'
@@ -63,6 +63,14 @@ const LAUNCH_GRADES: Grades = { gpa: 19.5, math: 20, science: 19.5, literature: 
 const DEFAULT_MATH = 18
 const DEFAULT_SCIENCE = 18
 const DEFAULT_LITERATURE = 17
+
+/** An entered grade, 0 included; only an empty field (or one that is no number) takes the default. */
+function gradeOf(grades: unknown, key: string, fallback: number): number {
+  const value = asRecord(grades)[key]
+  if (value === '' || value === null || value === undefined) return fallback
+  const n = toNumber(value)
+  return Number.isFinite(n) ? n : fallback
+}
 
 /** A fresh copy of the grades at launch. */
 export function launchGrades(): Grades {
@@ -195,9 +203,9 @@ export function computeBranchingTracks(
 ): BranchTrack[] {
   const clauses = reasonClauses(profile)
   const g: TrackGrades = {
-    m: readNumber(grades, 'math', DEFAULT_MATH),
-    s: readNumber(grades, 'science', DEFAULT_SCIENCE),
-    l: readNumber(grades, 'literature', DEFAULT_LITERATURE),
+    m: gradeOf(grades, 'math', DEFAULT_MATH),
+    s: gradeOf(grades, 'science', DEFAULT_SCIENCE),
+    l: gradeOf(grades, 'literature', DEFAULT_LITERATURE),
   }
   const tracks: BranchTrack[] = []
   for (const content of branchTrackContent) {

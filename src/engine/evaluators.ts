@@ -14,6 +14,8 @@ export interface HollandResult {
   /** The six scores used, in R, I, A, S, E, C order. */
   dimensions: HollandDimensions
   primary: HollandLetter
+  /** The measured code in tied groups; set where the measured scales are known. */
+  rank?: HollandLetter[][]
   topTraits: string[]
   narrative: string
 }

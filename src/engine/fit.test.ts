@@ -63,11 +63,13 @@ describe('fit words', () => {
 })
 
 describe('studentCodeRank', () => {
+  // A full-inventory result: scores closer than a fifth of the range are told as tied.
   const profile = (dims: Partial<PsychometricProfile['hollandDims']>, measured = Object.keys(dims)) => ({
     ...launchPsychometricProfile(),
     sample: false,
     hollandDims: { R: 0, I: 0, A: 0, S: 0, E: 0, C: 0, ...dims },
     measured: { ...allMeasured(), holland: measured as never },
+    sources: { holland: { test: 'full' as const, date: '2026-12-20T10:00:00.000Z' } },
   })
 
   it.each([
@@ -77,7 +79,12 @@ describe('studentCodeRank', () => {
     ['measured, but nothing at half the range', profile({ I: 0, R: 0 }), []],
     ['no type asked', profile({}), null],
     ['unmeasured letters never enter', profile({ I: 100, C: 90 }, ['C']), [['C']]],
-    ['three letters at most', profile({ R: 90, I: 80, A: 70, S: 60 }), [['R'], ['I'], ['A']]],
+    ['three letters at most', profile({ R: 100, I: 78, A: 56, C: 20 }), [['R'], ['I'], ['A']]],
+    [
+      'the short test ties scores within one answer step',
+      { ...profile({ I: 100, R: 100, S: 67 }), sources: undefined },
+      [['R', 'I', 'S']],
+    ],
   ])('%s', (_name, p, expected) => {
     expect(studentCodeRank(p)).toEqual(expected)
   })

@@ -2,8 +2,9 @@
 // Gore's C index over the first three letters (0–18), told as a word, never as a percent.
 import type { HollandLetter } from '@/content/types'
 
-/** The measured code: groups of tied letters, best first (e.g. [['I','R'],['S']] reads "I/R S"). */
-export type HollandCodeRank = HollandLetter[][]
+import type { HollandCodeRank } from './resultTelling'
+// The measured code: groups of tied letters, best first (e.g. [['I','R'],['S']] reads "I/R S").
+export type { HollandCodeRank } from './resultTelling'
 
 export type FitLevel = 'high' | 'medium' | 'low'
 

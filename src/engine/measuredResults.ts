@@ -7,31 +7,38 @@ import { asRecord, roundHalfUp } from '@/lib/loose'
 import {
   NOT_MEASURED,
   canonicalGardnerDims,
+  PROFILE_EQ_KEYS,
   displayHollandCode,
   dominantMeasured,
   gardnerName,
+  profileHollandRank,
   type MeasuredScales,
+  type PsychometricProfile,
 } from './psychometrics'
+import { NOTHING_STOOD_OUT, NO_INTELLIGENCE_STOOD_OUT } from './resultTelling'
 
 /** The code ranked from the measured letters only ("؟" for missing places); traits only for those. */
 export function measuredHolland(
   result: HollandResult,
   source: unknown,
   measured: MeasuredScales,
+  sources?: PsychometricProfile['sources'],
 ): HollandResult {
   // A measured 0 stays 0: the evaluator's default is only for a scale nobody measured.
   const given = asRecord(source)
   const dimensions = { ...result.dimensions }
   for (const letter of measured.holland) if (given[letter] === 0) dimensions[letter] = 0
   result = { ...result, dimensions }
-  const code = displayHollandCode({ hollandDims: dimensions, measured })
-  const letters = [...code].filter((c) => measured.holland.includes(c as never))
+  const rank = profileHollandRank({ hollandDims: dimensions, measured, sources })
+  const code = displayHollandCode({ hollandDims: dimensions, measured, sources })
+  const letters = rank.flat()
   return {
     ...result,
     code,
+    rank,
     primary: (letters[0] ?? result.primary) as HollandResult['primary'],
     topTraits: letters.map((l) => `${l}: ${hollandTypes.find((t) => t.letter === l)?.description ?? ''}`),
-    narrative: `الگوی شخصیتی غالب شما بر مبنای هالند ${code} است.`,
+    narrative: letters.length ? `کد رغبت‌سنجی شما بر پایه پاسخ‌هایتان ${code} است.` : `${NOTHING_STOOD_OUT}.`,
   }
 }
 
@@ -39,20 +46,20 @@ export function measuredGardner(
   result: GardnerResult,
   source: unknown,
   measured: MeasuredScales,
+  sources?: PsychometricProfile['sources'],
 ): GardnerResult {
   const given = canonicalGardnerDims(source)
   const matrix = { ...result.matrix }
   for (const key of measured.gardner) if (given[gardnerName(key)] === 0) matrix[gardnerName(key)] = 0
-  const dominant = dominantMeasured({ gardnerDims: matrix, measured })
+  const dominant = dominantMeasured({ gardnerDims: matrix, measured, sources })
   return {
     ...result,
     matrix,
-    dominantIntelligence: dominant?.name ?? NOT_MEASURED,
+    dominantIntelligence:
+      dominant?.name ?? (measured.gardner.length ? NO_INTELLIGENCE_STOOD_OUT : NOT_MEASURED),
     dominantScore: dominant?.score ?? 0,
   }
 }
-
-const EQ_KEYS = ['adapt', 'stress'] as const
 
 /** The overall from the measured subscales only; the subscales no bank asks do not lift it. */
 export function measuredEq(result: EqResult, source: unknown, measured: MeasuredScales): EqResult {
@@ -63,10 +70,10 @@ export function measuredEq(result: EqResult, source: unknown, measured: Measured
     if (given[key] === 0) subscales[name] = 0
   }
   result = { ...result, subscales }
-  const values = EQ_KEYS.filter((k) => measured.eq.includes(k)).map(
+  const values = PROFILE_EQ_KEYS.filter((k) => measured.eq.includes(k)).map(
     (k) => subscales[barOnSubscales.find((s) => s.key === k)?.name ?? ''] ?? 0,
   )
-  if (values.length === 0) return result
+  if (values.length === 0) return { ...result, level: NOT_MEASURED }
   const overallScore = roundHalfUp(values.reduce((a, b) => a + b, 0) / values.length)
   return { ...result, overallScore, level: eqLevelOf(overallScore) }
 }

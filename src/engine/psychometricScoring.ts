@@ -15,6 +15,7 @@ import {
   type MeasuredScales,
   type PsychometricProfile,
 } from './psychometrics'
+import { NO_INTELLIGENCE_STOOD_OUT, TIE_MARGIN, profileShape } from './resultTelling'
 
 // The built-in banks register their lookup when they load, so this module (read at start-up for the
 // launch profile) does not pull the banks into the first load; scoring runs only after they loaded.
@@ -28,9 +29,12 @@ export function registerItemLookup(lookup: (text: string) => QuestionItem | unde
 /** What one item contributed to one scale. */
 interface Contribution {
   value: number
-  /** Chosen position (1–4) of a rating item; undefined for a choice item. */
-  position?: number
+  /** A rating item measures its scale alone; a choice item offered the scale among others. */
+  rating: boolean
 }
+
+/** A scale counts as measured by choice items only when they offered it this many times. */
+export const MIN_CHOICE_OFFERS = 3
 
 /** Per scale, the contributions of the items that measured it. */
 class Tally {
@@ -42,19 +46,22 @@ class Tally {
     this.entries.set(scale, list)
   }
 
+  /** The contributions that count: ratings, and choices once offered three times or more. */
+  private counted(scale: string): Contribution[] {
+    const list = this.entries.get(scale) ?? []
+    const choices = list.filter((c) => !c.rating)
+    return choices.length >= MIN_CHOICE_OFFERS ? list : list.filter((c) => c.rating)
+  }
+
   /** Mean over the items that measured the scale, halves up; undefined when none did. */
   value(scale: string): number | undefined {
-    const list = this.entries.get(scale)
-    if (!list || list.length === 0) return undefined
+    const list = this.counted(scale)
+    if (list.length === 0) return undefined
     return roundHalfUp(list.reduce((sum, c) => sum + c.value, 0) / list.length)
   }
 
-  /** Three or more rating items, all answered at the same position. */
-  uniform(scale: string): boolean {
-    const list = this.entries.get(scale) ?? []
-    if (list.length < 3) return false
-    const first = list[0].position
-    return first !== undefined && list.every((c) => c.position === first)
+  items(scale: string): number {
+    return this.counted(scale).length
   }
 }
 
@@ -96,7 +103,15 @@ function itemCodes(answer: Record<string, unknown>, family: Family): string[] | 
   return item.options.map((o) => codeOf(o, family))
 }
 
+/** Items about circumstances (tuition, income horizon, major or university, abroad) measure no scale. */
+export function isCircumstanceItem(item: Pick<QuestionItem, 'options'>): boolean {
+  return item.options.some((o) => Boolean(o.strategy || o.income_horizon || o.fin_mode || o.migration))
+}
+
 function scoreAnswer(answer: Record<string, unknown>, family: Family, tally: Tally): void {
+  if (answer.circumstance === true) return
+  const known = lookupItem(readText(answer, 'questionText', ''))
+  if (known && isCircumstanceItem(known)) return
   const chosen = codeOf(answer, family)
   const position = Math.min(4, Math.max(1, readNumber(answer, 'score', 3)))
   const codes = (itemCodes(answer, family) ?? [chosen]).filter((c) => FAMILY_CODES[family].includes(c))
@@ -105,34 +120,34 @@ function scoreAnswer(answer: Record<string, unknown>, family: Family, tally: Tal
   if (distinct.length === 1) {
     // A rating item: every option names the same scale; the chosen position is its strength.
     if (chosen !== '' && chosen !== distinct[0]) return
-    tally.add(`${family}:${distinct[0]}`, { value: ((position - 1) / 3) * 100, position })
+    tally.add(`${family}:${distinct[0]}`, { value: ((position - 1) / 3) * 100, rating: true })
     return
   }
   // A choice item: each code on its options had one chance, the chosen one was picked.
-  for (const code of distinct) tally.add(`${family}:${code}`, { value: code === chosen ? 100 : 0 })
-}
-
-/** A family is flat when its measured scales lie within 10 points, or its one scale was rated uniformly. */
-function isFlat(values: number[], uniformSingle: boolean): boolean {
-  if (values.length >= 2) return Math.max(...values) - Math.min(...values) < 10
-  return values.length === 1 && uniformSingle
+  for (const code of distinct)
+    tally.add(`${family}:${code}`, { value: code === chosen ? 100 : 0, rating: false })
 }
 
 /**
  * The profile scored from the answer log (latest answer per question). Per item and per family:
  * when every option carrying a code of the family carries the same code, the item rates that scale
  * and the chosen position counts as (position − 1) / 3 × 100; otherwise each code on the options had
- * one opportunity and the chosen option's code one choice, 100 × choices / opportunities. A scale's
- * value is the mean over its items, halves up. Scales no answer measured keep the base's value and
- * are left out of `measured`; the code and the dominant come from the measured scales only.
+ * one opportunity and the chosen option's code one choice, 100 × choices / opportunities, and a scale
+ * counts only once offered three times. Items about circumstances measure nothing. A scale's value is
+ * the mean over its items, halves up. Scales no answer measured keep the base's value and are left out
+ * of `measured`. A family is flat when three or more measured scales lie within the short test's tie
+ * margin. `bank`, when given, names the scales the level's bank never asks.
  */
-export function scorePsychometrics(answers: unknown, base: unknown = LAUNCH): PsychometricProfile {
+export function scorePsychometrics(
+  answers: unknown,
+  base: unknown = LAUNCH,
+  bank?: readonly QuestionItem[],
+  now: string = new Date().toISOString(),
+): PsychometricProfile {
   const result = readPsychometricProfile(base)
-  const tally = new Tally()
-  for (const answer of latestAnswers(answers)) {
-    for (const family of ['holland', 'gardner', 'eq'] as const) scoreAnswer(answer, family, tally)
-  }
-
+  const latest = latestAnswers(answers)
+  const tally = tallyOf(latest)
+  const eqDims: NonNullable<PsychometricProfile['eqDims']> = { ...result.eqDims }
   const measured: MeasuredScales = { holland: [], gardner: [], eq: [] }
   for (const letter of HOLLAND_LETTERS) {
     const value = tally.value(`holland:${letter}`)
@@ -146,36 +161,77 @@ export function scorePsychometrics(answers: unknown, base: unknown = LAUNCH): Ps
     result.gardnerDims[matrixName] = value
     measured.gardner.push(key)
   }
-  const adapt = tally.value('eq:adapt')
-  const stress = tally.value('eq:stress')
-  if (adapt !== undefined) {
-    result.eqAdapt = adapt
-    measured.eq.push('adapt')
+  const eqValues: number[] = []
+  for (const key of PROFILE_EQ_KEYS) {
+    const value = tally.value(`eq:${key}`)
+    if (value === undefined) continue
+    if (key === 'adapt') result.eqAdapt = value
+    else if (key === 'stress') result.eqStress = value
+    else eqDims[key] = value
+    measured.eq.push(key)
+    eqValues.push(value)
   }
-  if (stress !== undefined) {
-    result.eqStress = stress
-    measured.eq.push('stress')
-  }
-  const eqValues = [adapt, stress].filter((v): v is number => v !== undefined)
   // The overall is the mean of the measured subscales; subscales no bank asks are left out.
   if (eqValues.length > 0) result.eqScore = roundHalfUp(eqValues.reduce((a, b) => a + b, 0) / eqValues.length)
+  result.eqDims = eqDims
 
-  const single = <T extends string>(family: Family, list: T[]) =>
-    list.length === 1 && tally.uniform(`${family}:${list[0]}`)
+  const margin = TIE_MARGIN.short
+  const flatOf = (values: number[]) => profileShape(values, margin)?.undifferentiated === true
   result.flat = {
-    holland: isFlat(
-      measured.holland.map((l) => result.hollandDims[l]),
-      single('holland', measured.holland),
-    ),
-    gardner: isFlat(
-      measured.gardner.map((k) => result.gardnerDims[gardnerName(k)]),
-      single('gardner', measured.gardner),
-    ),
-    eq: isFlat(eqValues, single('eq', measured.eq)),
+    holland: flatOf(measured.holland.map((l) => result.hollandDims[l])),
+    gardner: flatOf(measured.gardner.map((k) => result.gardnerDims[gardnerName(k)])),
+    eq: flatOf(eqValues),
   }
   result.measured = measured
   result.sample = false
+  const asked = bank ? askedScales(bank) : null
+  const sources: NonNullable<PsychometricProfile['sources']> = {}
+  for (const family of ['holland', 'gardner', 'eq'] as const) {
+    const counts: Record<string, [number, number]> = {}
+    for (const key of FAMILY_CODES[family]) {
+      const n = tally.items(`${family}:${key}`)
+      if (n > 0) counts[key] = [n, n]
+    }
+    sources[family] = {
+      test: 'short',
+      date: now,
+      questions: latest.length,
+      counts,
+      ...(asked ? { unasked: FAMILY_CODES[family].filter((k) => !asked.has(`${family}:${k}`)) } : {}),
+    }
+  }
+  result.sources = sources
   result.hollandCode = displayHollandCode(result)
-  result.gardnerDominant = dominantMeasured(result)?.name ?? NOT_MEASURED
+  result.gardnerDominant =
+    dominantMeasured(result)?.name ?? (measured.gardner.length ? NO_INTELLIGENCE_STOOD_OUT : NOT_MEASURED)
   return result
+}
+
+function tallyOf(answers: Record<string, unknown>[]): Tally {
+  const tally = new Tally()
+  for (const answer of answers)
+    for (const family of ['holland', 'gardner', 'eq'] as const) scoreAnswer(answer, family, tally)
+  return tally
+}
+
+/** The scales the bank can measure when every item is answered. */
+function askedScales(bank: readonly QuestionItem[]): Set<string> {
+  const tally = tallyOf(
+    bank.map((item) => ({
+      questionText: item.text,
+      circumstance: isCircumstanceItem(item),
+      item_codes: {
+        holland: item.options.map((o) => o.holland ?? ''),
+        gardner: item.options.map((o) => o.gardner ?? ''),
+        eq: item.options.map((o) => o.eq ?? ''),
+      },
+      ...item.options[0],
+      score: 4,
+    })),
+  )
+  const out = new Set<string>()
+  for (const family of ['holland', 'gardner', 'eq'] as const)
+    for (const key of FAMILY_CODES[family])
+      if (tally.items(`${family}:${key}`) > 0) out.add(`${family}:${key}`)
+  return out
 }

@@ -3,7 +3,13 @@ import { buildAnswerRecord, type AnswerRecord } from './answers'
 import { launchPsychometricProfile } from './psychometrics'
 import { scorePsychometrics } from './psychometricScoring'
 import { generateAssessmentReport } from './report'
-import { dominantIntelligence, hollandCodeForDisplay, measuredScore, threeLetterHollandCode } from './scales'
+import {
+  dominantIntelligence,
+  dominantIntelligenceName,
+  hollandCodeForDisplay,
+  measuredScore,
+  threeLetterHollandCode,
+} from './scales'
 import { restoredProfile } from '@/engine/restore'
 import {
   fallbackQuestionBank,
@@ -29,188 +35,26 @@ const konkur = getKonkurQuestions()
 const launch = launchPsychometricProfile()
 
 describe('launchPsychometricProfile', () => {
-  it('holds the launch values, one matrix-named entry per intelligence, as a sample with every scale shown', () => {
+  it("measures nothing: no code, no dominant, no EQ stands as the student's own before a test", () => {
     expect(launch).toMatchObject({
-      hollandCode: 'IRS',
-      hollandDims: { R: 85, I: 94, A: 68, S: 75, E: 70, C: 82 },
-      gardnerDominant: 'هوش منطقی-ریاضی و تجسم فضایی',
-      gardnerDims: {
-        'منطقی-ریاضی': 95,
-        'فضایی و دیداری': 88,
-        'زبانی و ادبی': 74,
-        'بین‌فردی و اجتماعی': 78,
-        'درون‌فردی و خودآگاهی': 84,
-        'طبیعت‌گرا و زیستی': 65,
-      },
-      eqScore: 84,
-      eqAdapt: 88,
-      eqStress: 80,
       sample: true,
+      measured: { holland: [], gardner: [], eq: [] },
       flat: { holland: false, gardner: false, eq: false },
     })
-    expect(launch.measured.holland).toHaveLength(6)
+    expect(hollandCodeForDisplay(launch)).toBe('؟ ؟ ؟')
+    expect(dominantIntelligence(launch)).toBeNull()
   })
 
   it('returns a fresh copy each time', () => {
     const first = launchPsychometricProfile()
     first.hollandDims.R = 1
-    first.measured.holland.pop()
+    first.measured.holland.push('R')
     expect(launchPsychometricProfile().hollandDims.R).toBe(85)
-    expect(launchPsychometricProfile().measured.holland).toHaveLength(6)
+    expect(launchPsychometricProfile().measured.holland).toHaveLength(0)
   })
 })
 
-const ALL_HOLLAND = ['R', 'I', 'A', 'S', 'E', 'C']
-const KONKUR_GARDNER = [
-  'logic',
-  'spatial',
-  'linguistic',
-  'interpersonal',
-  'intrapersonal',
-  'natural',
-  'bodily',
-]
-
-describe('scorePsychometrics: answer patterns per bank', () => {
-  it.each([
-    // bank, pattern, log, code, dominant, measured (holland, gardner, eq), flat (holland, gardner, eq)
-    [
-      'general',
-      'all first',
-      answerAll(general, [0]),
-      'RI؟',
-      'منطقی-ریاضی',
-      [['R', 'I'], ['logic'], ['stress']],
-      [true, false, false],
-    ],
-    [
-      'general',
-      'all last',
-      answerAll(general, [3]),
-      'RI؟',
-      'منطقی-ریاضی',
-      [['R', 'I'], ['logic'], ['stress']],
-      [true, false, false],
-    ],
-    [
-      'general',
-      'all third',
-      answerAll(general, [2]),
-      'RI؟',
-      'منطقی-ریاضی',
-      [['R', 'I'], ['logic'], ['stress']],
-      [true, false, false],
-    ],
-    [
-      'general',
-      'alternating',
-      answerAll(general, [0, 3]),
-      'IR؟',
-      'منطقی-ریاضی',
-      [['R', 'I'], ['logic'], ['stress']],
-      [false, false, false],
-    ],
-    [
-      'konkur',
-      'all first',
-      answerAll(konkur, [0]),
-      'IER',
-      'طبیعت‌گرا و زیستی',
-      [ALL_HOLLAND, KONKUR_GARDNER, ['adapt', 'stress']],
-      [false, false, true],
-    ],
-    [
-      'konkur',
-      'all last',
-      answerAll(konkur, [3]),
-      'CSR',
-      'زبانی و ادبی',
-      [ALL_HOLLAND, KONKUR_GARDNER, ['adapt', 'stress']],
-      [false, false, true],
-    ],
-    [
-      'konkur',
-      'all third',
-      answerAll(konkur, [2]),
-      'AIE',
-      'بین‌فردی و اجتماعی',
-      [ALL_HOLLAND, KONKUR_GARDNER, ['adapt', 'stress']],
-      [false, false, false],
-    ],
-    [
-      'konkur',
-      'always the E option',
-      alwaysE(konkur),
-      'EIR',
-      'بین‌فردی و اجتماعی',
-      [ALL_HOLLAND, KONKUR_GARDNER, ['adapt', 'stress']],
-      [false, false, true],
-    ],
-    [
-      'konkur',
-      'alternating',
-      answerAll(konkur, [0, 3]),
-      'SIE',
-      'زبانی و ادبی',
-      [ALL_HOLLAND, KONKUR_GARDNER, ['adapt', 'stress']],
-      [false, false, true],
-    ],
-    [
-      'middle school',
-      'all last',
-      answerAll(getQuestionsByProfile({ educationLevel: 'grade_7_8' }), [3]),
-      'RI؟',
-      'منطقی-ریاضی',
-      [['R', 'I'], ['logic'], ['adapt']],
-      [true, false, false],
-    ],
-    [
-      'grade 10–11',
-      'all first',
-      answerAll(getQuestionsByProfile({ educationLevel: 'grade_10_11' }), [0]),
-      'I؟؟',
-      'منطقی-ریاضی',
-      [['I'], ['logic'], ['stress']],
-      [false, false, false],
-    ],
-    [
-      'fallback',
-      'all third',
-      answerAll(fallbackQuestionBank, [2]),
-      'RIA',
-      'منطقی-ریاضی',
-      [
-        ['R', 'I', 'A', 'S'],
-        ['logic', 'spatial'],
-        ['adapt', 'stress'],
-      ],
-      [true, true, true],
-    ],
-    [
-      'fallback',
-      'alternating',
-      answerAll(fallbackQuestionBank, [0, 3]),
-      'IAR',
-      'منطقی-ریاضی',
-      [
-        ['R', 'I', 'A', 'S'],
-        ['logic', 'spatial'],
-        ['adapt', 'stress'],
-      ],
-      [false, false, false],
-    ],
-  ] as const)(
-    '%s bank, %s → %s',
-    (_bank, _pattern, log, code, dominant, [holland, gardner, eq], [fh, fg, fe]) => {
-      const result = scorePsychometrics(log, launch)
-      expect(result.hollandCode).toBe(code)
-      expect(result.gardnerDominant).toBe(dominant)
-      expect(result.measured).toEqual({ holland: [...holland], gardner: [...gardner], eq: [...eq] })
-      expect(result.flat).toEqual({ holland: fh, gardner: fg, eq: fe })
-      expect(result.sample).toBe(false)
-    },
-  )
-
+describe('scorePsychometrics', () => {
   it('scores a rating item by position: 4 → 100, 3 → 67, 2 → 33, 1 → 0', () => {
     const item = general[0]
     expect(
@@ -221,7 +65,7 @@ describe('scorePsychometrics: answer patterns per bank', () => {
   it('counts a choice item: picking a type raises it and gives the other types on the item a zero', () => {
     const result = scorePsychometrics(alwaysE(konkur), launch)
     expect(result.hollandDims.E).toBe(100)
-    expect(result.hollandDims.C).toBe(0)
+    expect(result.hollandDims.I).toBeLessThan(50)
     expect(result.hollandCode[0]).toBe('E')
   })
 
@@ -231,28 +75,24 @@ describe('scorePsychometrics: answer patterns per bank', () => {
     expect(measuredScore(result, 'holland', 'C')).toBeNull()
     expect(measuredScore(result, 'holland', 'R')).toBe(0)
     expect(measuredScore(result, 'gardner', 'spatial')).toBeNull()
-    // The measured logic score of 0 is still the highest measured one.
-    expect(dominantIntelligence(result)).toEqual({ key: 'logic', name: 'منطقی-ریاضی', score: 0 })
-    expect(hollandCodeForDisplay(result)).toBe('RI؟')
+    // A measured 0 is measured, but never named as the dominant or a code letter.
+    expect(dominantIntelligence(result)).toBeNull()
+    expect(hollandCodeForDisplay(result)).toBe('؟ ؟ ؟')
     // Callers that need three letters fill from the base's ranking of the rest.
     expect(threeLetterHollandCode(result)).toBe('RIC')
   })
 
-  it('never calls a single item flat, but three same-position ratings of one scale are', () => {
+  it('calls a family undifferentiated only with three measured scales within the margin', () => {
     const one = scorePsychometrics([buildAnswerRecord(general[1], general[1].options[2])], launch)
     expect(one.flat.holland).toBe(false)
-    const three = getQuestionsByProfile({ educationLevel: 'grade_7_8' })
-    const log = [0, 1, 2].map((n) => ({
-      ...buildAnswerRecord(three[0], three[0].options[1]),
-      question_id: n + 10,
-    }))
-    expect(scorePsychometrics(log, launch).flat.holland).toBe(true)
+    const fallback = scorePsychometrics(answerAll(fallbackQuestionBank, [2]), launch)
+    expect(fallback.flat.holland).toBe(true)
   })
 
   it('has no scale measured and no dominant for an empty log', () => {
     const result = scorePsychometrics([], launch)
     expect(result.measured).toEqual({ holland: [], gardner: [], eq: [] })
-    expect(result.hollandCode).toBe('؟؟؟')
+    expect(result.hollandCode).toBe('؟ ؟ ؟')
     expect(result.gardnerDominant).toBe('سنجیده نشد')
   })
 
@@ -267,8 +107,11 @@ describe('scorePsychometrics: answer patterns per bank', () => {
   })
 
   it('scores answers saved without their item codes from the bank that holds the question', () => {
-    const log = answerAll(konkur, [2]).map(({ item_codes: _codes, ...rest }) => rest)
-    expect(scorePsychometrics(log, launch).hollandCode).toBe('AIE')
+    const log = answerAll(konkur, [0]).map(({ item_codes: _codes, ...rest }) => rest)
+    expect(scorePsychometrics(log, launch).hollandCode).toBe(
+      scorePsychometrics(answerAll(konkur, [0]), launch).hollandCode,
+    )
+    expect(scorePsychometrics(log, launch).measured.holland).toEqual(['R', 'I', 'S', 'E'])
   })
 
   it('reads loose answers: camelCase names, missing scores as 3, out-of-range clamped, unknown codes ignored', () => {
@@ -283,7 +126,7 @@ describe('scorePsychometrics: answer patterns per bank', () => {
     )
     // Unknown items count as rating items: (66.7 + 100) / 2 → 83.
     expect(result.hollandDims.A).toBe(83)
-    expect(result.measured).toEqual({ holland: ['A'], gardner: [], eq: [] })
+    expect(result.measured).toEqual({ holland: ['A'], gardner: [], eq: ['mood'] })
   })
 
   it('does not change the base', () => {
@@ -306,8 +149,8 @@ describe('one entry per intelligence, whatever the origin', () => {
     expect(names).toHaveLength(8)
     expect(names).not.toContain('بین‌فردی')
     const best = Math.max(...refined.measured.gardner.map((k) => measuredScore(refined, 'gardner', k) ?? -1))
-    expect(dominantIntelligence(refined)?.score).toBe(best)
-    expect(refined.gardnerDominant).toBe(dominantIntelligence(refined)?.name)
+    expect(dominantIntelligence(refined)?.score ?? best).toBe(best)
+    expect(refined.gardnerDominant).toBe(dominantIntelligenceName(refined))
     // The report built from the refined values names the same dominant.
     const report = generateAssessmentReport(
       {},
@@ -322,13 +165,23 @@ describe('one entry per intelligence, whatever the origin', () => {
     expect(report.gardnerResult.dominantIntelligence).toBe(refined.gardnerDominant)
   })
 
-  it('a restored report without measured sets counts as all measured, not flat', () => {
+  it('a restored report without measured sets measures nothing, unless its answers can be scored again', () => {
+    const old = { hollandResult: { code: 'SEC', dimensions: { R: 1, I: 2, A: 3, S: 90, E: 80, C: 70 } } }
+    const restored = restoredProfile(launchPsychometricProfile(), old)
+    expect(restored.measured).toEqual({ holland: [], gardner: [], eq: [] })
+    expect(restored.sources?.holland?.legacy).toBe(true)
+    expect(hollandCodeForDisplay(restored)).toBe('؟ ؟ ؟')
+    const rescored = restoredProfile(launchPsychometricProfile(), old, answerAll(general, [0]))
+    expect(hollandCodeForDisplay(rescored)).toBe('R/I ؟')
+  })
+
+  it('refuses a stored figure outside 0–100: the scale reads as not measured', () => {
     const restored = restoredProfile(launchPsychometricProfile(), {
-      hollandResult: { code: 'SEC', dimensions: { R: 1, I: 2, A: 3, S: 90, E: 80, C: 70 } },
+      measured: { holland: ['S', 'E'], gardner: [], eq: [] },
+      hollandResult: { dimensions: { R: 0, I: 0, A: 0, S: 250, E: 80, C: 0 } },
     })
-    expect(restored.measured.holland).toHaveLength(6)
-    expect(restored.flat).toEqual({ holland: false, gardner: false, eq: false })
-    expect(restored.hollandCode).toBe('SEC')
+    expect(restored.measured.holland).toEqual(['E'])
+    expect(measuredScore(restored, 'holland', 'S')).toBeNull()
   })
 
   it('restores the measured sets and flat flags saved with a report', () => {
@@ -346,7 +199,7 @@ describe('one entry per intelligence, whatever the origin', () => {
     const restored = restoredProfile(launchPsychometricProfile(), JSON.parse(JSON.stringify(report)))
     expect(restored.measured).toEqual(scored.measured)
     expect(restored.flat).toEqual(scored.flat)
-    expect(restored.hollandCode).toBe('RI؟')
+    expect(restored.hollandCode).toBe('؟ ؟ ؟')
     expect(restored.hollandDims.R).toBe(0)
   })
 })

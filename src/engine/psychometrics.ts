@@ -2,7 +2,7 @@
 import { gardnerIntelligences } from '@/content/gardnerIntelligences'
 import { hollandTypes } from '@/content/hollandTypes'
 import type { HollandDimensions } from './evaluators'
-import { asList, asRecord, oneOf, readNumber, readText, toNumber } from '@/lib/loose'
+import { asList, asRecord, oneOf, readText, toNumber } from '@/lib/loose'
 import type { GardnerKey, HollandLetter, ProfileEqKey } from '@/content/types'
 export type { ProfileEqKey } from '@/content/types'
 
@@ -36,17 +36,44 @@ export interface PsychometricProfile {
   flat: FlatFamilies
   /** True for the launch values, which no assessment produced. */
   sample: boolean
+  /** Per family: the test and date its result comes from; absent for the launch values. */
+  sources?: Partial<Record<keyof FlatFamilies, ResultSource>>
+  /** The subscales only the full inventory asks (relations, self-awareness, mood), percent. */
+  eqDims?: Partial<Record<ProfileEqKey, number>>
+}
+
+/** Where one family's result comes from. */
+export interface ResultSource {
+  test: 'short' | 'full'
+  /** ISO time the result was made. */
+  date: string
+  /** Questions the short test asked. */
+  questions?: number
+  /** Full inventory: inconsistent or uniform answers. */
+  lowConfidence?: boolean
+  /** Per scale: items answered and items it has. */
+  counts?: Record<string, [answered: number, total: number]>
+  /** Full inventory, per scale: the sum and the range of the answered items. */
+  sums?: Record<string, [sum: number, range: number]>
+  /** Short test: the family's scales this level's bank never asks. */
+  unasked?: string[]
+  /** A record saved before the measured scales were kept: nothing in it counts as measured. */
+  legacy?: boolean
 }
 
 export const HOLLAND_LETTERS: readonly HollandLetter[] = hollandTypes.map((t) => t.letter)
 export const GARDNER_KEYS: readonly GardnerKey[] = gardnerIntelligences.map((g) => g.key)
-export const PROFILE_EQ_KEYS: readonly ProfileEqKey[] = ['adapt', 'stress']
+export const PROFILE_EQ_KEYS: readonly ProfileEqKey[] = ['adapt', 'stress', 'inter', 'intra', 'mood']
 /** Shown in place of a number (or a name) that the answers did not measure. */
 export const NOT_MEASURED = 'سنجیده نشد'
 /** Shown for each place of the Holland code that no measured letter fills. */
 export const MISSING_LETTER = '؟'
 
-/** Every scale counted as measured: the launch sample and reports saved before scales were tracked. */
+export function noneMeasured(): MeasuredScales {
+  return { holland: [], gardner: [], eq: [] }
+}
+
+/** Every scale counted as measured: reports of callers that do not say what was measured. */
 export function allMeasured(): MeasuredScales {
   return { holland: [...HOLLAND_LETTERS], gardner: [...GARDNER_KEYS], eq: [...PROFILE_EQ_KEYS] }
 }
@@ -60,10 +87,11 @@ export function gardnerName(key: GardnerKey): string {
   return gardnerIntelligences.find((g) => g.key === key)?.matrixName ?? key
 }
 
+// The launch values measure nothing: every screen reads them as not measured until a test is taken.
 export const LAUNCH: Omit<PsychometricProfile, 'measured' | 'flat'> = {
-  hollandCode: 'IRS',
+  hollandCode: '؟ ؟ ؟',
   hollandDims: { R: 85, I: 94, A: 68, S: 75, E: 70, C: 82 },
-  gardnerDominant: 'هوش منطقی-ریاضی و تجسم فضایی',
+  gardnerDominant: NOT_MEASURED,
   gardnerDims: {
     [gardnerName('logic')]: 95,
     [gardnerName('spatial')]: 88,
@@ -89,12 +117,14 @@ function copyProfile(profile: PsychometricProfile): PsychometricProfile {
       eq: [...profile.measured.eq],
     },
     flat: { ...profile.flat },
+    sources: profile.sources ? { ...profile.sources } : undefined,
+    eqDims: profile.eqDims ? { ...profile.eqDims } : undefined,
   }
 }
 
 /** A fresh copy of the profile's values at launch: a sample, shown as it is. */
 export function launchPsychometricProfile(): PsychometricProfile {
-  return copyProfile({ ...LAUNCH, measured: allMeasured(), flat: noneFlat() } as PsychometricProfile)
+  return copyProfile({ ...LAUNCH, measured: noneMeasured(), flat: noneFlat() } as PsychometricProfile)
 }
 
 /**
@@ -147,6 +177,33 @@ export function readFlat(value: unknown): FlatFamilies {
   return { holland: record.holland === true, gardner: record.gardner === true, eq: record.eq === true }
 }
 
+function readSources(value: unknown): PsychometricProfile['sources'] {
+  const record = asRecord(value)
+  const out: NonNullable<PsychometricProfile['sources']> = {}
+  for (const family of ['holland', 'gardner', 'eq'] as const) {
+    const s = asRecord(record[family])
+    const test = s.test === 'full' || s.test === 'short' ? s.test : null
+    if (test && typeof s.date === 'string')
+      out[family] = { ...(s as object), test, date: s.date } as ResultSource
+  }
+  return Object.keys(out).length > 0 ? out : undefined
+}
+
+function readEqDims(value: unknown): PsychometricProfile['eqDims'] {
+  const record = asRecord(value)
+  const out: NonNullable<PsychometricProfile['eqDims']> = {}
+  for (const key of PROFILE_EQ_KEYS) {
+    const n = toNumber(record[key])
+    if (Number.isFinite(n) && n >= 0 && n <= 100) out[key] = n
+  }
+  return Object.keys(out).length > 0 ? out : undefined
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  const n = value === null || value === '' ? NaN : toNumber(value)
+  return Number.isFinite(n) ? n : fallback
+}
+
 /** A complete profile from a loose record; what it lacks comes from the launch values. */
 export function readPsychometricProfile(value: unknown): PsychometricProfile {
   const base = asRecord(value)
@@ -162,41 +219,22 @@ export function readPsychometricProfile(value: unknown): PsychometricProfile {
     hollandDims,
     gardnerDominant: readText(base, 'gardnerDominant', LAUNCH.gardnerDominant),
     gardnerDims: Object.keys(gardnerDims).length > 0 ? gardnerDims : { ...LAUNCH.gardnerDims },
-    eqScore: readNumber(base, 'eqScore', LAUNCH.eqScore),
-    eqAdapt: readNumber(base, 'eqAdapt', LAUNCH.eqAdapt),
-    eqStress: readNumber(base, 'eqStress', LAUNCH.eqStress),
+    // A measured 0 is a score: only a missing or non-numeric field takes the launch value.
+    eqScore: numberOr(base.eqScore, LAUNCH.eqScore),
+    eqAdapt: numberOr(base.eqAdapt, LAUNCH.eqAdapt),
+    eqStress: numberOr(base.eqStress, LAUNCH.eqStress),
     measured: readMeasured(base.measured),
     flat: readFlat(base.flat),
     sample: base.sample === true,
+    sources: readSources(base.sources),
+    eqDims: readEqDims(base.eqDims),
   }
 }
 
-/** The measured letters ranked by score (ties keep R, I, A, S, E, C order). */
-export function rankedMeasuredLetters(profile: Pick<PsychometricProfile, 'hollandDims' | 'measured'>) {
-  const dims = profile.hollandDims
-  return HOLLAND_LETTERS.filter((l) => profile.measured.holland.includes(l)).sort(
-    (a, b) => (Number(dims[b]) || 0) - (Number(dims[a]) || 0),
-  )
-}
-
-/** The measured letters ranked, "؟" for each of the three places they do not fill. */
-export function displayHollandCode(profile: Pick<PsychometricProfile, 'hollandDims' | 'measured'>): string {
-  const letters = rankedMeasuredLetters(profile).slice(0, 3)
-  return letters.join('') + MISSING_LETTER.repeat(3 - letters.length)
-}
-
-/** The dominant intelligence among the measured ones (ties keep matrix order), or null. */
-export function dominantMeasured(
-  profile: Pick<PsychometricProfile, 'gardnerDims' | 'measured'>,
-): { key: GardnerKey; name: string; score: number } | null {
-  let best: { key: GardnerKey; name: string; score: number } | null = null
-  const dims = canonicalGardnerDims(profile.gardnerDims)
-
-  for (const g of gardnerIntelligences) {
-    if (!profile.measured.gardner.includes(g.key)) continue
-    const score = dims[g.matrixName]
-    if (typeof score !== 'number') continue
-    if (!best || score > best.score) best = { key: g.key, name: g.matrixName, score }
-  }
-  return best
-}
+export {
+  displayHollandCode,
+  dominantMeasured,
+  familyMargin,
+  profileHollandRank,
+  rankedMeasuredLetters,
+} from './profileRank'

@@ -12,11 +12,12 @@ const launchValues = {
 }
 
 describe('generateAssessmentReport', () => {
-  it('summarises the launch values: logical-mathematical and IRC, the analytic remark from the 95 in logic', () => {
+  it('values within one answer step of each other name no code and no dominant', () => {
     const report = generateAssessmentReport({}, launchValues, launchGrades(), launchKonkurProfile())
     expect(report.individual_summary).toBe(
-      'پروفایل شناختی شما تلفیقی از هوش منطقی-ریاضی و کد رغبت‌سنجی IRC است. امتیاز بالای شما در هوش منطقی-ریاضی نشان می‌دهد که حل مسائل تحلیلی برایتان جذاب است.',
+      'در این آزمون هنوز علاقه‌ای برجسته نشد؛ هیچ هوشی هم هنوز برجسته نشد.',
     )
+    expect(report.hollandResult.code).toBe('؟ ؟ ؟')
     expect(report.social_adaptation).toBe(
       'تاب‌آوری هیجانی شما بر پایه پاسخ‌هایتان در سطح «تاب‌آور و ممتاز» است.',
     )
@@ -35,7 +36,7 @@ describe('generateAssessmentReport', () => {
       { holland: true, gardner: false, eq: false },
       { R: 0, I: 0 },
       { logic: 55 },
-      'در پاسخ‌های شما هوش منطقی-ریاضی بیشترین امتیاز را گرفت. پاسخ‌های بخش رغبت‌سنجی هالند هموار بود؛ از آن نتیجه قطعی گرفته نشد.',
+      'در پاسخ‌های شما هوش منطقی-ریاضی بیشترین امتیاز را گرفت. بخش رغبت‌سنجی هالند هنوز تفکیک‌نشده است؛ این در نوجوانی طبیعی است و با تجربه‌های بیشتر روشن‌تر می‌شود.',
     ],
     [
       'a measured scale below half is never named as a strength',
@@ -43,7 +44,7 @@ describe('generateAssessmentReport', () => {
       { holland: false, gardner: false, eq: false },
       { R: 33 },
       { logic: 0 },
-      'پاسخ‌های این آزمون برای تعیین قوت شاخصی در الگوی شناختی شما کافی نبود.',
+      'در این آزمون هنوز علاقه‌ای برجسته نشد؛ هیچ هوشی هم هنوز برجسته نشد.',
     ],
     [
       'nothing measured names no strength at all',
@@ -51,7 +52,7 @@ describe('generateAssessmentReport', () => {
       { holland: false, gardner: false, eq: false },
       {},
       {},
-      'پاسخ‌های این آزمون برای تعیین قوت شاخصی در الگوی شناختی شما کافی نبود.',
+      'در این آزمون هنوز علاقه‌ای برجسته نشد؛ هیچ هوشی هم هنوز برجسته نشد.',
     ],
   ])('summary: %s', (_name, measured, flat, holland, gardner, summary) => {
     const report = generateAssessmentReport({}, { holland, gardner, eq: {}, measured, flat })
@@ -89,22 +90,23 @@ describe('generateAssessmentReport', () => {
         measured: { holland: ['R', 'I'], gardner: ['logic'], eq: ['stress'] },
       },
     )
-    expect(report.hollandResult.code).toBe('IR؟')
+    // Measured, but under half their range: no letter and no dominant.
+    expect(report.hollandResult.code).toBe('؟ ؟ ؟')
     expect(report.hollandResult.dimensions.R).toBe(0)
-    expect(report.gardnerResult.dominantIntelligence).toBe('منطقی-ریاضی')
-    expect(report.gardnerResult.dominantScore).toBe(0)
+    expect(report.gardnerResult.dominantIntelligence).toBe('در این آزمون هنوز هوشی برجسته نشد')
     expect(report.eqResult.overallScore).toBe(0)
     expect(report.social_adaptation).toBe(
       'تاب‌آوری هیجانی شما بر پایه پاسخ‌هایتان در سطح «نیازمند تمرین و تقویت» است.',
     )
   })
 
+  // Letters more than one answer step apart, so they stand apart under either test's tie margin.
   const measuredArtistic = {
-    holland: { R: 0, I: 10, A: 100, S: 80, E: 40, C: 0 },
+    holland: { R: 0, I: 10, A: 100, S: 60, E: 20, C: 0 },
     measured: { holland: ['R', 'I', 'A', 'S', 'E', 'C'], gardner: [], eq: [] },
   }
   const measuredRealistic = {
-    holland: { R: 100, I: 90, A: 0, S: 0, E: 0, C: 70 },
+    holland: { R: 100, I: 60, A: 0, S: 0, E: 0, C: 20 },
     measured: { holland: ['R', 'I', 'A', 'S', 'E', 'C'], gardner: [], eq: [] },
   }
 
@@ -178,7 +180,7 @@ describe('generateAssessmentReport', () => {
 
   it('never fails on absent or malformed arguments', () => {
     const report = generateAssessmentReport(null, 'x', 5, [])
-    expect(report.hollandResult.code).toBe('IRC')
+    expect(report.hollandResult.code).toBe('؟ ؟ ؟')
     expect(report.eqResult.overallScore).toBe(84)
     expect(report.konkurChances.length).toBeGreaterThan(0)
   })

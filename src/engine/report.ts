@@ -25,6 +25,7 @@ import {
   type FlatFamilies,
   type MeasuredScales,
 } from './psychometrics'
+import { NOTHING_STOOD_OUT, UNDIFFERENTIATED } from './resultTelling'
 import { NO_GROWTH_YET, NO_STRENGTH_YET, reportScaleTexts } from '@/content/reportScaleTexts'
 import type { SampleAssessmentReport, TargetCareer } from '@/content/types'
 export type { SampleAssessmentReport, TargetCareer } from '@/content/types'
@@ -66,6 +67,8 @@ export interface PsychometricValues {
   measured?: unknown
   /** Which families were flat; absent means none. */
   flat?: unknown
+  /** Per family, the test and date of its result. */
+  sources?: unknown
 }
 
 const STRENGTHS = [
@@ -146,8 +149,9 @@ export function generateAssessmentReport(
   const values = asRecord(psychometrics)
   const measured = readMeasured(values.measured)
   const flat = readFlat(values.flat)
-  const hollandResult = measuredHolland(evaluateHolland(values.holland), values.holland, measured)
-  const gardnerResult = measuredGardner(evaluateGardner(values.gardner), values.gardner, measured)
+  const sources = readPsychometricProfile({ sources: values.sources }).sources
+  const hollandResult = measuredHolland(evaluateHolland(values.holland), values.holland, measured, sources)
+  const gardnerResult = measuredGardner(evaluateGardner(values.gardner), values.gardner, measured, sources)
   const eqResult =
     values.measured === undefined
       ? evaluateEqBaron(values.eq)
@@ -167,6 +171,7 @@ export function generateAssessmentReport(
     konkurChances: calculateKonkurChances(konkurProfile, province, city),
     measured,
     flat,
+    ...(sources ? { sources } : {}),
   }
 }
 
@@ -178,18 +183,15 @@ function summaryText(
   measured: MeasuredScales,
   flat: FlatFamilies,
 ): string {
-  // A family is named as a strength only when it is not flat and its top score is at least half the scale.
-  const top = holland.dimensions[holland.primary] ?? 0
-  const code = measured.holland.length > 0 && !flat.holland && top >= 50 ? holland.code : ''
+  // Named only where a measured scale reached half its range and stood out (see the telling helpers).
+  const code = holland.rank && holland.rank.length > 0 ? holland.code : ''
   const dominant =
-    measured.gardner.length > 0 && !flat.gardner && gardner.dominantScore >= 50
-      ? gardner.dominantIntelligence
-      : ''
+    measured.gardner.length > 0 && gardner.dominantScore >= 50 ? gardner.dominantIntelligence : ''
   const parts: string[] = []
   if (code && dominant) parts.push(`پروفایل شناختی شما تلفیقی از هوش ${dominant} و کد رغبت‌سنجی ${code} است.`)
   else if (dominant) parts.push(`در پاسخ‌های شما هوش ${dominant} بیشترین امتیاز را گرفت.`)
   else if (code) parts.push(`کد رغبت‌سنجی شما بر پایه پاسخ‌هایتان ${code} است.`)
-  else parts.push('پاسخ‌های این آزمون برای تعیین قوت شاخصی در الگوی شناختی شما کافی نبود.')
+  else parts.push(`${NOTHING_STOOD_OUT}؛ هیچ هوشی هم هنوز برجسته نشد.`)
   // Named only when the student's own logic score is high, never as a fixed compliment.
   const logic = gardner.matrix['منطقی-ریاضی']
   if (dominant && measured.gardner.includes('logic') && logic >= 75)
@@ -197,13 +199,13 @@ function summaryText(
   const flatNames = (Object.keys(FAMILY_NAMES) as (keyof FlatFamilies)[]).filter((f) => flat[f])
   if (flatNames.length > 0)
     parts.push(
-      `پاسخ‌های بخش ${flatNames.map((f) => FAMILY_NAMES[f]).join(' و ')} هموار بود؛ از آن نتیجه قطعی گرفته نشد.`,
+      `بخش ${flatNames.map((f) => FAMILY_NAMES[f]).join(' و ')} ${UNDIFFERENTIATED} است؛ این در نوجوانی طبیعی است و با تجربه‌های بیشتر روشن‌تر می‌شود.`,
     )
   return parts.join(' ')
 }
 
 function socialAdaptationText(eq: EqResult, measured: MeasuredScales, flat: FlatFamilies): string {
   if (measured.eq.length === 0) return `شاخص تاب‌آوری هیجانی در این آزمون ${NOT_MEASURED}.`
-  const note = flat.eq ? ' پاسخ‌های این بخش هموار بود؛ آن را قطعی ندانید.' : ''
+  const note = flat.eq ? ` مهارت‌های این بخش ${UNDIFFERENTIATED} است.` : ''
   return `تاب‌آوری هیجانی شما بر پایه پاسخ‌هایتان در سطح «${eq.level}» است.${note}`
 }

@@ -9,11 +9,18 @@ import {
   HOLLAND_LETTERS,
   NOT_MEASURED,
   rankedMeasuredLetters,
+  profileHollandRank,
   type FlatFamilies,
   type ProfileEqKey,
   type PsychometricProfile,
 } from './psychometrics'
 import type { GardnerKey, HollandLetter } from '@/content/types'
+import {
+  NO_INTELLIGENCE_STOOD_OUT,
+  UNDIFFERENTIATED,
+  UNDIFFERENTIATED_LINE,
+  type HollandCodeRank,
+} from './resultTelling'
 
 export { NOT_MEASURED, MISSING_LETTER, dominantMeasured as dominantIntelligence } from './psychometrics'
 
@@ -27,7 +34,8 @@ export type ScaleKey<F extends ScaleFamily> = F extends 'holland'
 type ProfileLike = Pick<
   PsychometricProfile,
   'hollandDims' | 'gardnerDims' | 'eqScore' | 'eqAdapt' | 'eqStress' | 'measured' | 'flat'
->
+> &
+  Partial<Pick<PsychometricProfile, 'eqDims' | 'sources'>>
 
 /** Whether at least one answer of the run measured this scale. */
 export function isMeasured<F extends ScaleFamily>(
@@ -50,7 +58,13 @@ export function measuredScore<F extends ScaleFamily>(
   else if (family === 'gardner') {
     const g = gardnerIntelligences.find((i) => i.key === key)
     value = g ? (profile.gardnerDims[g.matrixName] ?? profile.gardnerDims[g.shortName]) : undefined
-  } else value = key === 'adapt' ? profile.eqAdapt : profile.eqStress
+  } else
+    value =
+      key === 'adapt'
+        ? profile.eqAdapt
+        : key === 'stress'
+          ? profile.eqStress
+          : profile.eqDims?.[key as ProfileEqKey]
   const n = Number(value)
   return Number.isFinite(n) ? n : null
 }
@@ -60,17 +74,22 @@ export function measuredEqScore(profile: ProfileLike): number | null {
   return profile.measured.eq.length > 0 && Number.isFinite(profile.eqScore) ? profile.eqScore : null
 }
 
-type SampleAware = Partial<Pick<PsychometricProfile, 'sample' | 'hollandCode' | 'gardnerDominant'>>
+type SampleAware = Partial<
+  Pick<PsychometricProfile, 'sample' | 'hollandCode' | 'gardnerDominant' | 'sources'>
+>
 
-/**
- * "IR؟": the measured letters ranked, "؟" in each place they do not fill. For display. The launch
- * sample is shown as it is, with its own code.
- */
+/** "I/R S": qualifying letters in tied groups, "؟" in each place they do not fill. */
 export function hollandCodeForDisplay(
   profile: Pick<PsychometricProfile, 'hollandDims' | 'measured'> & SampleAware,
 ): string {
-  if (profile.sample && profile.hollandCode) return profile.hollandCode
   return displayHollandCode(profile)
+}
+
+/** The measured code as ranked groups, for callers that work on its shape (fit, counsellor). */
+export function hollandRankOf(
+  profile: Pick<PsychometricProfile, 'hollandDims' | 'measured'> & SampleAware,
+): HollandCodeRank {
+  return profileHollandRank(profile)
 }
 
 /** True when at least three Holland letters were measured, so the shown code is complete. */
@@ -112,12 +131,15 @@ export function measuredIntelligences(
   return out.sort((a, b) => b.score - a.score)
 }
 
-/** The dominant's name as a screen shows it: the measured dominant, or "سنجیده نشد" (the sample's own name). */
+/**
+ * The dominant's name as a screen shows it: the measured one at half its range or more, "سنجیده نشد"
+ * when no intelligence was measured, else that none stood out.
+ */
 export function dominantIntelligenceName(
   profile: Pick<PsychometricProfile, 'gardnerDims' | 'measured'> & SampleAware,
 ): string {
-  if (profile.sample && profile.gardnerDominant) return profile.gardnerDominant
-  return dominantMeasured(profile)?.name ?? NOT_MEASURED
+  if (profile.measured.gardner.length === 0) return NOT_MEASURED
+  return dominantMeasured(profile)?.name ?? NO_INTELLIGENCE_STOOD_OUT
 }
 
 /** Whether the family's answers were too even to tell its scales apart. */
@@ -125,12 +147,30 @@ export function isFlat(profile: Pick<PsychometricProfile, 'flat'>, family: Scale
   return profile.flat[family] === true
 }
 
-/** The notice shown beside a flat family's result. */
-export const FLAT_NOTICE =
-  'پاسخ‌های شما در این بخش هموار بود؛ نتیجه را قطعی ندانید و آزمون را با دقت بیشتری تکرار کنید.'
+/** The notice beside an undifferentiated family (three or more scales within the tie margin). */
+export const FLAT_NOTICE = `${UNDIFFERENTIATED}: ${UNDIFFERENTIATED_LINE}`
+/** The same for intelligences and emotional skills. */
+export const FLAT_NOTICE_ABILITIES = `${UNDIFFERENTIATED}: هنوز یکی از این توانایی‌ها از بقیه جدا نشده است؛ این در نوجوانی طبیعی است و با تجربه‌های بیشتر روشن‌تر می‌شود.`
 /** Shown on the Holland card when fewer than three letters were measured. */
-export const PARTIAL_HOLLAND_NOTICE = 'برای کد کامل هالند، آزمون جامع را کامل کنید.'
+export const PARTIAL_HOLLAND_NOTICE =
+  'آزمون کوتاه همه تیپ‌های هالند را نمی‌پرسد؛ برای کد کامل، بخش علاقه‌های «آزمون جامع» را انجام دهید.'
+/** Shown wherever a result would stand before any test was taken. */
+export const NO_TEST_YET = 'هنوز آزمونی نداده‌اید'
 /** The label over the launch profile, which no assessment produced. */
-export const SAMPLE_LABEL = 'نمونه — هنوز آزمونی نداده‌اید'
+export const SAMPLE_LABEL = `نمونه — ${NO_TEST_YET}`
+export { LOW_CONFIDENCE_LINE, NOTHING_STOOD_OUT, OWN_SCALES_LINE } from './resultTelling'
+export type { HollandCodeRank } from './resultTelling'
 /** Shown in place of the dominant when no intelligence was measured. */
 export const DOMINANT_NOT_MEASURED = `هوش مسلط: ${NOT_MEASURED}`
+
+/** The score maps a report is built from (see `generateAssessmentReport`), with what was measured and where from. */
+export function psychometricValues(profile: PsychometricProfile): Record<string, unknown> {
+  return {
+    holland: profile.hollandDims,
+    gardner: profile.gardnerDims,
+    eq: { ...profile.eqDims, adapt: profile.eqAdapt, stress: profile.eqStress },
+    measured: profile.measured,
+    flat: profile.flat,
+    sources: profile.sources,
+  }
+}

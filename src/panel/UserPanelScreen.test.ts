@@ -31,8 +31,12 @@ describe('user panel', () => {
     expect(text(wrapper, 'panel-xp')).toBe('۱٬۴۲۰ XP')
     expect(text(wrapper, 'panel-coins')).toBe('۰ 🪙')
     expect(text(wrapper, 'panel-wins')).toBe('۲ برد')
-    expect(text(wrapper, 'panel-holland')).toBe('IRS')
-    expect(wrapper.find('[data-test="panel-identity"]').text()).toContain('۸۴ از ۱۰۰')
+    // Before any test: no code, intelligence, EQ or level the student did not give.
+    expect(text(wrapper, 'panel-holland')).toBe('هنوز آزمونی نداده‌اید')
+    const identity = wrapper.find('[data-test="panel-identity"]').text()
+    expect(identity).not.toContain('۸۴ از ۱۰۰')
+    expect(identity).not.toContain('پایه نهم')
+    expect(identity).not.toContain('منطقی-ریاضی')
   })
 
   it('counts the saved reports and the log entries in the tab labels', async () => {
@@ -45,14 +49,26 @@ describe('user panel', () => {
   })
 
   it('lists a saved report and restores it into the hub', async () => {
-    const record = LocalStore.saveAssessment(generateAssessmentReport(), [], {})
+    const record = LocalStore.saveAssessment(
+      generateAssessmentReport(
+        {},
+        {
+          holland: { I: 95, R: 90, C: 30 },
+          gardner: { logic: 90 },
+          measured: { holland: ['I', 'R', 'C'], gardner: ['logic'], eq: [] },
+        },
+      ),
+      [],
+      {},
+    )
     useUserPanelStore().loadHistory()
     const wrapper = mount(UserPanelScreen)
     await wrapper.find('[data-test="panel-tab-history"]').trigger('click')
     const item = wrapper.find('[data-test="history-item"]')
     expect(item.find('[data-test="history-title"]').text()).toBe(`کارنامه رسمی #${reportCode(record.id, 0)}`)
     expect(item.find('[data-test="history-title"]').text()).toMatch(/^کارنامه رسمی #NX-[A-Z]{5}$/)
-    expect(item.text()).toContain('کد هالند: IRC • هوش برتر: منطقی-ریاضی')
+    expect(item.text()).toContain('کد هالند: I/R ؟ • هوش برتر: منطقی-ریاضی')
+    expect(item.find('[data-test="history-test"]').text()).toBe('آزمون کوتاه')
     await item.find('[data-test="history-restore"]').trigger('click')
     expect(useShellStore().screen).toBe('analysis_hub')
   })

@@ -6,6 +6,7 @@ import { STUDENT_ROLE, type Role } from '@/content/profileIds'
 import { sectionTitle } from '@/content/hubSections'
 import { faNumber } from '@/platform/format'
 import { asRecord } from '@/lib/loose'
+import { inventoryModuleTitles, type InventoryModuleId } from '@/content/inventoryItems'
 
 export interface HistoryRowView {
   title: string
@@ -14,6 +15,8 @@ export interface HistoryRowView {
   date: string
   hollandCode: string
   dominant: string
+  /** Which test the entry holds: a module of the full inventory, or the short test. */
+  test: string
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -22,6 +25,11 @@ function textOr(value: unknown, fallback: string): string {
     : typeof value === 'number'
       ? String(value)
       : fallback
+}
+
+function testOf(module: unknown): string {
+  const title = typeof module === 'string' ? inventoryModuleTitles[module as InventoryModuleId] : undefined
+  return title ? `آزمون جامع — بخش ${title}` : 'آزمون کوتاه'
 }
 
 export function historyRowView(record: StoredAssessment, position: number): HistoryRowView {
@@ -33,6 +41,7 @@ export function historyRowView(record: StoredAssessment, position: number): Hist
     // A record without results says so rather than showing a code nobody measured.
     hollandCode: textOr(asRecord(report.hollandResult).code, NOT_MEASURED),
     dominant: textOr(asRecord(report.gardnerResult).dominantIntelligence, NOT_MEASURED),
+    test: testOf(report.inventoryModule),
   }
 }
 

@@ -97,7 +97,12 @@ describe('history', () => {
 describe('restoreFromHistory', () => {
   it('brings back the report, its test results including the EQ values, and its grades', () => {
     const record = saveReport(
-      { holland: { S: 99, E: 98, A: 97 }, gardner: { natural: 99 }, eq: { adapt: 50, stress: 40 } },
+      {
+        holland: { S: 99, E: 98, A: 60, R: 10 },
+        gardner: { natural: 99, logic: 20 },
+        eq: { adapt: 50, stress: 40 },
+        measured: { holland: ['S', 'E', 'A', 'R'], gardner: ['natural', 'logic'], eq: ['adapt', 'stress'] },
+      },
       { math: 11 },
     )
     const shell = useShellStore()
@@ -106,7 +111,7 @@ describe('restoreFromHistory', () => {
 
     const { currentAnalysis, psychometricProfile: p, branchingTracks } = useAnalysisStore()
     expect(currentAnalysis).toEqual(record.report)
-    expect(p.hollandCode).toBe('SEA')
+    expect(p.hollandCode).toBe('S/E A')
     expect(p.gardnerDominant).toBe('طبیعت‌گرا و زیستی')
     expect([p.eqAdapt, p.eqStress, p.eqScore]).toEqual([50, 40, record.report.eqResult.overallScore])
     expect(useProfileStore().grades).toMatchObject({ math: 11, science: '' })

@@ -93,7 +93,10 @@ describe('sending', () => {
 
   it('the future self types for 1.8 s, then answers naming the dominant intelligence when drawn', () => {
     setRandom(() => 0.5)
-    useAnalysisStore().psychometricProfile.gardnerDominant = 'میان‌فردی'
+    const profile = useAnalysisStore().psychometricProfile
+    profile.sample = false
+    profile.measured = { holland: [], gardner: ['interpersonal'], eq: [] }
+    profile.gardnerDims = { 'بین‌فردی و اجتماعی': 90 }
     const rooms = usePeerRoomsStore()
     rooms.openRoom('future_self')
     rooms.send('آینده‌ام چطور است؟')
@@ -104,7 +107,7 @@ describe('sending', () => {
     expect(rooms.futureTyping).toBe(false)
     expect(rooms.messages.at(-1)).toMatchObject({
       sender_tg_id: 99999,
-      message: futureSelfReplies('میان‌فردی')[1],
+      message: futureSelfReplies('بین‌فردی و اجتماعی')[1],
       reactions: { '❤️': 1, '✨': 2 },
     })
     expect(stored('future_self_فارس').map((m) => m.id)).toEqual([1, T0, T0 + 1800 + 1])
@@ -121,7 +124,7 @@ describe('sending', () => {
     rooms.send('هوشم چیست؟')
     vi.advanceTimersByTime(1800)
     expect(rooms.messages.at(-1)?.message).toBe(futureSelfReplies(null)[1])
-    expect(rooms.hollandCode).toBe('I؟؟')
+    expect(rooms.hollandCode).toBe('I ؟ ؟')
   })
 })
 

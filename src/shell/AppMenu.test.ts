@@ -14,7 +14,7 @@ vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartu
 
 const TITLES = [
   'مشاور هوشمند تحصیلی (AI)',
-  'آزمون جامع استعدادیابی',
+  'آزمون کوتاه استعدادیابی',
   'آرنا و دوئل هوش',
   'شبیه\u200cساز زندگی در سال ۱۴۱۵',
   'کلینیک آرامش و صوت\u200cدرمانی',
@@ -23,6 +23,7 @@ const TITLES = [
   'استودیو ۳ پوسته رزومه',
   'چت دوقلوهای شخصیتی',
   'پنل سوابق و پرونده',
+  'آزمون جامع: علاقه‌ها، هوش‌ها و مهارت‌های هیجانی',
 ]
 const cues = () => vi.mocked(playTone).mock.calls.map(([f = 520, w = 'sine']) => `${f} ${w}`)
 
@@ -59,8 +60,8 @@ describe('app menu cards', () => {
     registerSectionView('gaming_arena', stubView)
     const { shell, wrapper, card } = menu(true)
     const soon = wrapper.findAll('[data-test="menu-card"]').filter((c) => c.text().includes('به‌زودی'))
-    // Arena has a view; life, clinic, courses, plan, resume and peers do not; the other three open screens.
-    expect(soon).toHaveLength(6)
+    // Arena has a view; life, clinic, courses, plan, resume, peers and the inventory do not; three open screens.
+    expect(soon).toHaveLength(7)
     expect(card(2).text()).not.toContain('به‌زودی')
     expect(card(3).attributes('aria-disabled')).toBe('true')
     await card(3).trigger('click')
@@ -113,6 +114,6 @@ describe('lock banner', () => {
     expect(banner.get('button').text()).toBe('شروع آزمون پایه 🧭')
     await banner.get('button').trigger('click')
     expect(shell.screen).toBe('character_select')
-    expect(useActivityStore().activityLog[0].title).toBe('شروع آزمون جامع استعدادیابی')
+    expect(useActivityStore().activityLog[0].title).toBe('شروع آزمون کوتاه استعدادیابی')
   })
 })

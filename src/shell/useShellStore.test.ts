@@ -16,7 +16,7 @@ vi.mock('@/student/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyL
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))
 
 const LOCKED_SECTION =
-  'بخش «این بخش» در حال حاضر قفل است! برای استفاده از این امکان، ابتدا باید در «آزمون جامع استعدادیابی» شرکت کنید تا پرونده تحلیلی شما ثبت شود.'
+  'بخش «این بخش» در حال حاضر قفل است! برای استفاده از این امکان، ابتدا باید در «آزمون کوتاه استعدادیابی» یا یکی از بخش‌های «آزمون جامع» شرکت کنید تا پرونده تحلیلی شما ثبت شود.'
 const LOCKED_CLINIC =
   'کلینیک آرامش روان و صوت\u200cدرمانی قفل است! این بخش بر مبنای تیپ و رغبت\u200cهای آزمون استعدادیابی کالیبره می\u200cشود. ابتدا آزمون را به پایان برسانید.'
 
@@ -221,7 +221,7 @@ describe('other transitions', () => {
     shell.enterAssessment()
     expect(shell.screen).toBe('character_select')
     expect(cues()).toEqual(['600 sine'])
-    expect(lastEntry()).toEqual({ title: 'شروع آزمون جامع استعدادیابی', category: 'آزمون', icon: '🧭' })
+    expect(lastEntry()).toEqual({ title: 'شروع آزمون کوتاه استعدادیابی', category: 'آزمون', icon: '🧭' })
   })
 
   it('selectRole opens the profile form with the role set', () => {

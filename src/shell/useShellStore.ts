@@ -89,7 +89,6 @@ export const useShellStore = defineStore('shell', () => {
     playTone(TONES.select)
     screen.value = 'app_menu'
   }
-
   function openUserPanel(): void {
     playTone(TONES.tap)
     screen.value = 'user_panel'
@@ -103,7 +102,7 @@ export const useShellStore = defineStore('shell', () => {
   function enterAssessment(): void {
     playTone(TONES.tap)
     if (openRun.value) return void (screen.value = openRun.value)
-    useActivityStore().logActivity('شروع آزمون جامع استعدادیابی', 'آزمون', '🧭')
+    useActivityStore().logActivity('شروع آزمون کوتاه استعدادیابی', 'آزمون', '🧭')
     screen.value = 'character_select'
   }
 
@@ -118,8 +117,9 @@ export const useShellStore = defineStore('shell', () => {
     refuseLocked(LOCKED_SECTION.replace('{name}', name))
   }
 
+  /** The overview and the full inventory (a test itself) are open before any test. */
   function openHubSection(section: HubSectionId): void {
-    if (section !== 'overview' && !assessmentCompleted.value) {
+    if (section !== 'overview' && section !== 'full_inventory' && !assessmentCompleted.value) {
       showLockMessage(section, 'این بخش')
       return
     }

@@ -78,6 +78,7 @@ export const LocalStore = {
     answers?: A[],
     grades?: StoredGrades,
     profile?: Partial<UserProfile>,
+    reward: { coins: number; xp: number } = { coins: ASSESSMENT_COINS, xp: ASSESSMENT_XP },
   ): SavedAssessment<R, A> {
     const at = now()
     const record: SavedAssessment<R, A> = {
@@ -93,7 +94,7 @@ export const LocalStore = {
       [StorageKeys.LATEST_ASSESSMENT, JSON.stringify(record)],
       [StorageKeys.ASSESSMENTS_HISTORY, JSON.stringify(history)],
       [OtherKeys.ASSESSMENT_COMPLETED, 'true'],
-      [StorageKeys.GAMING_PROFILE, JSON.stringify(gamingRecord.rewarded(ASSESSMENT_COINS, ASSESSMENT_XP))],
+      [StorageKeys.GAMING_PROFILE, JSON.stringify(gamingRecord.rewarded(reward.coins, reward.xp))],
     ])
     if (profile)
       writes.set(StorageKeys.USER_PROFILE, JSON.stringify({ ...LocalStore.getUserProfile(), ...profile }))

@@ -22,4 +22,5 @@ export const OtherKeys = {
   AI_KEY_PLAIN: 'vt_ai_key', // legacy clear-text entries, moved into the secure store once
   BU_KEY_PLAIN: 'vt_bu_key',
   RESUME: 'vt_resume', // resume builder
+  INVENTORY: 'vt_inventory', // full inventory: each answer as given, and when each module was finished
 } as const

@@ -175,6 +175,16 @@ export const RECORDS: Record<string, RecordSpec> = {
   [OtherKeys.AI_PROVIDER]: aiText,
   [OtherKeys.AI_BASE]: aiText,
   [OtherKeys.AI_MODEL]: aiText,
+  [OtherKeys.INVENTORY]: {
+    name: 'پاسخ‌های آزمون جامع',
+    kind: 'object',
+    // Its reader keeps only answers 0–4 and real dates.
+    bound: (v) => v,
+    summary: (v) => {
+      const done = isRecord(v) && isRecord(v.completed) ? Object.keys(v.completed).length : 0
+      return `${faNumber(done)} بخش پایان‌یافته`
+    },
+  },
   [OtherKeys.RESUME]: {
     name: 'رزومه',
     kind: 'object',

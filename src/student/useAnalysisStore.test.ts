@@ -28,7 +28,8 @@ describe('launch values', () => {
     const analysis = useAnalysisStore()
     expect(analysis.currentAnalysis.strengths).toHaveLength(3)
     expect('hollandResult' in analysis.currentAnalysis).toBe(false)
-    expect(analysis.psychometricProfile.hollandCode).toBe('IRS')
+    // Nothing is measured before a test: no code stands as the student's.
+    expect(analysis.psychometricProfile.hollandCode).toBe('؟ ؟ ؟')
     expect(analysis.analysisProgress).toBe(10)
     expect(analysis.analysisMessage).toBe('تحلیل پاسخ‌ها و انطباق روان‌سنجی…')
     expect(analysis.juniorDiscovery).toHaveProperty('narrative')
@@ -61,7 +62,12 @@ describe('applyLatest', () => {
 describe('restoredProfile', () => {
   const report = generateAssessmentReport(
     {},
-    { holland: { R: 60, I: 70, C: 90 }, gardner: { logic: 50, musical: 99 }, eq: { adapt: 61, stress: 59 } },
+    {
+      holland: { R: 60, I: 70, C: 90 },
+      gardner: { logic: 50, musical: 99 },
+      eq: { adapt: 61, stress: 59 },
+      measured: { holland: ['R', 'I', 'C'], gardner: ['logic', 'musical'], eq: ['adapt', 'stress'] },
+    },
   )
 
   it('takes the Holland, Gardner and EQ results of the report', () => {
@@ -75,21 +81,22 @@ describe('restoredProfile', () => {
     expect(restored.eqStress).toBe(59)
   })
 
-  it('leaves what the report lacks as it was', () => {
+  it('a report saved before measured sets were kept counts nothing as measured and says so', () => {
     const base = launchPsychometricProfile()
-    base.eqStress = 42
     const restored = restoredProfile(base, { hollandResult: { code: 'SEC' } })
-    // A report is never a sample, so that mark goes; the code it carries without scores is taken as it is.
-    expect(restored).toEqual({ ...base, sample: false, hollandCode: 'SEC' })
+    expect(restored.measured).toEqual({ holland: [], gardner: [], eq: [] })
+    expect(restored.hollandCode).toBe('؟ ؟ ؟')
+    expect(restored.sources?.holland?.legacy).toBe(true)
     expect(restored.hollandDims).not.toBe(base.hollandDims)
   })
 
   it('keeps a letter the stored dimensions lack as 0, which the breakdown shows as its default', () => {
     const restored = restoredProfile(launchPsychometricProfile(), {
+      measured: { holland: ['I', 'R'], gardner: [], eq: [] },
       hollandResult: { code: 'IR', dimensions: { I: 90, R: '80' } },
     })
     expect(restored.hollandDims).toEqual({ R: 80, I: 90, A: 0, S: 0, E: 0, C: 0 })
-    expect(restored.hollandCode).toBe('IRA')
+    expect(restored.hollandCode).toBe('I/R ؟')
   })
 })
 

@@ -7,13 +7,24 @@ import * as TONES from '@/ui/tones'
 import { computeAdmissionList, readHeldRow, type AdmissionListRow } from '@/engine/admissionHeld'
 import { computeBranchingTracks } from '@/engine/branching'
 import { launchPsychometricProfile, type PsychometricProfile } from '@/engine/psychometrics'
-import { sampleAssessmentReport, type CurrentAnalysis } from '@/engine/report'
+import { generateAssessmentReport, sampleAssessmentReport, type CurrentAnalysis } from '@/engine/report'
+import { newerPerFamily, withInventoryModule } from '@/engine/inventoryProfile'
+import { psychometricValues } from '@/engine/scales'
+import type { InventoryAnswers, InventoryModuleId } from '@/engine/inventory'
+import type { QuestionItem } from '@/content/types'
 import { calculateKonkurChances, combinedScore, type KonkurChance } from '@/engine/konkur'
 import { scorePsychometrics } from '@/engine/psychometricScoring'
 import { dominantIntelligence } from '@/engine/scales'
 import { readCurrentAnalysis } from '@/engine/reportRecord'
 import type { StoredAssessment } from '@/store/records'
-import { GRADE_10_11, GRADE_12_KONKUR, GRADE_7_8, GRADE_9, type EducationLevel } from '@/content/profileIds'
+import {
+  GRADE_10_11,
+  GRADE_12_KONKUR,
+  GRADE_7_8,
+  GRADE_9,
+  STUDENT_ROLE,
+  type EducationLevel,
+} from '@/content/profileIds'
 import { launchJuniorDiscovery } from '@/content/juniorDiscovery'
 import {
   ANALYSIS_ENGINE_MESSAGE,
@@ -84,7 +95,7 @@ export const useAnalysisStore = defineStore('analysis', () => {
    */
   function applyLatest(saved: StoredAssessment): void {
     currentAnalysis.value = readCurrentAnalysis(saved.report)
-    psychometricProfile.value = restoredProfile(psychometricProfile.value, saved.report)
+    psychometricProfile.value = restoredProfile(psychometricProfile.value, saved.report, saved.answers)
     profile.mergeGrades(saved.grades)
   }
 
@@ -94,12 +105,29 @@ export const useAnalysisStore = defineStore('analysis', () => {
     psychometricProfile.value = restoredProfile(psychometricProfile.value, report)
   }
 
-  /** The engine's step: the answers refine the scales they measured; the report is built from the refined values. */
-  function beginAnalysis(answers: unknown): PsychometricProfile {
+  /**
+   * The engine's step: the answers refine the scales they measured; a family the run did not measure keeps
+   * its earlier result (the newer result of a family wins). The report is built from the refined values.
+   */
+  function beginAnalysis(answers: unknown, bank?: readonly QuestionItem[]): PsychometricProfile {
     analysisProgress.value = 25
     analysisMessage.value = ANALYSIS_ENGINE_MESSAGE
-    psychometricProfile.value = scorePsychometrics(answers, psychometricProfile.value)
+    const before = psychometricProfile.value
+    psychometricProfile.value = newerPerFamily(scorePsychometrics(answers, before, bank), before)
     return psychometricProfile.value
+  }
+
+  /** A finished inventory module becomes its family's result, and the report is built again from the profile. */
+  function applyInventoryModule(module: InventoryModuleId, answers: InventoryAnswers, date: string): void {
+    const before = psychometricProfile.value
+    psychometricProfile.value = newerPerFamily(before, withInventoryModule(before, module, answers, date))
+    currentAnalysis.value = generateAssessmentReport(
+      { ...profile.currentProfile, roleType: profile.role },
+      psychometricValues(psychometricProfile.value),
+      profile.grades,
+      profile.konkurProfile,
+    )
+    if (profile.role === STUDENT_ROLE) applyLevelResults(profile.currentProfile.educationLevel)
   }
 
   function applyReport(report: CurrentAnalysis & { konkurChances?: unknown }): void {
@@ -176,6 +204,7 @@ export const useAnalysisStore = defineStore('analysis', () => {
     applyLatest,
     restoreReport,
     beginAnalysis,
+    applyInventoryModule,
     applyReport,
     setAnalysisProgress,
     applyLevelResults,

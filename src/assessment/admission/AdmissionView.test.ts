@@ -37,7 +37,7 @@ describe('virtual admission section', () => {
     expect(text(wrapper, 'admission-rank')).toBe('۳٬۲۰۰')
     expect(text(wrapper, 'admission-combined')).toBe('۹٬۰۰۰')
     expect(text(wrapper, 'admission-count')).toBe('۱۰۵ کدرشته')
-    expect(text(wrapper, 'admission-holland')).toBe('IRS')
+    expect(text(wrapper, 'admission-holland')).toBe('هنوز آزمونی نداده‌اید')
     expect(text(wrapper, 'admission-advice')).toContain('رتبه در سهمیه ۳٬۲۰۰')
     expect(text(wrapper, 'admission-advice')).toContain('۲۵ خوش‌بینانه')
     expect(text(wrapper, 'admission-band-all')).toBe('همه اولویت‌ها (۱۰۵)')
@@ -85,7 +85,12 @@ describe('virtual admission section', () => {
     analysis.psychometricProfile = {
       ...analysis.psychometricProfile,
       sample: false,
-      hollandDims: { R: 0, I: 10, A: 100, S: 90, E: 20, C: 60 },
+      hollandDims: { R: 0, I: 10, A: 100, S: 75, E: 20, C: 52 },
+      measured: {
+        ...analysis.psychometricProfile.measured,
+        holland: ['R', 'I', 'A', 'S', 'E', 'C'] as never,
+      },
+      sources: { holland: { test: 'full' as const, date: '2026-12-20T10:00:00.000Z' } },
     }
     const fits = mount(AdmissionView)
       .findAll('[data-test="admission-fit"]')

@@ -1,3 +1,4 @@
+import { allMeasured } from '@/engine/psychometrics'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -45,8 +46,12 @@ describe('branching sheet', () => {
   })
 
   it('shows the talent match from the student’s own scores, or "سنجیده نشد"', async () => {
+    const measured = launchPsychometricProfile()
+    measured.sample = false
+    measured.measured = allMeasured()
+    useAnalysisStore().psychometricProfile = measured
     const wrapper = mount(BranchingView)
-    // The launch sample: logic 95, I 94, R 85 → 91.
+    // Logic 95, I 94, R 85 measured → 91.
     expect(wrapper.find('[data-test="track-match"]').text()).toBe('انطباق استعداد: ۹۱٪')
     useAnalysisStore().psychometricProfile = scorePsychometrics([], launchPsychometricProfile())
     await wrapper.vm.$nextTick()

@@ -63,7 +63,7 @@ describe('junior discovery', () => {
     if (position === 3) expect(heading).toContain('چند مسیر نمونه')
     else expect(heading).toContain('متناسب با علایق سنجیده‌شده')
     // Nothing is named as the student's interest when no type reached half its range.
-    if (position === 3) expect(message).toContain('پاسخ‌هایت هنوز برای انتخاب یک حوزه کافی نیست')
+    if (position === 3) expect(message).toContain('پاسخ‌هایت هنوز یک حوزه از بقیه جدا نشد')
     else expect(message).toContain('بیشترین رغبت تو در حوزه «دنیای فناوری، هوش مصنوعی و رباتیک»')
   })
 
@@ -85,7 +85,7 @@ describe('junior discovery', () => {
       'حل مسائل منطقی و معماها',
       'کنار آمدن با شکست و شروع دوباره',
     ])
-    expect(record.pathRecommendation).toContain('پاسخ‌هایت هنوز برای انتخاب یک حوزه کافی نیست')
+    expect(record.pathRecommendation).toContain('پاسخ‌هایت هنوز یک حوزه از بقیه جدا نشد')
   })
 })
 

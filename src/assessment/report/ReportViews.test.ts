@@ -13,6 +13,8 @@ import {
   scorePsychometrics,
 } from '@/engine'
 import { nextTick } from 'vue'
+import { allMeasured } from '@/engine/psychometrics'
+import { useShellStore } from '@/shell/useShellStore'
 import { printPage } from '@/platform/page'
 import { playTone } from '@/ui/cues'
 
@@ -26,6 +28,16 @@ beforeEach(() => {
 
 /** Every general-bank question answered with its last option. */
 const lowAnswers = () => getQuestionsByProfile({}).map((q) => buildAnswerRecord(q, q.options[3]))
+
+/** A scored profile: every scale measured by the short test, so the screens show its own figures. */
+function measuredProfile() {
+  const p = launchPsychometricProfile()
+  p.sample = false
+  p.measured = allMeasured()
+  p.hollandDims = { R: 60, I: 95, A: 10, S: 20, E: 5, C: 30 }
+  p.sources = { holland: { test: 'short', date: '2026-12-25T10:00:00Z', questions: 4 } }
+  return p
+}
 
 const texts = (wrapper: ReturnType<typeof mount>, test: string) =>
   wrapper.findAll(`[data-test="${test}"]`).map((w) => w.text())
@@ -42,13 +54,31 @@ describe('overview', () => {
       'مهندسی هوش مصنوعی و تحلیل داده‌های کلان',
       'پژوهشگر بیوتکنولوژی دارویی و ژنتیک پزشکی',
     ])
+    // No code stands as the student's before a test; the figures' source says so.
     expect(wrapper.find('[data-test="overview-region"]').text()).toBe(
-      'منطقه آموزشی: تهران • استان تهران • شناسه کارنامه: #VT-تهران-IRS',
+      'منطقه آموزشی: تهران • استان تهران • شناسه کارنامه: #VT-تهران-؟ ؟ ؟',
     )
+    expect(texts(wrapper, 'result-source')).toEqual(Array(3).fill('هنوز آزمونی نداده‌اید'))
+    expect(wrapper.find('[data-test="own-scales-line"]').text()).toContain('نه شما را با دانش‌آموزان دیگر')
+  })
+
+  it('names the short test as the source and the scales its level never asks, offering the full inventory', async () => {
+    const answers = getQuestionsByProfile({}).map((q) => buildAnswerRecord(q, q.options[0]))
+    useAnalysisStore().psychometricProfile = scorePsychometrics(
+      answers,
+      launchPsychometricProfile(),
+      getQuestionsByProfile({}),
+    )
+    const wrapper = mount(OverviewView)
+    expect(texts(wrapper, 'result-source')[0]).toBe('آزمون کوتاه، ۴ پرسش — برآورد اولیه')
+    expect(texts(wrapper, 'unasked-line')[0]).toContain('هنری (A)')
+    await wrapper.find('[data-test="open-inventory"]').trigger('click')
+    expect(useShellStore().hubSection).toBe('full_inventory')
   })
 
   it('draws the stress bar from the profile and survives a report without lists', async () => {
     const analysis = useAnalysisStore()
+    analysis.psychometricProfile = measuredProfile()
     analysis.psychometricProfile.eqStress = 61
     analysis.currentAnalysis = { individual_summary: 'خلاصه' } as never
     const wrapper = mount(OverviewView)
@@ -88,13 +118,18 @@ describe('overview careers', () => {
   it('after a measured result (injected here), the heading and the fit words follow the code', async () => {
     const analysis = useAnalysisStore()
     const values = {
-      holland: { R: 0, I: 10, A: 100, S: 90, E: 30, C: 0 },
+      holland: { R: 0, I: 10, A: 100, S: 60, E: 20, C: 0 },
       measured: { holland: ['R', 'I', 'A', 'S', 'E', 'C'], gardner: [], eq: [] },
     }
     analysis.psychometricProfile = {
       ...analysis.psychometricProfile,
       sample: false,
       hollandDims: values.holland,
+      measured: {
+        ...analysis.psychometricProfile.measured,
+        holland: ['R', 'I', 'A', 'S', 'E', 'C'] as never,
+      },
+      sources: { holland: { test: 'full' as const, date: '2026-12-20T10:00:00.000Z' } },
     }
     analysis.currentAnalysis = generateAssessmentReport({ education_level: 'grade_7_8' }, values)
     const wrapper = mount(OverviewView)
@@ -107,10 +142,11 @@ describe('overview careers', () => {
 })
 
 describe('breakdown', () => {
-  it('shows the launch profile: IRS highlighted, six intelligences, EQ 84', () => {
+  it('shows a measured profile: only qualifying letters highlighted, six intelligences, EQ 84', () => {
+    useAnalysisStore().psychometricProfile = measuredProfile()
     const wrapper = mount(BreakdownView)
     const highlighted = wrapper.findAll('[data-test="holland-card"][data-highlighted="true"]')
-    expect(highlighted.map((c) => c.attributes('data-letter'))).toEqual(['I', 'R', 'S'])
+    expect(highlighted.map((c) => c.attributes('data-letter'))).toEqual(['I', 'R'])
     expect(wrapper.findAll('[data-test="gardner-card"]').map((c) => c.attributes('data-tier'))).toEqual([
       'apex',
       'apex',
@@ -120,7 +156,7 @@ describe('breakdown', () => {
       'grow',
     ])
     expect(wrapper.find('[data-test="eq-score"]').text()).toBe('۸۴')
-    expect(wrapper.find('[data-test="report-id"]').text()).toBe('شناسه کارنامه: #TRIPARTITE-تهران-IRS')
+    expect(wrapper.find('[data-test="report-id"]').text()).toBe('شناسه کارنامه: #TRIPARTITE-تهران-I R ؟')
   })
 
   it('with the gardner filter shows only the Gardner and synthesis panels, and plays 600 Hz', async () => {
@@ -135,6 +171,7 @@ describe('breakdown', () => {
   })
 
   it('marks the golden tier with its tag at exactly 88 and not at 87', () => {
+    useAnalysisStore().psychometricProfile = measuredProfile()
     useAnalysisStore().psychometricProfile.gardnerDims = {
       'منطقی-ریاضی': 88,
       'فضایی و دیداری': 87,
@@ -148,30 +185,30 @@ describe('breakdown', () => {
   })
 
   it('after a restore shows the restored code and eight intelligences', () => {
-    const report = generateAssessmentReport()
+    const report = generateAssessmentReport(
+      {},
+      { holland: { I: 95, R: 90, C: 30 }, measured: { holland: ['I', 'R', 'C'], gardner: [], eq: [] } },
+    )
     useAnalysisStore().restoreReport(report as unknown as Record<string, unknown>)
     useProfileStore().currentProfile.city = 'کرج'
     const wrapper = mount(BreakdownView)
-    expect(wrapper.find('[data-test="holland-code"]').text()).toBe('IRC')
+    expect(wrapper.find('[data-test="holland-code"]').text()).toBe('I/R ؟')
     expect(wrapper.findAll('[data-test="gardner-card"]')).toHaveLength(8)
-    expect(wrapper.find('[data-test="report-id"]').text()).toContain('#TRIPARTITE-کرج-IRC')
+    expect(wrapper.find('[data-test="report-id"]').text()).toContain('#TRIPARTITE-کرج-I/R ؟')
   })
 
-  it('shows an unmeasured scale as "سنجیده نشد" and the flat notice for an even pattern', () => {
+  it('a grade-9 student at I 0 and R 0: no code letter, no dominant, unasked scales "سنجیده نشد"', () => {
     useAnalysisStore().psychometricProfile = scorePsychometrics(lowAnswers(), launchPsychometricProfile())
     const wrapper = mount(BreakdownView)
     const c = wrapper.find('[data-test="holland-card"][data-letter="C"]')
     expect(c.find('[data-test="holland-score"]').text()).toBe('سنجیده نشد')
     expect(c.find('.print-fill').attributes('style')).toContain('width: 0%')
-    expect(wrapper.find('[data-test="holland-code"]').text()).toBe('RI؟')
-    expect(wrapper.find('[data-test="holland-partial"]').text()).toContain(
-      'برای کد کامل هالند، آزمون جامع را کامل کنید.',
-    )
-    expect(texts(wrapper, 'flat-notice')).toContain(
-      '⚠️ پاسخ‌های شما در این بخش هموار بود؛ نتیجه را قطعی ندانید و آزمون را با دقت بیشتری تکرار کنید.',
-    )
+    expect(wrapper.find('[data-test="holland-code"]').text()).toBe('؟ ؟ ؟')
+    expect(wrapper.findAll('[data-test="holland-card"][data-highlighted="true"]')).toHaveLength(0)
+    expect(wrapper.find('[data-test="holland-partial"]').text()).toContain('«آزمون جامع»')
+    expect(wrapper.find('[data-test="holland-synergy"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="eq-score"]').text()).toBe('۰')
-    expect(wrapper.find('[data-test="gardner-dominant"]').text()).toBe('منطقی-ریاضی')
+    expect(wrapper.find('[data-test="gardner-dominant"]').text()).not.toContain('منطقی-ریاضی')
   })
 
   it('says "هوش مسلط: سنجیده نشد" when no intelligence was measured', () => {

@@ -38,20 +38,12 @@ describe('gardnerTier', () => {
 })
 
 describe('the sample before any assessment', () => {
-  it('shows the launch values as they are, in Persian digits', () => {
+  it('shows no figure as the student\'s: every card "سنجیده نشد", none highlighted, no tier', () => {
     const sample = launchPsychometricProfile()
     const cards = hollandCardViews(sample)
     expect(cards.map((c) => c.letter).join('')).toBe('IRSECA')
-    expect(cards[0].score.text).toBe('۹۴٪')
-    expect(cards.filter((c) => c.highlighted).map((c) => c.letter)).toEqual(['I', 'R', 'S'])
-    expect(gardnerCardViews(sample).map((c) => c.tier)).toEqual([
-      'apex',
-      'apex',
-      'grow',
-      'complement',
-      'complement',
-      'grow',
-    ])
+    expect(cards.every((c) => c.score.text === 'سنجیده نشد' && !c.highlighted)).toBe(true)
+    expect(gardnerCardViews(sample).every((c) => c.tier === null)).toBe(true)
   })
 })
 
@@ -60,7 +52,7 @@ describe('a run on the general bank', () => {
     const low = answered(3)
     const cards = hollandCardViews(low)
     const c = cards.find((card) => card.letter === 'C')!
-    expect(c.score).toEqual({ text: 'سنجیده نشد', percent: 0, measured: false })
+    expect(c.score).toMatchObject({ text: 'سنجیده نشد', percent: 0, measured: false })
     expect(c.highlighted).toBe(false)
     expect(c.matchWord).toBe('تطابق: سنجیده نشد')
     expect(cards.find((card) => card.letter === 'I')!.score.text).toBe('۰٪')
@@ -75,6 +67,7 @@ describe('a run on the general bank', () => {
       '۰٪',
       'سنجیده نشد',
       'سنجیده نشد',
+      'سنجیده نشد',
     ])
     expect(
       radarBars(low)
@@ -83,10 +76,14 @@ describe('a run on the general bank', () => {
     ).toEqual(['استدلال منطقی-ریاضی:', 'تاب‌آوری در بحران و استرس:'])
   })
 
-  it('shows a two-letter code with "؟", the partial-code notice and the flat notice for an even pattern', () => {
+  it('a decisive student (I 100, R 100): the two letters tied, the partial-code notice, no flat notice', () => {
     const view = hollandPanelView(answered(0))
-    expect(view).toMatchObject({ code: 'RI؟', complete: false, flat: true })
-    expect(hollandPanelView(answered(0)).synergy).toContain('واقع‌گرا (R) و جستجوگر (I)')
+    expect(view).toMatchObject({ code: 'R/I ؟', complete: false, flat: false })
+    expect(view.synergy).toContain('واقع‌گرا (R) و جستجوگر (I)')
+  })
+
+  it('a student at I 0 and R 0 is told no combination stood out', () => {
+    expect(hollandPanelView(answered(3))).toMatchObject({ code: '؟ ؟ ؟', synergy: '' })
   })
 })
 

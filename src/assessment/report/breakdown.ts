@@ -1,14 +1,13 @@
 // What the report sections derive from the shown psychometric profile. A scale the answers did not
 // measure reads "سنجیده نشد" with an empty bar; every word about a result follows its own score.
 import {
-  dominantIntelligence,
   dominantIntelligenceName,
   hasFullHollandCode,
   hollandCodeForDisplay,
   hollandLabel,
+  hollandRankOf,
   isFlat,
   measuredEqScore,
-  measuredHollandLetters,
   measuredScore,
   NOT_MEASURED,
   type PsychometricProfile,
@@ -20,12 +19,8 @@ import { faNumber } from '@/platform/format'
 export type BreakdownFilter = 'all' | 'holland' | 'gardner' | 'baron'
 export type GardnerTier = 'apex' | 'complement' | 'grow'
 
-/** A score as shown: its number and bar width, or "سنجیده نشد" with an empty bar. */
-export interface ShownScore {
-  text: string
-  percent: number
-  measured: boolean
-}
+import { scaleScore, sourceLine, type ShownScore } from './resultSource'
+export type { ShownScore } from './resultSource'
 
 export interface HollandCardView extends Omit<HollandCardText, 'matchWord' | 'defaultScore'> {
   score: ShownScore
@@ -51,8 +46,13 @@ export function gardnerTier(score: number): GardnerTier {
 
 /** A measured value with a percent sign in Persian digits, or the not-measured text. */
 export function shownScore(value: number | null): ShownScore {
-  if (value === null) return { text: NOT_MEASURED, percent: 0, measured: false }
-  return { text: `${faNumber(value)}٪`, percent: Math.max(0, Math.min(100, value)), measured: true }
+  if (value === null) return { text: NOT_MEASURED, percent: 0, measured: false, items: '' }
+  return {
+    text: `${faNumber(value)}٪`,
+    percent: Math.max(0, Math.min(100, value)),
+    measured: true,
+    items: '',
+  }
 }
 
 /** The match word of a Holland card, from the student's own score of that type. */
@@ -70,7 +70,7 @@ export function hollandCardViews(profile: PsychometricProfile): HollandCardView[
     const value = measuredScore(profile, 'holland', card.letter)
     return {
       ...card,
-      score: shownScore(value),
+      score: scaleScore(profile, 'holland', card.letter),
       highlighted: value !== null && code.includes(card.letter),
       matchWord: hollandMatchWord(value),
     }
@@ -87,7 +87,7 @@ export function gardnerCardViews(profile: PsychometricProfile): GardnerCardView[
     if (!held && value === null) continue
     cards.push({
       name: g.matrixName,
-      score: shownScore(value),
+      score: scaleScore(profile, 'gardner', g.key),
       tier: value === null ? null : gardnerTier(value),
     })
   }
@@ -96,6 +96,7 @@ export function gardnerCardViews(profile: PsychometricProfile): GardnerCardView[
 
 export interface HollandPanelView {
   code: string
+  source: string
   complete: boolean
   flat: boolean
   synergy: string
@@ -103,7 +104,8 @@ export interface HollandPanelView {
 
 /** The sentence about the measured letters of the code; empty when none was measured. */
 export function synergySentence(profile: PsychometricProfile): string {
-  const letters = measuredHollandLetters(profile).slice(0, 3)
+  // Only letters that qualify (measured, at half their range or more) are named.
+  const letters = hollandRankOf(profile).flat()
   if (letters.length === 0) return ''
   const labels = letters.map((l) => hollandLabel(l))
   const joined = labels.length === 1 ? labels[0] : `${labels.slice(0, -1).join('، ')} و ${labels.at(-1)}`
@@ -118,6 +120,7 @@ export function synergySentence(profile: PsychometricProfile): string {
 export function hollandPanelView(profile: PsychometricProfile): HollandPanelView {
   return {
     code: hollandCodeForDisplay(profile),
+    source: sourceLine(profile, 'holland'),
     complete: profile.sample || hasFullHollandCode(profile),
     flat: isFlat(profile, 'holland'),
     synergy: synergySentence(profile),
@@ -131,8 +134,10 @@ export interface GardnerPanelView {
 }
 
 export function gardnerPanelView(profile: PsychometricProfile): GardnerPanelView {
-  const measured = dominantIntelligence(profile)
-  return { dominant: measured ? dominantIntelligenceName(profile) : null, flat: isFlat(profile, 'gardner') }
+  return {
+    dominant: profile.measured.gardner.length ? dominantIntelligenceName(profile) : null,
+    flat: isFlat(profile, 'gardner'),
+  }
 }
 
 export interface BaronBarView {
@@ -155,23 +160,28 @@ export function baronPanelView(profile: PsychometricProfile): BaronPanelView {
     bars: [
       {
         label: 'سازگاری و حل مسئله:',
-        score: shownScore(measuredScore(profile, 'eq', 'adapt')),
+        score: scaleScore(profile, 'eq', 'adapt'),
         note: 'انعطاف‌پذیری هنگام تغییر ناگهانی منابع یا شرایط آزمون.',
       },
       {
         label: 'تحمل استرس و فشار:',
-        score: shownScore(measuredScore(profile, 'eq', 'stress')),
+        score: scaleScore(profile, 'eq', 'stress'),
         note: 'کنترل آرامش در جلسات امتحان و مهار خطای فراموشی ناشی از تپش قلب.',
       },
-      // No bank asks these two, so they are never the student's own figures.
+      // Only the full inventory asks these three.
+      {
+        label: 'مهارت‌های بین‌فردی:',
+        score: scaleScore(profile, 'eq', 'inter'),
+        note: 'گوش دادن، همدلی و گفتن مخالفت بدون دعوا.',
+      },
       {
         label: 'خودآگاهی و اعتمادبه‌نفس:',
-        score: shownScore(null),
+        score: scaleScore(profile, 'eq', 'intra'),
         note: 'شناخت دقیق مرز توانایی‌ها و پرهیز از مقایسه‌های منفی با همکلاسی‌ها.',
       },
       {
         label: 'خوش‌بینی و انگیزه درونی:',
-        score: shownScore(null),
+        score: scaleScore(profile, 'eq', 'mood'),
         note: 'تجدید قوای سریع پس از افت تراز در آزمون‌های آزمایشی بدون ناامیدی.',
       },
     ],
@@ -186,14 +196,14 @@ export interface RadarBarView {
 /** The overview's six bars, each from one scale of the profile. */
 export function radarBars(profile: PsychometricProfile): RadarBarView[] {
   return [
-    { label: 'استدلال منطقی-ریاضی:', score: shownScore(measuredScore(profile, 'gardner', 'logic')) },
-    { label: 'تفکر فضایی و تجسم:', score: shownScore(measuredScore(profile, 'gardner', 'spatial')) },
-    { label: 'انطباق‌پذیری و حل مسئله:', score: shownScore(measuredScore(profile, 'eq', 'adapt')) },
-    { label: 'تاب‌آوری در بحران و استرس:', score: shownScore(measuredScore(profile, 'eq', 'stress')) },
-    { label: 'هوش کلامی و مذاکره:', score: shownScore(measuredScore(profile, 'gardner', 'linguistic')) },
+    { label: 'استدلال منطقی-ریاضی:', score: scaleScore(profile, 'gardner', 'logic') },
+    { label: 'تفکر فضایی و تجسم:', score: scaleScore(profile, 'gardner', 'spatial') },
+    { label: 'انطباق‌پذیری و حل مسئله:', score: scaleScore(profile, 'eq', 'adapt') },
+    { label: 'تاب‌آوری در بحران و استرس:', score: scaleScore(profile, 'eq', 'stress') },
+    { label: 'هوش کلامی و مذاکره:', score: scaleScore(profile, 'gardner', 'linguistic') },
     {
       label: 'خودآگاهی و یادگیری درونی:',
-      score: shownScore(measuredScore(profile, 'gardner', 'intrapersonal')),
+      score: scaleScore(profile, 'gardner', 'intrapersonal'),
     },
   ]
 }
@@ -209,7 +219,7 @@ export interface SynthesisView {
 export function synthesisView(profile: PsychometricProfile): SynthesisView {
   const overall = measuredEqScore(profile)
   const logic = measuredScore(profile, 'gardner', 'logic')
-  const first = measuredHollandLetters(profile)[0]
+  const first = hollandRankOf(profile)[0]?.[0]
   return {
     code: hollandCodeForDisplay(profile),
     dominant: dominantIntelligenceName(profile),

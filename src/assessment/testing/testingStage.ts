@@ -10,7 +10,7 @@ const BANNERS: Record<string, CategoryBanner> = {
   gardner: { title: 'هوش‌های چندگانه هاوارد گاردنر', icon: '⚡' },
   eq: { title: 'هوش هیجانی و تاب‌آوری (EQ)', icon: '🧘' },
 }
-const GENERAL_BANNER: CategoryBanner = { title: 'سنجش جامع استعدادیابی', icon: '🎯' }
+const GENERAL_BANNER: CategoryBanner = { title: 'آزمون کوتاه استعدادیابی', icon: '🎯' }
 
 export function categoryBannerFor(category: string | undefined): CategoryBanner {
   return (

@@ -26,6 +26,7 @@ export function resumeSheet(
 ): ResumeSheet {
   const tiles: ResumeTile[] = []
   if (figures.hollandCode) tiles.push({ label: 'کد هالند', value: figures.hollandCode })
+  if (figures.hollandSource) tiles.push({ label: 'منبع نتیجه', value: figures.hollandSource })
   if (figures.eqScore !== undefined)
     tiles.push({ label: 'هوش هیجانی EQ', value: `${faNumber(figures.eqScore)}٪` })
   if (figures.gardnerDominant) tiles.push({ label: 'هوش برتر', value: figures.gardnerDominant })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { launchPsychometricProfile, type PsychometricProfile } from '@/engine/psychometrics'
+import { allMeasured, launchPsychometricProfile, type PsychometricProfile } from '@/engine/psychometrics'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { setClipboard } from '@/platform/clipboard'
 import { NEGOTIATION_SCRIPTS } from '@/content/negotiationScripts'
@@ -17,27 +17,27 @@ type Measured = PsychometricProfile['measured']
 function profile(measured?: Measured, dims: Partial<PsychometricProfile['hollandDims']> = {}, logic = 72) {
   const p = launchPsychometricProfile()
   p.sample = false
-  p.hollandDims = { ...p.hollandDims, ...dims }
+  p.hollandDims = { R: 60, I: 95, A: 10, S: 20, E: 5, C: 30, ...dims }
   p.gardnerDims['منطقی-ریاضی'] = logic
-  if (measured) p.measured = measured
+  p.measured = measured ?? allMeasured()
   return p
 }
 
 describe('the first script cites the student’s own figures', () => {
   it.each([
-    ['every scale measured', profile(), 72, 'IRC'],
+    ['every scale measured', profile(), 72, 'I R'],
     [
-      'logic and three letters measured',
+      'logic and three letters measured (S under half its range is no letter)',
       profile({ holland: ['I', 'R', 'S'], gardner: ['logic'], eq: [] }),
       72,
-      'IRS',
+      'I R',
     ],
-    ['logic not measured', profile({ holland: ['I', 'R', 'S'], gardner: ['spatial'], eq: [] }), null, 'IRS'],
+    ['logic not measured', profile({ holland: ['I', 'R', 'S'], gardner: ['spatial'], eq: [] }), null, 'I R'],
     [
-      'two letters measured, ranked by score',
+      'two letters measured, only the one at half its range or more named',
       profile({ holland: ['A', 'E'], gardner: ['logic'], eq: [] }, { A: 40, E: 90 }),
       72,
-      'EA',
+      'E',
     ],
     ['nothing measured', profile({ holland: [], gardner: [], eq: [] }), null, null],
     ['the launch sample', launchPsychometricProfile(), null, null],
@@ -57,9 +57,11 @@ describe('the first script cites the student’s own figures', () => {
     expect(text).not.toMatch(/[{}]/)
   })
 
-  it('the plan’s reference fills the code to three letters, and the sample keeps its own', () => {
-    expect(clinicReference('تبریز', profile({ holland: ['E'], gardner: [], eq: [] }))).toBe('تبریز-EIR')
-    expect(clinicReference('تبریز', launchPsychometricProfile())).toBe('تبریز-IRS')
+  it('the plan’s reference carries the measured code, "؟" for its missing places, never invented letters', () => {
+    expect(clinicReference('تبریز', profile({ holland: ['E'], gardner: [], eq: [] }, { E: 90 }))).toBe(
+      'تبریز-E؟؟',
+    )
+    expect(clinicReference('تبریز', launchPsychometricProfile())).toBe('تبریز-؟؟؟')
   })
 
   it('leaves the other scripts as written', () => {
@@ -116,7 +118,7 @@ describe('copy', () => {
   })
 
   it('the copied first script carries the current profile’s figures', async () => {
-    useAnalysisStore().psychometricProfile = profile({ holland: ['E'], gardner: [], eq: [] })
+    useAnalysisStore().psychometricProfile = profile({ holland: ['E'], gardner: [], eq: [] }, { E: 90 })
     await useParentScriptsStore().copyScript()
     expect(held).toContain('کد هالند من E است')
     expect(held).not.toContain('٪')

@@ -1,30 +1,25 @@
 // The student's own figures that the first parent script cites, each left out when the test did not
 // measure it.
-import {
-  measuredHollandLetters,
-  measuredScore,
-  threeLetterHollandCode,
-  type PsychometricProfile,
-} from '@/engine'
+import { hollandCodeForDisplay, hollandRankOf, measuredScore, type PsychometricProfile } from '@/engine'
 
 export interface StudentFigures {
   /** Logical-mathematical score in percent, or null when it was not measured. */
   logic: number | null
-  /** The measured letters of the Holland code, strongest first (at most three), or null when none was. */
+  /** The measured code ("I/R S"): only letters at half their range or more; null when none qualifies. */
   hollandCode: string | null
 }
 
 /** The launch sample is nobody's result: it lends the script no figure. */
 export function studentFigures(profile: PsychometricProfile): StudentFigures {
   if (profile.sample) return { logic: null, hollandCode: null }
-  const letters = measuredHollandLetters(profile).slice(0, 3)
+  const rank = hollandRankOf(profile)
   return {
     logic: measuredScore(profile, 'gardner', 'logic'),
-    hollandCode: letters.length > 0 ? letters.join('') : null,
+    hollandCode: rank.length > 0 ? rank.map((g) => g.join('/')).join(' ') : null,
   }
 }
 
-/** The plan's reference: the city and a whole three-letter code (the sample keeps its own). */
+/** The plan's reference: the city and the measured code, "؟" for its missing places (never invented letters). */
 export function clinicReference(city: string, profile: PsychometricProfile): string {
-  return `${city}-${profile.sample ? profile.hollandCode : threeLetterHollandCode(profile)}`
+  return `${city}-${hollandCodeForDisplay(profile).replace(/ /g, '')}`
 }
