@@ -21,18 +21,23 @@ describe('per-address fixed windows', () => {
     expect([limit.hit('a'), limit.hit('a'), limit.hit('a'), limit.hit('a')]).toEqual([0, 0, 0, 60_000])
   })
 
-  it('forget ended windows, and past their capacity the oldest ones', () => {
+  it('forget ended windows a generation later, and past their capacity the older generation', () => {
     const { clock, counter: limit } = counter(1, 60_000, 3)
     limit.hit('a')
     clock.now += 30_000
     limit.hit('b')
     clock.now += 30_000
+    // A window's length since the first: a and b move to the older generation, c starts the newer.
     limit.hit('c')
-    expect(limit.size).toBe(2)
-    limit.hit('d')
-    limit.hit('e')
     expect(limit.size).toBe(3)
-    // b was the oldest and is forgotten with its count; d is still counted.
+    // b's window is still running (it started 30 s ago); a's has ended.
+    expect([limit.hit('b'), limit.hit('a')]).toEqual([30_000, 0])
+    limit.hit('d')
+    // The newer generation is full (c, a, d): the older one (with b) is forgotten.
+    limit.hit('e')
     expect([limit.hit('b'), limit.hit('d')]).toEqual([0, 60_000])
+    clock.now += 120_000
+    limit.hit('f')
+    expect(limit.size).toBe(1)
   })
 })

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { connect, type Socket } from 'node:net'
 import { Writable } from 'node:stream'
+import { brotliCompressSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -19,6 +20,8 @@ beforeAll(async () => {
   mkdirSync(join(root, 'assets'))
   writeFileSync(join(root, 'index.html'), INDEX)
   writeFileSync(join(root, 'assets', 'index-Bx12cd.js'), 'console.log(1)')
+  writeFileSync(join(root, 'assets', 'index-Bx12cd.js.br'), brotliCompressSync('console.log(1)'))
+  writeFileSync(join(root, 'assets', 'Vazirmatn-subset-x.woff2'), 'wOF2')
   writeFileSync(join(root, 'favicon.svg'), '<svg/>')
   mkdirSync(join(root, '.vite'))
   writeFileSync(join(root, '.vite', 'manifest.json'), '{"index.html":{}}')
@@ -36,6 +39,34 @@ afterAll(async () => {
 const page = (url: string) => app.inject({ url, headers: { accept: 'text/html,application/xhtml+xml' } })
 
 describe('the built app', () => {
+  it.each([
+    ['br', 'br'],
+    ['identity', undefined],
+  ])(
+    'sends a pre-compressed file to a client accepting %s with Vary: Accept-Encoding',
+    async (accepts, encoding) => {
+      const reply = await app.inject({
+        url: '/assets/index-Bx12cd.js',
+        headers: { 'accept-encoding': accepts },
+      })
+      expect(reply.statusCode).toBe(200)
+      expect(reply.headers['content-encoding']).toBe(encoding)
+      expect(reply.headers.vary).toMatch(/accept-encoding/i)
+      expect((await page('/favicon.svg')).headers.vary).toBeUndefined()
+    },
+  )
+
+  it.each(['/%', '/assets/%zz', '/api/signin/%'])(
+    'answers a malformed URL %s itself, with its headers and no echo',
+    async (url) => {
+      const reply = await app.inject({ url })
+      expect([reply.statusCode, reply.json()]).toEqual([400, { ok: false, reason: 'bad_request' }])
+      expect(reply.headers['content-security-policy']).toBeDefined()
+      expect(reply.headers['x-content-type-options']).toBe('nosniff')
+      expect(reply.body).not.toContain('%')
+    },
+  )
+
   it('serves index.html at / without caching', async () => {
     const reply = await page('/')
     expect(reply.statusCode).toBe(200)
@@ -95,7 +126,18 @@ describe('security headers', () => {
     return map
   }
 
-  it.each(['/', '/app_menu', '/assets/index-Bx12cd.js', '/missing.png'])(
+  it.each([
+    ['a hashed script', '/assets/index-Bx12cd.js'],
+    ['the font', '/assets/Vazirmatn-subset-x.woff2'],
+  ])('%s carries only nosniff and its cache policy', async (_name, url) => {
+    const reply = await page(url)
+    expect(reply.headers['x-content-type-options']).toBe('nosniff')
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    for (const name of ['content-security-policy', 'cross-origin-opener-policy', 'strict-transport-security'])
+      expect(reply.headers[name]).toBeUndefined()
+  })
+
+  it.each(['/', '/app_menu', '/missing.png', '/assets/missing-page'])(
     "%s carries the app's policy",
     async (url) => {
       const reply = await page(url)

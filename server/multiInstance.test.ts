@@ -87,7 +87,8 @@ describe('two instances on one Redis', () => {
   })
 
   it('a lock reached on one holds on the other', async () => {
-    const { a, b } = await pair()
+    // A review number: there every failed check counts against the number.
+    const { a, b } = await pair({ SIGNIN_REVIEW_CODE: '24680135', SIGNIN_REVIEW_NUMBERS: PHONE })
     let last
     for (let i = 0; i < 10; i++) last = await (i % 2 ? a : b).verify(PHONE, '12345')
     expect(last?.json()).toEqual({ ok: false, reason: 'locked' })
