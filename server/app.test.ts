@@ -298,6 +298,22 @@ describe('the request log', () => {
     expect(logs).toContain('"statusCode":410')
   })
 
+  it('logs the refusals of one kind from one address once a minute, and their count when it ends', async () => {
+    const logged = await loggedServer('info')
+    for (let i = 0; i < 100; i++) await logged.inject({ url: `/missing-${i}.png`, remoteAddress: '203.0.113.9' })
+    await logged.inject({ url: '/missing.png', remoteAddress: '203.0.113.10' })
+    await logged.inject({ method: 'POST', url: '/api/signin/code', payload: {}, remoteAddress: '203.0.113.9' })
+    await logged.close()
+    const lines = logs
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line))
+    expect(lines.filter((line) => line.msg === 'refused').map((line) => line.statusCode)).toEqual([404, 404, 400])
+    expect(lines.filter((line) => line.msg === 'refused again within the minute')).toEqual([
+      expect.objectContaining({ kind: '203.0.113.9 404 GET (no route)', repeated: 99 }),
+    ])
+  })
+
   it('has one line per refusal, with long URLs cut, and none for successes', async () => {
     const logged = await loggedServer('info')
     await logged.inject('/api/signin/config')

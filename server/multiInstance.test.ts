@@ -150,7 +150,12 @@ describe('Redis unreachable', () => {
       await new Promise((resolve) => setTimeout(resolve, 100))
     }
     expect(answer?.json()).toEqual({ ok: false, reason: 'expired' })
-    expect(logs).toContain('store_unavailable')
+    // Once where the outage started and once where it ended, by each of the two instances, not a line per
+    // refused request.
+    expect(logs.match(/Redis\) unreachable/g)).toHaveLength(2)
+    expect(logs.match(/Redis\) reachable again/g)?.length).toBeLessThanOrEqual(2)
+    expect(logs).toContain('Redis) reachable again')
+    expect(logs).not.toMatch(/"statusCode":503/)
     for (const secret of [REDIS_PASSWORD, SECRET, 'gateway-pw', code]) expect(logs).not.toContain(secret)
   })
 })
