@@ -16,7 +16,7 @@ export type AddressLimit = (
 /** Addresses one generation remembers: past this the older generation is forgotten, and with it its counts. */
 export const REMEMBERED_ADDRESSES = 100_000
 
-interface Window {
+export interface Window {
   startedAt: number
   count: number
 }
@@ -29,8 +29,8 @@ interface Window {
  * any number of addresses.
  */
 export class FixedWindowCounter {
-  private current = new Map<string, Window>()
-  private previous = new Map<string, Window>()
+  private current: Map<string, Window>
+  private previous: Map<string, Window>
   private rotatedAt: number
   /** The count of the last hit's window. */
   lastCount = 0
@@ -40,8 +40,12 @@ export class FixedWindowCounter {
     readonly windowMs: number,
     private readonly now: () => number = Date.now,
     private readonly capacity = REMEMBERED_ADDRESSES,
+    /** Where the windows are kept (a test counts the work done on them). */
+    private readonly newMap: () => Map<string, Window> = () => new Map(),
   ) {
     this.rotatedAt = now()
+    this.current = newMap()
+    this.previous = newMap()
   }
 
   /** Counts one request from `key`: 0 while within the limit, else the time until its window ends. */
@@ -75,8 +79,8 @@ export class FixedWindowCounter {
 
   private rotate(now: number): void {
     // Two lengths since the last turn: every window in either map has ended.
-    this.previous = now - this.rotatedAt >= 2 * this.windowMs ? new Map() : this.current
-    this.current = new Map()
+    this.previous = now - this.rotatedAt >= 2 * this.windowMs ? this.newMap() : this.current
+    this.current = this.newMap()
     this.rotatedAt = now
   }
 
