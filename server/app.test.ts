@@ -261,6 +261,48 @@ describe('against slow and greedy clients', () => {
     for (const socket of kept) socket.destroy()
   })
 
+  it('past MAX_CONNECTIONS refuses new connections, notes it once with the count, and serves again once they close', async () => {
+    const warnings: string[] = []
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        warnings.push(String(chunk))
+        done()
+      },
+    })
+    const port = await listening(
+      { MAX_CONNECTIONS: '4', TRUST_PROXY: 'loopback' },
+      { logger: { level: 'warn', stream } },
+    )
+    const held = await Promise.all([open(port), open(port), open(port), open(port)])
+    // Each holds its connection by sending a byte of a request that never ends.
+    for (const socket of held) socket.write('G')
+    const refused = await Promise.all([open(port), open(port), open(port)].map(async (s) => closed(await s)))
+    expect(refused).toEqual(['', '', ''])
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const notes = warnings.filter((line) => line.includes('MAX_CONNECTIONS'))
+    expect(notes).toHaveLength(1)
+    expect(notes[0]).toContain('4 connections open')
+    for (const socket of held) socket.destroy()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect((await fetch(`http://127.0.0.1:${port}/api/signin/config`)).status).toBe(200)
+  })
+
+  it('cuts a connection that sends nothing, and keeps one that started its request', async () => {
+    const port = await listening({}, { timeouts: { silentMs: 200 } })
+    const silent = await open(port)
+    const talking = await open(port)
+    talking.write('GET /api/signin/config HTTP/1.1\r\nHost: x\r\n')
+    const started = Date.now()
+    expect(await closed(silent)).toBe('')
+    expect(Date.now() - started).toBeLessThan(2000)
+    talking.write('\r\n')
+    const answer = await new Promise<string>((resolve) =>
+      talking.once('data', (chunk) => resolve(String(chunk))),
+    )
+    expect(answer).toMatch(/^HTTP\/1\.1 200/)
+    talking.destroy()
+  })
+
   it('behind a proxy it leaves the connection cap to the proxy', async () => {
     const port = await listening({ MAX_CONNECTIONS_PER_ADDRESS: '1', TRUST_PROXY: 'loopback' })
     const first = await open(port)
@@ -300,15 +342,23 @@ describe('the request log', () => {
 
   it('logs the refusals of one kind from one address once a minute, and their count when it ends', async () => {
     const logged = await loggedServer('info')
-    for (let i = 0; i < 100; i++) await logged.inject({ url: `/missing-${i}.png`, remoteAddress: '203.0.113.9' })
+    for (let i = 0; i < 100; i++)
+      await logged.inject({ url: `/missing-${i}.png`, remoteAddress: '203.0.113.9' })
     await logged.inject({ url: '/missing.png', remoteAddress: '203.0.113.10' })
-    await logged.inject({ method: 'POST', url: '/api/signin/code', payload: {}, remoteAddress: '203.0.113.9' })
+    await logged.inject({
+      method: 'POST',
+      url: '/api/signin/code',
+      payload: {},
+      remoteAddress: '203.0.113.9',
+    })
     await logged.close()
     const lines = logs
       .trim()
       .split('\n')
       .map((line) => JSON.parse(line))
-    expect(lines.filter((line) => line.msg === 'refused').map((line) => line.statusCode)).toEqual([404, 404, 400])
+    expect(lines.filter((line) => line.msg === 'refused').map((line) => line.statusCode)).toEqual([
+      404, 404, 400,
+    ])
     expect(lines.filter((line) => line.msg === 'refused again within the minute')).toEqual([
       expect.objectContaining({ kind: '203.0.113.9 404 GET (no route)', repeated: 99 }),
     ])
