@@ -66,9 +66,11 @@ export class ProofOfWork {
     const { abovePer10Min, baseNumber } = this.options
     // A figure older than its window says nothing about now.
     const sends = this.now() - this.recentSendsAt < 600_000 ? this.recentSends : 0
-    const bySends = abovePer10Min === 0 ? 1 : Math.floor(sends / abovePer10Min)
-    const byAddress = Math.floor(this.perAddress.count(address) / ADDRESS_CODES_BEFORE_CHALLENGE)
-    const level = Math.max(bySends, byAddress)
+    const asked = this.perAddress.count(address)
+    const bySends = sends > abovePer10Min ? Math.max(1, Math.floor(sends / Math.max(1, abovePer10Min))) : 0
+    const byAddress =
+      asked > ADDRESS_CODES_BEFORE_CHALLENGE ? Math.floor(asked / ADDRESS_CODES_BEFORE_CHALLENGE) : 0
+    const level = abovePer10Min === 0 ? Math.max(1, byAddress) : Math.max(bySends, byAddress)
     if (level === 0) return 0
     return baseNumber * 2 ** Math.min(level - 1, MAX_DOUBLINGS)
   }
