@@ -144,6 +144,7 @@ describe('security headers', () => {
       const csp = directives(reply.headers['content-security-policy'])
       expect(csp.get('default-src')).toEqual(["'self'"])
       expect(csp.get('script-src')).toEqual(["'self'"])
+      expect(csp.get('worker-src')).toEqual(["'self'"])
       expect(csp.get('style-src')).toEqual(["'self'", "'unsafe-inline'"])
       expect(csp.get('img-src')).toEqual(["'self'", 'data:', 'blob:'])
       expect(csp.get('font-src')).toEqual(["'self'"])

@@ -210,7 +210,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
     reviewCode: reviewCode === '' ? null : reviewCode,
     reviewNumbers,
     challengeAbovePer10Min: integer('SIGNIN_CHALLENGE_ABOVE_PER_10MIN', 100, 0, 10_000_000),
-    challengeBaseNumber: integer('SIGNIN_CHALLENGE_BASE_NUMBER', 50_000, 100, 10_000_000),
+    challengeBaseNumber: integer('SIGNIN_CHALLENGE_BASE_NUMBER', 30_000, 100, 10_000_000),
     testEntry: flag('SIGNIN_TEST_ENTRY'),
     signinSecret: env.SIGNIN_SECRET || randomBytes(32).toString('hex'),
     cspConnectExtra,

@@ -1,9 +1,10 @@
 import { computed, nextTick, onScopeDispose, ref } from 'vue'
 import type { AuthUser } from '@/store/records'
 import type { Role } from '@/content/profileIds'
-import { requestSigninCode, takeSigninConfig, verifySigninCode } from './api'
+import { takeSigninConfig, verifySigninCode } from './api'
+import { requestCodeWithProof } from './proofOfWork'
 import { afterCountryCode, normalizeMobile, readCode } from './phoneNumber'
-import { refusalText, SIGNIN_TEXT } from './signinTexts'
+import { preparingText, refusalText, SIGNIN_TEXT } from './signinTexts'
 
 export { SIGNIN_TEXT } from './signinTexts'
 export { readCode } from './phoneNumber'
@@ -45,6 +46,11 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
   const pendingFor = ref<string | null>(null)
   /** The last send went out as an SMS (not only to a development console, not failed). */
   const smsDelivered = ref(false)
+  /** How far the proof of work the server asked for has got (0–1), while it runs. */
+  const preparing = ref<number | null>(null)
+  const sendBusyLabel = computed(() =>
+    preparing.value === null ? SIGNIN_TEXT.sending : preparingText(preparing.value),
+  )
 
   let ticker: ReturnType<typeof setInterval> | null = null
   let successTimer: ReturnType<typeof setTimeout> | null = null
@@ -113,7 +119,7 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     if (to === null) return refuse(SIGNIN_TEXT.badNumber)
 
     busy.value = true
-    const outcome = await requestSigninCode(to)
+    const outcome = await requestCodeWithProof(to, (done) => (preparing.value = done))
     busy.value = false
     if (!outcome.sent) return refuse(refusalText(outcome.refusal, outcome.retryAfterSeconds))
 
@@ -197,6 +203,7 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     testEntry,
     canReturnToCode,
     smsDelivered,
+    sendBusyLabel,
     requestCode,
     verifyCode,
     startResendCountdown,
