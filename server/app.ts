@@ -210,6 +210,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           })
         : null,
     storeHealth,
+    tagAddresses: redis !== null || options.store !== undefined,
     rateLimit: perAddress && {
       codesPerHour: config.ipCodesPerHour,
       verifiesPer10Min: config.ipVerifiesPer10Min,

@@ -119,6 +119,12 @@ export interface CodeStore {
    * trip: the steady state of a guessing attack is answered before any code is hashed.
    */
   lockedFor?(phone: string, asker: Asker): number
+  /**
+   * The answer to a check on an ordinary number with no live code, from a store that can tell without a round
+   * trip (null: a code is pending, or the store cannot tell): such checks count for nothing, so the typed code
+   * need not even be hashed.
+   */
+  nothingPending?(phone: string): VerifyResult | null
   /** Lets go of connections; the store is not used afterwards. */
   close?(): Promise<void>
 }

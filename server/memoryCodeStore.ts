@@ -94,6 +94,13 @@ export class MemoryCodeStore implements CodeStore {
     return Math.max(0, this.lockOf(record, asker) - this.now())
   }
 
+  nothingPending(phone: string): VerifyResult | null {
+    const record = this.records.get(phone)
+    if (record && record.codeHash !== null && this.now() - record.issuedAt < this.limits.codeTtlMs)
+      return null
+    return { ok: false, reason: record?.burned ? 'too_many_attempts' : 'expired' }
+  }
+
   async verify(phone: string, codeHash: string, attempt: VerifyAttempt): Promise<VerifyResult> {
     const now = this.now()
     const { limits } = this

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { Writable } from 'node:stream'
 import type { FastifyInstance, InjectOptions } from 'fastify'
+import { Redis } from 'ioredis'
 import { startFakeSmsGateway, type FakeSmsGateway } from '../e2e/fakes/smsGateway.js'
 import { startRedis } from '../scripts/redis-server.mjs'
 import { buildServer } from './app.js'
@@ -120,6 +121,19 @@ describe('two instances on one Redis', () => {
     const two = await instance(`deploy${++deployment}:`)
     await one.requestCode(PHONE)
     expect((await two.verify(PHONE, lastCode())).statusCode).toBe(410)
+  })
+
+  it('names numbers in Redis only by a keyed hash', async () => {
+    const prefix = `hashed${++deployment}:`
+    const one = await instance(prefix)
+    await one.requestCode(PHONE)
+    await one.verify(PHONE, lastCode())
+    const client = new Redis(redis.url, { password: REDIS_PASSWORD })
+    const keys = await client.keys(`${prefix}*`)
+    const values = await Promise.all(keys.filter((key) => key.includes(':n:')).map((key) => client.get(key)))
+    await client.quit()
+    expect(keys.some((key) => key.includes(':known:'))).toBe(true)
+    expect(keys.join(' ') + values.join(' ')).not.toMatch(/9121234567/)
   })
 })
 

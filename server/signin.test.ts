@@ -277,6 +277,17 @@ describe('refusals', () => {
     expect(reply.statusCode).toBe(expected)
   })
 
+  it.each([
+    ['with a port', (i: number) => `203.0.113.5:${40_000 + i}`],
+    ['in brackets with a port', (i: number) => `[2001:db8:1:2::${i + 1}]:${40_000 + i}`],
+  ])('a forwarded address %s counts as the same address whatever the port', async (_name, forwarded) => {
+    const { requestCode } = await setup({ env: { TRUST_PROXY: '1', SIGNIN_IP_CODES_PER_HOUR: '3' } })
+    for (let i = 0; i < 3; i++)
+      await requestCode(`0912000000${i}`, { headers: { 'x-forwarded-for': forwarded(i) } })
+    const reply = await requestCode('09121111111', { headers: { 'x-forwarded-for': forwarded(9) } })
+    expect(reply.json()).toEqual({ delivered: false, reason: 'rate_limited' })
+  })
+
   it("with a hop count, addresses a client writes in front of the proxy's entry do not help it", async () => {
     const { requestCode } = await setup({ env: { TRUST_PROXY: '1', SIGNIN_IP_CODES_PER_HOUR: '10' } })
     // The proxy appends the address it saw (203.0.113.7); the client forges everything before it.

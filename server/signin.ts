@@ -9,6 +9,7 @@ import {
   type VerifyResult,
 } from './codeStore.js'
 import { addressKey } from './address.js'
+import { TwoGenerationMap } from './generations.js'
 import { codeSchema, verifySchema } from './signinSchemas.js'
 import type { ProofOfWork } from './proofOfWork.js'
 import type { SmsChannel, SmsSender } from './sms.js'
@@ -34,6 +35,8 @@ export interface SigninRouteOptions {
   proofOfWork: ProofOfWork | null
   /** Start and end of a store outage, each logged once. */
   storeHealth: OutageLog
+  /** Addresses go to the store as keyed hashes (a shared store keeps them). */
+  tagAddresses: boolean
   now: () => number
 }
 
@@ -68,10 +71,21 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
   const key = createSecretKey(Buffer.from(options.secret, 'utf8'))
   const hmac = (label: string, value: string): string =>
     createHmac('sha256', key).update(`${label}\u0000${value}`).digest('hex')
-  // The store and its keys know a number only by this.
-  const numberTag = (phone: string): string => hmac('number', phone).slice(0, 32)
+  // The store and its keys know a number only by this; the same few numbers come again and again.
+  const numberTags = new TwoGenerationMap<string>(100_000)
+  const numberTag = (phone: string): string => {
+    let tag = numberTags.get(phone)
+    if (tag === undefined) {
+      tag = hmac('number', phone).slice(0, 32)
+      numberTags.set(phone, tag)
+    }
+    return tag
+  }
+  // A shared store keeps addresses in the numbers' records: there they go as keyed hashes too.
   const asker = (request: FastifyRequest, phone: string): Asker => ({
-    address: hmac('address', addressKey(request.ip)).slice(0, 16),
+    address: options.tagAddresses
+      ? hmac('address', addressKey(request.ip)).slice(0, 16)
+      : addressKey(request.ip),
     reviewNumber: reviewNumbers.has(phone),
   })
   const reviewNumbers = new Set(options.reviewCode === null ? [] : options.reviewNumbers)
@@ -183,10 +197,12 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
       const tag = numberTag(phone)
       const who = asker(request, phone)
       const lockedMs = store.lockedFor?.(tag, who) ?? 0
+      const settled = who.reviewNumber ? null : (store.nothingPending?.(tag) ?? null)
       const result: VerifyResult | null =
         lockedMs > 0
           ? { ok: false, reason: 'locked', retryAfterMs: lockedMs }
-          : await fromStore(
+          : (settled ??
+            (await fromStore(
               request,
               reply,
               // Only a review number is ever compared with the review code.
@@ -196,7 +212,7 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
                   reviewAccepted: who.reviewNumber === true && isReviewCode(code),
                 }),
               { ok: false },
-            )
+            )))
       if (result === null) return reply
       if (result.ok) return { ok: true }
       // A lock is logged when this instance first answers it; later checks against it are verdicts.
