@@ -109,6 +109,22 @@ describe('the Redis store', () => {
     },
   )
 
+  it('answers a number it found with nothing pending itself for a second, then asks Redis again', async () => {
+    const clock = { now: Date.parse('2025-03-01T08:00:00Z') }
+    const [a, b] = [1, 2].map(() => {
+      const redis = new Redis(redisServer.url, { ...REDIS_CLIENT_OPTIONS, enableOfflineQueue: true })
+      clients.push(redis)
+      return new RedisCodeStore({ redis, prefix: 'idle:', now: () => clock.now })
+    })
+    expect(b.nothingPending(PHONE)).toBeNull()
+    expect(await b.verify(PHONE, RIGHT, HERE)).toEqual({ ok: false, reason: 'expired' })
+    await a.issue(PHONE, RIGHT, HERE)
+    expect(b.nothingPending(PHONE)).toEqual({ ok: false, reason: 'expired' })
+    clock.now += 1000
+    expect(b.nothingPending(PHONE)).toBeNull()
+    expect(await b.verify(PHONE, RIGHT, HERE)).toEqual({ ok: true })
+  })
+
   it('answers StoreUnavailableError at once when Redis cannot be reached', async () => {
     const redis = new Redis('redis://127.0.0.1:1', { ...REDIS_CLIENT_OPTIONS, retryStrategy: () => null })
     redis.on('error', () => {})

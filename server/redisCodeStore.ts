@@ -43,6 +43,7 @@ export interface RedisCodeStoreOptions {
 
 /** Locks one instance remembers at most; past this the older half is forgotten (and asked of Redis again). */
 export const REMEMBERED_LOCKS = 100_000
+const IDLE_ANSWER_MS = 1000
 
 export class RedisCodeStore implements CodeStore {
   readonly limits: Required<SigninLimits>
@@ -56,6 +57,11 @@ export class RedisCodeStore implements CodeStore {
    * until then Redis would answer every check on the number with it: the checks are answered here.
    */
   private readonly locks = new TwoGenerationMap<number>(REMEMBERED_LOCKS)
+  /**
+   * Numbers this instance last found with nothing pending, for a second: a guessing attack on a dead code is
+   * answered without a round trip, and a code sent meanwhile by another instance is a second away at most.
+   */
+  private readonly idle = new TwoGenerationMap<{ until: number; answer: VerifyResult }>(REMEMBERED_LOCKS)
 
   constructor(options: RedisCodeStoreOptions) {
     this.limits = fullLimits(options.limits)
@@ -96,7 +102,10 @@ export class RedisCodeStore implements CodeStore {
         asker.reviewNumber ? '1' : '0',
       ),
     )
-    if (answer === 'ok') return { ok: true, sendId: id, recentSends: recentSends ?? 0 }
+    if (answer === 'ok') {
+      this.idle.delete(phone)
+      return { ok: true, sendId: id, recentSends: recentSends ?? 0 }
+    }
     if (answer === 'locked') this.noteLock(phone, asker, retryAfterMs)
     return { ok: false, reason: answer as IssueRefusal, retryAfterMs }
   }
@@ -115,6 +124,11 @@ export class RedisCodeStore implements CodeStore {
     if (left > 0) return left
     this.locks.delete(key)
     return 0
+  }
+
+  nothingPending(phone: string): VerifyResult | null {
+    const known = this.idle.get(phone)
+    return known !== undefined && known.until > this.now() ? known.answer : null
   }
 
   async verify(phone: string, codeHash: string, attempt: VerifyAttempt): Promise<VerifyResult> {
@@ -142,6 +156,8 @@ export class RedisCodeStore implements CodeStore {
     if (answer === 'ok') return { ok: true }
     const reason = answer as VerifyRefusal
     if (reason === 'locked') this.noteLock(phone, attempt, retryAfterMs)
+    if ((reason === 'expired' || reason === 'too_many_attempts') && !attempt.reviewNumber)
+      this.idle.set(phone, { until: now + IDLE_ANSWER_MS, answer: { ok: false, reason } })
     if (reason === 'wrong_code' && typeof attemptsLeft === 'number')
       return { ok: false, reason, attemptsLeft }
     return retryAfterMs >= 0 ? { ok: false, reason, retryAfterMs } : { ok: false, reason }
