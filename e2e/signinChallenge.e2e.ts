@@ -29,7 +29,9 @@ test.afterAll(async () => {
   await sms.close()
 })
 
-test('a code request under pressure solves the proof of work in a worker, then signs in', async ({ page }) => {
+test('a code request under pressure solves the proof of work in a worker, then signs in', async ({
+  page,
+}) => {
   const phone = '09351112244'
   const asked: number[] = []
   page.on('response', (response) => {

@@ -10,7 +10,14 @@ import { fork } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import autocannon from 'autocannon'
-import { ADDRESSES, NUMBERS, addressAt, phoneAt, requestCodes, startFakeGateway } from './bench-signin-server.mjs'
+import {
+  ADDRESSES,
+  NUMBERS,
+  addressAt,
+  phoneAt,
+  requestCodes,
+  startFakeGateway,
+} from './bench-signin-server.mjs'
 import { startRedis } from './redis-server.mjs'
 
 const SERVER = fileURLToPath(new URL('./bench-signin-server.mjs', import.meta.url))
