@@ -70,6 +70,36 @@ test.describe('starting the server', () => {
   })
 })
 
+test.describe('npm start', () => {
+  for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+    test(`stops the server with npm itself on ${signal}`, async () => {
+      // --ignore-scripts leaves out the build step before it; the start script itself runs.
+      const npm = spawn('npm', ['start', '--ignore-scripts'], {
+        cwd: fileURLToPath(new URL('../', import.meta.url)),
+        env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', HOST: '127.0.0.1', PORT: '0' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      })
+      let output = ''
+      const url = await new Promise<string>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`no start:\n${output}`)), 15_000)
+        npm.stdout.on('data', (chunk) => {
+          output += chunk
+          const found = /running at (http:\/\/\S+)/.exec(output)
+          if (found) {
+            clearTimeout(timer)
+            resolve(found[1])
+          }
+        })
+      })
+      expect((await fetch(`${url}/api/signin/config`)).status).toBe(200)
+      const exited = new Promise((resolve) => npm.once('exit', resolve))
+      npm.kill(signal)
+      await exited
+      await expect(fetch(`${url}/api/signin/config`)).rejects.toThrow()
+    })
+  }
+})
+
 withStack.describe('the running server', () => {
   withStack("serves the built app but none of the build's dotfiles", async ({ stack }) => {
     const page = await fetch(stack.url, { headers: { accept: 'text/html' } })

@@ -12,6 +12,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify from 'fastify'
 
 export const NUMBERS = 2000
+/** Client addresses the load is spread over: twice what one generation of the per-address windows holds. */
+export const ADDRESSES = 262_144
 export const phoneAt = (i) => `0912${String(i).padStart(7, '0')}`
 export const addressAt = (i) => `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`
 
@@ -77,8 +79,11 @@ async function navexa(smsBaseUrl, redisUrl) {
     SMS_PASSWORD: 'bench',
     SMS_SENDER: '3000',
     SMS_DAILY_CAP: String(NUMBERS * 2),
+    SMS_DAILY_CAP_KNOWN: '0',
     SIGNIN_SECRET: 'bench-secret',
     TRUST_PROXY: 'loopback',
+    // The pending codes are requested in one burst; the proof of work would ask for a challenge.
+    SIGNIN_CHALLENGE_ABOVE_PER_10MIN: '10000000',
     ...(redisUrl ? { REDIS_URL: redisUrl, REDIS_PREFIX: `bench:${process.pid}:` } : {}),
   })
   // Logs go to stdout, which the parent sends to /dev/null: the formatting and the write still happen.

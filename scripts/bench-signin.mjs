@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // The sign-in server under load, side by side with a bare Fastify route of the same body schema, in one run:
 // 50 connections, autocannon here, each server in a process of its own. The app runs in production settings
-// (logging on, per-address limits on, client addresses spread over 65,536 so the limits count but do not
-// refuse), with the in-memory store and, when redis-server is installed, with Redis on loopback.
+// (logging on, per-address limits on, client addresses spread over 262,144, beyond what the per-address windows
+// keep in one generation, so the limits count and forget but do not refuse), with the in-memory store and, when redis-server is installed, with Redis on loopback.
 // The load is wrong codes across NUMBERS numbers with pending codes, so the answers go from wrong_code to
 // too_many_attempts to locked: the path an attacker drives. The pending codes are requested over HTTP first,
 // as clients would. Needs build/server/ (tsc). Asserts nothing.
@@ -10,7 +10,14 @@ import { fork } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import autocannon from 'autocannon'
-import { NUMBERS, addressAt, phoneAt, requestCodes, startFakeGateway } from './bench-signin-server.mjs'
+import {
+  ADDRESSES,
+  NUMBERS,
+  addressAt,
+  phoneAt,
+  requestCodes,
+  startFakeGateway,
+} from './bench-signin-server.mjs'
 import { startRedis } from './redis-server.mjs'
 
 const SERVER = fileURLToPath(new URL('./bench-signin-server.mjs', import.meta.url))
@@ -55,7 +62,7 @@ async function load(target, { connections, durationSeconds }) {
           const code = `0${String(i % 10000).padStart(4, '0')}`
           return {
             ...request,
-            headers: { 'content-type': 'application/json', 'x-forwarded-for': addressAt(i & 0xffff) },
+            headers: { 'content-type': 'application/json', 'x-forwarded-for': addressAt(i % ADDRESSES) },
             body: JSON.stringify({ phoneNumber: phoneAt(i % NUMBERS), code }),
           }
         },
@@ -74,6 +81,33 @@ async function load(target, { connections, durationSeconds }) {
     ),
     errors: result.errors,
   }
+}
+
+/** The per-address limiter alone: time per hit with 1,000 and with 1,000,000 distinct addresses coming round. */
+async function limiterLine() {
+  const { FixedWindowCounter } = await import(
+    pathToFileURL(fileURLToPath(new URL('../build/server/addressLimit.js', import.meta.url))).href
+  )
+  const keys = (n) => Array.from({ length: n }, (_, i) => addressAt(i))
+  const perHit = (addresses) => {
+    const clock = { now: 1_000_000 }
+    const counter = new FixedWindowCounter(200, 600_000, () => clock.now)
+    const list = keys(addresses)
+    for (const key of list) counter.hit(key)
+    const hits = 2_000_000
+    const started = process.hrtime.bigint()
+    for (let n = 0; n < hits; n++) {
+      if ((n & 1023) === 0) clock.now += 1
+      counter.hit(list[n % addresses])
+    }
+    return Number(process.hrtime.bigint() - started) / hits
+  }
+  const few = median([perHit(1000), perHit(1000), perHit(1000)])
+  const many = median([perHit(1_000_000), perHit(1_000_000), perHit(1_000_000)])
+  return (
+    `per-address limiter alone: ${few.toFixed(0)} ns/hit at 1,000 addresses, ${many.toFixed(0)} ns/hit at ` +
+    `1,000,000 (${(many / few).toFixed(1)}×; windows in two generations of at most 100,000)`
+  )
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -99,15 +133,16 @@ export default async function main({ connections = 50, durationSeconds = 5, roun
   const settings = { connections, durationSeconds }
   console.log(
     `POST /api/signin/verify, ${connections} connections, ${durationSeconds} s per run, medians of ${rounds} ` +
-      `rounds taken in turn, wrong codes over ${NUMBERS} numbers`,
+      `rounds taken in turn, wrong codes over ${NUMBERS} numbers from ${ADDRESSES.toLocaleString('en')} addresses`,
   )
   console.log(
     'levers: security headers computed once at start; JSON answers carry a short policy, pages the full one; ' +
       'a log line only for refusals and errors, gathered for a few milliseconds and written in one call, no ' +
       'child logger per request; checks against a number already known to be locked logged at debug (the lock ' +
       'itself once, at info); per-address ' +
-      'windows of its own in one instance; a locked number answered before its code is hashed (Redis: by the ' +
-      'instance that has seen the lock, without a round trip)',
+      'windows of its own in one instance, kept in two generations so a hit is a lookup or two at any number of ' +
+      'addresses; a locked number answered before its code is hashed (Redis: by the instance that has seen the ' +
+      'lock, without a round trip)',
   )
   const redis = await startRedis().catch((error) => {
     console.log(`(Redis store skipped: ${error.message})`)
@@ -134,6 +169,7 @@ export default async function main({ connections = 50, durationSeconds = 5, roun
           : `  ratio ${(f.requestsPerSecond / bare.requestsPerSecond).toFixed(2)}`
       console.log(line(name, f) + ratio)
     }
+    console.log(await limiterLine())
     return figures
   } finally {
     for (const [, target] of targets) target.stop()

@@ -12,6 +12,10 @@ describe('addressKey', () => {
     ['a zone index', 'fe80::1%eth0', 'fe80:0:0:0::/64'],
     ['loopback', '::1', '0:0:0:0::/64'],
     ['an embedded IPv4 tail', '64:ff9b::198.51.100.7', '64:ff9b:0:0::/64'],
+    ['IPv4 with a port', '198.51.100.7:5678', '198.51.100.7'],
+    ['IPv6 in brackets', '[2001:db8:5:6::9]', '2001:db8:5:6::/64'],
+    ['IPv6 in brackets with a port', '[2001:db8:5:6::9]:443', '2001:db8:5:6::/64'],
+    ['mapped IPv4 in brackets with a port', '[::ffff:198.51.100.7]:443', '198.51.100.7'],
   ])('keys %s', (_name, ip, key) => {
     expect(addressKey(ip)).toBe(key)
   })

@@ -6,9 +6,10 @@ import { isIP } from 'node:net'
  * the IPv4 address.
  */
 export function addressKey(ip: string): string {
-  // The common case first: no colon, so neither IPv6 nor mapped.
+  // The common case first: no colon, so neither IPv6 nor mapped nor with a port.
   if (!ip.includes(':')) return ip.includes('%') ? ip.split('%')[0] : ip
-  const address = ip.split('%')[0]
+  const address = bare(ip).split('%')[0]
+  if (!address.includes(':')) return address
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address)
   if (mapped) return mapped[1]
   if (isIP(address) !== 6) return address
@@ -22,4 +23,20 @@ export function addressKey(ip: string): string {
     : left
   const prefix = groups.slice(0, 4).map((group) => group.replace(/^0+(?=.)/, ''))
   return `${prefix.join(':')}::/64`
+}
+
+/**
+ * The address without what a proxy may have written around it in X-Forwarded-For: "[2001:db8::1]:443",
+ * "[2001:db8::1]" and "203.0.113.7:5678" are the same clients as without.
+ */
+function bare(ip: string): string {
+  if (ip.startsWith('[')) {
+    const end = ip.indexOf(']')
+    return end > 0 ? ip.slice(1, end) : ip
+  }
+  const colon = ip.indexOf(':')
+  // One colon after a dotted address: IPv4 with a port.
+  if (colon > 0 && ip.indexOf(':', colon + 1) < 0 && ip.slice(0, colon).includes('.'))
+    return ip.slice(0, colon)
+  return ip
 }

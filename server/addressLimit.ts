@@ -13,61 +13,80 @@ export type AddressLimit = (
   refusal: Readonly<Record<string, unknown>>,
 ) => Pick<RouteShorthandOptions, 'config' | 'onRequest'>
 
-/** Addresses remembered at most: past this the oldest windows are forgotten, and with them their counts. */
+/** Addresses one generation remembers: past this the older generation is forgotten, and with it its counts. */
 export const REMEMBERED_ADDRESSES = 100_000
-const SWEEP_EVERY_MS = 1000
 
-interface Window {
+export interface Window {
   startedAt: number
   count: number
 }
 
 /**
- * Fixed windows that start with an address's first request, as @fastify/rate-limit counts them. The map keeps
- * windows in the order they started, and they all last as long, so the ended ones are always at its front.
+ * Fixed windows that start with an address's first request, as @fastify/rate-limit counts them, kept in two
+ * generations: new windows go into the current map, which becomes the previous one after a window's length
+ * (or when full), and the previous one is then dropped whole. A window lasts at most one generation past the
+ * one it started in, so only ended windows are dropped by time; every hit is a lookup or two and no walk, at
+ * any number of addresses.
  */
 export class FixedWindowCounter {
-  private readonly windows = new Map<string, Window>()
-  private lastSweep = 0
+  private current: Map<string, Window>
+  private previous: Map<string, Window>
+  private rotatedAt: number
+  /** The count of the last hit's window. */
+  lastCount = 0
 
   constructor(
     readonly max: number,
     readonly windowMs: number,
     private readonly now: () => number = Date.now,
     private readonly capacity = REMEMBERED_ADDRESSES,
-  ) {}
+    /** Where the windows are kept (a test counts the work done on them). */
+    private readonly newMap: () => Map<string, Window> = () => new Map(),
+  ) {
+    this.rotatedAt = now()
+    this.current = newMap()
+    this.previous = newMap()
+  }
 
   /** Counts one request from `key`: 0 while within the limit, else the time until its window ends. */
   hit(key: string): number {
     const now = this.now()
-    if (now - this.lastSweep >= SWEEP_EVERY_MS) this.sweep(now)
-    let window = this.windows.get(key)
-    if (window !== undefined && window.startedAt + this.windowMs <= now) {
-      // Moved to the end, where the windows that start now belong.
-      this.windows.delete(key)
-      window = undefined
-    }
-    if (window === undefined) {
-      if (this.windows.size >= this.capacity) this.windows.delete(this.windows.keys().next().value!)
-      window = { startedAt: now, count: 0 }
-      this.windows.set(key, window)
-    }
+    const window = this.window(key, now) ?? this.open(key, now)
     window.count += 1
+    this.lastCount = window.count
     return window.count > this.max ? window.startedAt + this.windowMs - now : 0
   }
 
-  /** Forgets the windows that have ended. */
-  sweep(now: number): void {
-    this.lastSweep = now
-    for (const [key, window] of this.windows) {
-      if (window.startedAt + this.windowMs > now) break
-      this.windows.delete(key)
-    }
+  /** Requests counted for `key` in its current window, without counting one. */
+  count(key: string): number {
+    return this.window(key, this.now())?.count ?? 0
   }
 
-  /** Addresses currently remembered (for tests of the sweep). */
+  private window(key: string, now: number): Window | undefined {
+    if (now - this.rotatedAt >= this.windowMs) this.rotate(now)
+    const window = this.current.get(key)
+    if (window !== undefined) return window
+    const earlier = this.previous.get(key)
+    return earlier !== undefined && earlier.startedAt + this.windowMs > now ? earlier : undefined
+  }
+
+  private open(key: string, now: number): Window {
+    if (this.current.size >= this.capacity) this.rotate(now)
+    const window = { startedAt: now, count: 0 }
+    this.current.set(key, window)
+    return window
+  }
+
+  private rotate(now: number): void {
+    // Two lengths since the last turn: every window in either map has ended.
+    this.previous = now - this.rotatedAt >= 2 * this.windowMs ? this.newMap() : this.current
+    this.current = this.newMap()
+    this.rotatedAt = now
+  }
+
+  /** Windows currently remembered (for tests). */
   get size(): number {
-    return this.windows.size
+    return this.current.size + this.previous.size
   }
 }
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { connect, type Socket } from 'node:net'
 import { Writable } from 'node:stream'
+import { brotliCompressSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -19,6 +20,8 @@ beforeAll(async () => {
   mkdirSync(join(root, 'assets'))
   writeFileSync(join(root, 'index.html'), INDEX)
   writeFileSync(join(root, 'assets', 'index-Bx12cd.js'), 'console.log(1)')
+  writeFileSync(join(root, 'assets', 'index-Bx12cd.js.br'), brotliCompressSync('console.log(1)'))
+  writeFileSync(join(root, 'assets', 'Vazirmatn-subset-x.woff2'), 'wOF2')
   writeFileSync(join(root, 'favicon.svg'), '<svg/>')
   mkdirSync(join(root, '.vite'))
   writeFileSync(join(root, '.vite', 'manifest.json'), '{"index.html":{}}')
@@ -36,6 +39,34 @@ afterAll(async () => {
 const page = (url: string) => app.inject({ url, headers: { accept: 'text/html,application/xhtml+xml' } })
 
 describe('the built app', () => {
+  it.each([
+    ['br', 'br'],
+    ['identity', undefined],
+  ])(
+    'sends a pre-compressed file to a client accepting %s with Vary: Accept-Encoding',
+    async (accepts, encoding) => {
+      const reply = await app.inject({
+        url: '/assets/index-Bx12cd.js',
+        headers: { 'accept-encoding': accepts },
+      })
+      expect(reply.statusCode).toBe(200)
+      expect(reply.headers['content-encoding']).toBe(encoding)
+      expect(reply.headers.vary).toMatch(/accept-encoding/i)
+      expect((await page('/favicon.svg')).headers.vary).toBeUndefined()
+    },
+  )
+
+  it.each(['/%', '/assets/%zz', '/api/signin/%'])(
+    'answers a malformed URL %s itself, with its headers and no echo',
+    async (url) => {
+      const reply = await app.inject({ url })
+      expect([reply.statusCode, reply.json()]).toEqual([400, { ok: false, reason: 'bad_request' }])
+      expect(reply.headers['content-security-policy']).toBeDefined()
+      expect(reply.headers['x-content-type-options']).toBe('nosniff')
+      expect(reply.body).not.toContain('%')
+    },
+  )
+
   it('serves index.html at / without caching', async () => {
     const reply = await page('/')
     expect(reply.statusCode).toBe(200)
@@ -95,13 +126,25 @@ describe('security headers', () => {
     return map
   }
 
-  it.each(['/', '/app_menu', '/assets/index-Bx12cd.js', '/missing.png'])(
+  it.each([
+    ['a hashed script', '/assets/index-Bx12cd.js'],
+    ['the font', '/assets/Vazirmatn-subset-x.woff2'],
+  ])('%s carries only nosniff and its cache policy', async (_name, url) => {
+    const reply = await page(url)
+    expect(reply.headers['x-content-type-options']).toBe('nosniff')
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    for (const name of ['content-security-policy', 'cross-origin-opener-policy', 'strict-transport-security'])
+      expect(reply.headers[name]).toBeUndefined()
+  })
+
+  it.each(['/', '/app_menu', '/missing.png', '/assets/missing-page'])(
     "%s carries the app's policy",
     async (url) => {
       const reply = await page(url)
       const csp = directives(reply.headers['content-security-policy'])
       expect(csp.get('default-src')).toEqual(["'self'"])
       expect(csp.get('script-src')).toEqual(["'self'"])
+      expect(csp.get('worker-src')).toEqual(["'self'"])
       expect(csp.get('style-src')).toEqual(["'self'", "'unsafe-inline'"])
       expect(csp.get('img-src')).toEqual(["'self'", 'data:', 'blob:'])
       expect(csp.get('font-src')).toEqual(["'self'"])
@@ -219,6 +262,48 @@ describe('against slow and greedy clients', () => {
     for (const socket of kept) socket.destroy()
   })
 
+  it('past MAX_CONNECTIONS refuses new connections, notes it once with the count, and serves again once they close', async () => {
+    const warnings: string[] = []
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        warnings.push(String(chunk))
+        done()
+      },
+    })
+    const port = await listening(
+      { MAX_CONNECTIONS: '4', TRUST_PROXY: 'loopback' },
+      { logger: { level: 'warn', stream } },
+    )
+    const held = await Promise.all([open(port), open(port), open(port), open(port)])
+    // Each holds its connection by sending a byte of a request that never ends.
+    for (const socket of held) socket.write('G')
+    const refused = await Promise.all([open(port), open(port), open(port)].map(async (s) => closed(await s)))
+    expect(refused).toEqual(['', '', ''])
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const notes = warnings.filter((line) => line.includes('MAX_CONNECTIONS'))
+    expect(notes).toHaveLength(1)
+    expect(notes[0]).toContain('4 connections open')
+    for (const socket of held) socket.destroy()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect((await fetch(`http://127.0.0.1:${port}/api/signin/config`)).status).toBe(200)
+  })
+
+  it('cuts a connection that sends nothing, and keeps one that started its request', async () => {
+    const port = await listening({}, { timeouts: { silentMs: 200 } })
+    const silent = await open(port)
+    const talking = await open(port)
+    talking.write('GET /api/signin/config HTTP/1.1\r\nHost: x\r\n')
+    const started = Date.now()
+    expect(await closed(silent)).toBe('')
+    expect(Date.now() - started).toBeLessThan(2000)
+    talking.write('\r\n')
+    const answer = await new Promise<string>((resolve) =>
+      talking.once('data', (chunk) => resolve(String(chunk))),
+    )
+    expect(answer).toMatch(/^HTTP\/1\.1 200/)
+    talking.destroy()
+  })
+
   it('behind a proxy it leaves the connection cap to the proxy', async () => {
     const port = await listening({ MAX_CONNECTIONS_PER_ADDRESS: '1', TRUST_PROXY: 'loopback' })
     const first = await open(port)
@@ -254,6 +339,30 @@ describe('the request log', () => {
     await debug.inject(check)
     await debug.close()
     expect(logs).toContain('"statusCode":410')
+  })
+
+  it('logs the refusals of one kind from one address once a minute, and their count when it ends', async () => {
+    const logged = await loggedServer('info')
+    for (let i = 0; i < 100; i++)
+      await logged.inject({ url: `/missing-${i}.png`, remoteAddress: '203.0.113.9' })
+    await logged.inject({ url: '/missing.png', remoteAddress: '203.0.113.10' })
+    await logged.inject({
+      method: 'POST',
+      url: '/api/signin/code',
+      payload: {},
+      remoteAddress: '203.0.113.9',
+    })
+    await logged.close()
+    const lines = logs
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line))
+    expect(lines.filter((line) => line.msg === 'refused').map((line) => line.statusCode)).toEqual([
+      404, 404, 400,
+    ])
+    expect(lines.filter((line) => line.msg === 'refused again within the minute')).toEqual([
+      expect.objectContaining({ kind: '203.0.113.9 404 GET (no route)', repeated: 99 }),
+    ])
   })
 
   it('has one line per refusal, with long URLs cut, and none for successes', async () => {

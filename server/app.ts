@@ -1,22 +1,31 @@
+import { createHmac } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { Redis } from 'ioredis'
 import { readConfig, type ServerConfig } from './config.js'
 import type { CodeStore, SigninLimits } from './codeStore.js'
 import { MemoryCodeStore } from './memoryCodeStore.js'
 import { RedisCodeStore, connectRedis, readyWithin } from './redisCodeStore.js'
-import { consoleSender, gatewaySender, unavailableSender, type SmsChannel, type SmsSender } from './sms.js'
+import { smsTransport, type SmsSender } from './sms.js'
 import { signinRoutes } from './signin.js'
 import { telegramSigninRoutes } from './telegramSignin.js'
 import { allowShellOrigins } from './shellCors.js'
-import { API_HEADERS, pageHeaders } from './headers.js'
+import { API_HEADERS, pageHeaders, ASSET_HEADERS } from './headers.js'
 import { memoryAddressLimit, redisAddressLimit } from './addressLimit.js'
 import { BatchedLogStream } from './logStream.js'
-import { RefusalLog, allowVerdictMarks, loggerOption } from './requestLog.js'
-import { capConnectionsPerAddress, trustProxyOption } from './connections.js'
+import { OutageLog, RefusalLog, allowVerdictMarks, loggerOption } from './requestLog.js'
+import { capConnectionsPerAddress, guardConnections, trustProxyOption } from './connections.js'
+import { ProofOfWork, memoryUsedProofs } from './proofOfWork.js'
+import { checkSecretFingerprint, redisUsedProofs } from './sharedSecret.js'
+import { staticHeaders } from './staticFiles.js'
 import type { RequestErrorReason } from '../shared/signinReasons.js'
 
 export interface ServerTimeouts {
@@ -28,6 +37,8 @@ export interface ServerTimeouts {
   keepAliveMs: number
   /** A connection with no traffic at all is closed after this. */
   idleMs: number
+  /** A connection that has not sent its first byte by then is cut. */
+  silentMs: number
 }
 
 export const DEFAULT_TIMEOUTS: ServerTimeouts = {
@@ -35,6 +46,7 @@ export const DEFAULT_TIMEOUTS: ServerTimeouts = {
   requestMs: 15_000,
   keepAliveMs: 5_000,
   idleMs: 30_000,
+  silentMs: 5_000,
 }
 
 export interface BuildOptions {
@@ -49,6 +61,8 @@ export interface BuildOptions {
   now?: () => number
   /** Per-address request limits; off only for benchmarks. */
   rateLimit?: boolean
+  /** The proof of work under pressure (on with the per-address limits); off for tests of other rules. */
+  proofOfWork?: boolean
   logger?: FastifyServerOptions['logger']
   /** Where development codes are printed when no gateway is configured. */
   print?: (line: string) => void
@@ -60,24 +74,7 @@ export interface BuildOptions {
 // build/server/app.js → the project's dist/
 const DEFAULT_STATIC_ROOT = fileURLToPath(new URL('../../dist/', import.meta.url))
 
-const HASHED_ASSET = 'public, max-age=31536000, immutable'
 const REDIS_START_WAIT_MS = 5000
-
-function smsTransport(
-  config: ServerConfig,
-  app: FastifyInstance,
-  print: (line: string) => void,
-): { send: SmsSender; channel: SmsChannel } {
-  if (config.sms)
-    return {
-      send: gatewaySender(config.sms, config.smsTimeoutMs, (line) => app.log.warn(line)),
-      channel: 'sms',
-    }
-  // Only with no gateway setting at all (a partial one is refused at start) and outside production.
-  return config.production
-    ? { send: unavailableSender, channel: 'sms' }
-    : { send: consoleSender(print), channel: 'console' }
-}
 
 /** Reason for a refusal that Fastify raised before a handler ran. */
 function refusalReason(error: FastifyError, status: number): RequestErrorReason {
@@ -94,9 +91,19 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts }
   let stdout: BatchedLogStream | null = null
   const logger = loggerOption(options.logger, () => (stdout = new BatchedLogStream()))
+  const refusals = new RefusalLog()
+  const pages = pageHeaders(config.cspConnectExtra)
   const app = Fastify({
     logger,
-    logController: new RefusalLog(),
+    logController: refusals,
+    // A URL the router cannot read (such as "/%") gets our own answer, headers included, and is not echoed.
+    frameworkErrors: (_error, request, reply: FastifyReply) => {
+      const api = request.url.startsWith('/api/')
+      void reply
+        .headers(api ? API_HEADERS : pages)
+        .code(400)
+        .send({ ok: false, reason: 'bad_request' satisfies RequestErrorReason })
+    },
     // A child logger per request costs more than most answers; the refusal line names the request itself.
     childLoggerFactory: (logger) => logger,
     trustProxy: trustProxyOption(config.trustProxy),
@@ -115,27 +122,47 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     config.trustProxy !== 0 && !(Array.isArray(config.trustProxy) && config.trustProxy.length === 0)
   if (config.connectionsPerAddress > 0 && !behindProxy)
     capConnectionsPerAddress(app, config.connectionsPerAddress)
+  guardConnections(app.server, {
+    max: config.maxConnections,
+    silentMs: timeouts.silentMs,
+    log: (line) => app.log.warn(line),
+  })
 
-  app.addHook('onClose', async () => stdout?.end())
+  app.addHook('onClose', async () => {
+    refusals.flush(app.log)
+    refusals.stop()
+    stdout?.end()
+  })
   allowVerdictMarks(app)
 
-  const pages = pageHeaders(config.cspConnectExtra)
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(request.url.startsWith('/api/') ? API_HEADERS : pages)
+    const url = request.url
+    // Hashed files and the font need no policy of their own: nothing in them is a page.
+    reply.headers(url.startsWith('/api/') ? API_HEADERS : url.startsWith('/assets/') ? ASSET_HEADERS : pages)
     done()
   })
   allowShellOrigins(app)
+  const storeHealth = new OutageLog(
+    { error: (line) => app.log.error(line), info: (line) => app.log.info(line) },
+    'Sign-in store (Redis)',
+    'sign-in answers 503 store_unavailable while it reconnects',
+  )
   let redis: Redis | null = null
   if (!options.store && config.redisUrl) {
     redis = connectRedis(config.redisUrl, {
-      down: (kind) =>
-        app.log.error(
-          `Redis unreachable (${kind}): sign-in answers 503 store_unavailable while it reconnects`,
-        ),
-      up: () => app.log.info('Redis reachable again'),
+      down: (kind) => storeHealth.failed(kind),
+      up: () => storeHealth.recovered(),
     })
-    if (!(await readyWithin(redis, REDIS_START_WAIT_MS)))
+    const ready = await readyWithin(redis, REDIS_START_WAIT_MS)
+    if (!ready)
       app.log.warn('Starting without Redis: sign-in answers 503 store_unavailable until it is reachable')
+    try {
+      await checkSecretFingerprint(app, redis, config.redisPrefix, config.signinSecret, ready)
+    } catch (error) {
+      redis.disconnect()
+      await app.close()
+      throw error
+    }
   }
 
   const perAddress =
@@ -158,7 +185,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const limits: Partial<SigninLimits> = {
     dailyCap: config.smsDailyCap,
-    failuresPerMinute: config.reviewCode ? config.reviewFailuresPerMinute : 0,
+    dailyCapKnown: config.smsDailyCapKnown,
   }
   const store: CodeStore =
     options.store ??
@@ -167,7 +194,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       : new MemoryCodeStore({ limits, now }))
   if (!options.store) app.addHook('onClose', async () => store.close?.())
 
-  const sms = smsTransport(config, app, options.print ?? console.log)
+  const sms = smsTransport(config, (line) => app.log.warn(line), options.print ?? console.log)
   await app.register(signinRoutes, {
     store,
     sendSms: options.sendSms ?? sms.send,
@@ -175,7 +202,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     sender: config.smsSender,
     testEntry: config.testEntry,
     reviewCode: config.reviewCode,
+    reviewNumbers: config.reviewNumbers,
     secret: config.signinSecret,
+    proofOfWork:
+      perAddress && options.proofOfWork !== false
+        ? new ProofOfWork({
+            abovePer10Min: config.challengeAbovePer10Min,
+            baseNumber: config.challengeBaseNumber,
+            hmacKey: createHmac('sha256', config.signinSecret).update('proof of work').digest('hex'),
+            used: redis ? redisUsedProofs(redis, config.redisPrefix) : memoryUsedProofs(),
+            now,
+          })
+        : null,
+    storeHealth,
+    tagAddresses: redis !== null || options.store !== undefined,
     rateLimit: perAddress && {
       codesPerHour: config.ipCodesPerHour,
       verifiesPer10Min: config.ipVerifiesPer10Min,
@@ -200,11 +240,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       // The build writes .br and .gz beside each text file; they are sent to clients that accept them.
       preCompressed: true,
       cacheControl: false,
-      setHeaders(res, path) {
-        // Vite puts a content hash in every file name under assets/, so those never change.
-        const underAssets = path.startsWith(join(root, 'assets') + '/')
-        res.setHeader('cache-control', underAssets ? HASHED_ASSET : 'no-cache')
-      },
+      setHeaders: staticHeaders(root),
     })
   }
 
@@ -214,7 +250,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       (request.method === 'GET' || request.method === 'HEAD') &&
       !path.startsWith('/api/') &&
       (request.headers.accept ?? '').includes('text/html')
-    if (wantsPage && hasApp) return reply.sendFile('index.html')
+    if (wantsPage && hasApp) return reply.headers(pages).sendFile('index.html')
     return reply.code(404).send({ ok: false, reason: 'not_found' satisfies RequestErrorReason })
   })
 

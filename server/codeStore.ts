@@ -5,7 +5,10 @@ export interface SigninLimits {
   codeTtlMs: number
   /** Wrong attempts after which a code is dead. */
   attemptsPerCode: number
-  /** Consecutive wrong attempts (across codes) after which the number is locked. */
+  /**
+   * Consecutive wrong codes typed while a code was pending, from one address, after which the number is locked
+   * for that address (for a review number: every failed check, for everyone).
+   */
   failuresBeforeLock: number
   lockMs: number
   /** Shortest gap between two sends to one number. */
@@ -15,14 +18,15 @@ export interface SigninLimits {
   sendsPerDay: number
   /** Sends to all numbers together in any 24 hours. */
   dailyCap: number
-  /** How long a number's failure count is kept after its last failure. */
+  /** The part of the daily cap kept for numbers that signed in before; default 80 % of it. */
+  dailyCapKnown?: number
+  /** How long a number that signed in counts as known. */
+  knownForMs: number
+  /** How long a failure count is kept after its last failure. */
   failureMemoryMs: number
-  /**
-   * Failed checks across all numbers per clock minute after which every check is refused until the minute
-   * ends; 0 = no budget. Set while a review code is configured: it is one code for every number.
-   */
-  failuresPerMinute: number
 }
+
+export const DAY_MS = 86_400_000
 
 export const DEFAULT_LIMITS: SigninLimits = {
   codeTtlMs: 120_000,
@@ -34,27 +38,57 @@ export const DEFAULT_LIMITS: SigninLimits = {
   burstWindowMs: 600_000,
   sendsPerDay: 10,
   dailyCap: 1000,
-  failureMemoryMs: 86_400_000,
-  failuresPerMinute: 0,
+  knownForMs: 180 * DAY_MS,
+  failureMemoryMs: DAY_MS,
 }
 
-export const DAY_MS = 86_400_000
+/** The limits with the known numbers' share filled in. */
+export function fullLimits(limits: Partial<SigninLimits> = {}): Required<SigninLimits> {
+  const merged = { ...DEFAULT_LIMITS, ...limits }
+  const known = merged.dailyCapKnown ?? Math.floor(merged.dailyCap * 0.8)
+  return { ...merged, dailyCapKnown: Math.min(known, merged.dailyCap) }
+}
+
+/** Sends counted for the pressure on the code route. */
+export const RECENT_SENDS_MS = 600_000
 
 export type IssueRefusal = Extract<CodeRefusalReason, 'locked' | 'too_soon' | 'send_limit' | 'daily_cap'>
-export type IssueResult = { ok: true } | { ok: false; reason: IssueRefusal; retryAfterMs: number }
+export type IssueResult =
+  | {
+      ok: true
+      /** Names the send for `cancelSend`. */
+      sendId: string
+      /** Sends to all numbers in the last 10 minutes, this one included. */
+      recentSends: number
+    }
+  | { ok: false; reason: IssueRefusal; retryAfterMs: number }
 
-/** `failure_budget` is the store's own; the route answers it as `rate_limited`. */
-export type VerifyRefusal =
-  Extract<VerifyRefusalReason, 'locked' | 'expired' | 'wrong_code' | 'too_many_attempts'> | 'failure_budget'
+export type VerifyRefusal = Extract<
+  VerifyRefusalReason,
+  'locked' | 'expired' | 'wrong_code' | 'too_many_attempts'
+>
 export type VerifyResult =
   | { ok: true }
   | {
       ok: false
       reason: VerifyRefusal
       retryAfterMs?: number
-      /** After a wrong code: how many more tries the pending code (and the number's lock) allow. */
+      /** After a wrong code: how many more tries the pending code (and the lock) allow. */
       attemptsLeft?: number
     }
+
+/** Who asks: the per-address part of the rules. */
+export interface Asker {
+  /** The client address as the limits count it (a /64 or an IPv4 address), as a keyed tag. */
+  address: string
+  /** One of the review numbers: every failed check counts against the number, for everyone. */
+  reviewNumber?: boolean
+}
+
+export interface VerifyAttempt extends Asker {
+  /** The typed code was the review code (review numbers only): it passes in place of the pending code. */
+  reviewAccepted?: boolean
+}
 
 /** The store cannot be reached (the shared store is down); the request can be tried again later. */
 export class StoreUnavailableError extends Error {
@@ -67,28 +101,43 @@ export class StoreUnavailableError extends Error {
 /**
  * Where pending codes and their counters live. Each call is one atomic step on one number, so a shared
  * implementation (several server instances) can do it in one transaction or script. The store only ever
- * sees HMACs of codes. A store that cannot be reached rejects with StoreUnavailableError.
+ * sees keyed hashes of numbers and of codes. A store that cannot be reached rejects with StoreUnavailableError.
+ *
+ * A check on a number with no pending code counts against nothing here (the per-address limit counts it):
+ * there is nothing to guess, and counting it would let a stranger lock the number. Wrong codes typed while a
+ * code is pending count per number and address, so a lock shuts out the address that typed them, not the
+ * owner elsewhere. With 3 tries per code and 10 sends a day, a number is guessed at most 30 times a day.
  */
 export interface CodeStore {
-  /** Checks the number's lock and send limits and the daily cap; on success records the send and keeps the hash. */
-  issue(phone: string, codeHash: string): Promise<IssueResult>
+  /** Checks the lock, the number's send limits and the daily cap; on success records the send and keeps the hash. */
+  issue(phone: string, codeHash: string, asker: Asker): Promise<IssueResult>
+  /** The gateway did not take the send: it no longer counts against the daily cap. */
+  cancelSend(phone: string, sendId: string): Promise<void>
+  verify(phone: string, codeHash: string, attempt: VerifyAttempt): Promise<VerifyResult>
   /**
-   * Checks a typed code's hash against the pending one. `reviewAccepted`: the typed code was the review code,
-   * which passes in place of the pending code (still subject to the lock). Every failed check counts against
-   * the number, pending code or not: otherwise guesses against a number with no code are free.
+   * How long the number stays locked for the asker (0: not locked), from a store that can tell without a round
+   * trip: the steady state of a guessing attack is answered before any code is hashed.
    */
-  verify(phone: string, codeHash: string, reviewAccepted: boolean): Promise<VerifyResult>
+  lockedFor?(phone: string, asker: Asker): number
   /**
-   * How long the number stays locked (0: not locked), from a store that can tell without a round trip. A
-   * locked number's checks are refused just as `verify` would refuse them, before any code is hashed: the
-   * steady state of a guessing attack.
+   * The answer to a check on an ordinary number with no live code, from a store that can tell without a round
+   * trip (null: a code is pending, or the store cannot tell): such checks count for nothing, so the typed code
+   * need not even be hashed.
    */
-  lockedFor?(phone: string): number
+  nothingPending?(phone: string): VerifyResult | null
   /** Lets go of connections; the store is not used afterwards. */
   close?(): Promise<void>
 }
 
-/** Time left in the clock minute `now` falls in (the failure budget's window). */
-export function restOfMinute(now: number): number {
-  return 60_000 - (now % 60_000)
+/** Whether the daily cap still has room for a number, known (signed in before) or new. */
+export function capRefuses(
+  limits: Required<SigninLimits>,
+  known: boolean,
+  knownSends: number,
+  newSends: number,
+): boolean {
+  const knownShare = limits.dailyCapKnown
+  // Known numbers may use what new ones left; new ones never reach into the known share.
+  if (known) return knownSends >= knownShare && knownSends + newSends >= limits.dailyCap
+  return newSends + Math.max(0, knownSends - knownShare) >= limits.dailyCap - knownShare
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { defaultMaxConnections, openFileLimit } from './connections.js'
 import { ConfigError, configWarnings, readConfig } from './config.js'
 
 const GATEWAY = {
@@ -31,6 +32,32 @@ describe('readConfig', () => {
     expect(readConfig({}).signinSecret).not.toBe(config.signinSecret)
   })
 
+  it('reads the review numbers as the server knows them, and the known share as 80 % of the cap', () => {
+    const config = readConfig({
+      SIGNIN_REVIEW_CODE: '24680135',
+      SIGNIN_REVIEW_NUMBERS: '09120000001, +98 935 000 0002,۰۹۱۲۰۰۰۰۰۰۳',
+      SMS_DAILY_CAP: '250',
+    })
+    expect(config.reviewNumbers).toEqual(['09120000001', '09350000002', '09120000003'])
+    expect(config.smsDailyCapKnown).toBe(200)
+  })
+
+  it.each([
+    [
+      'a soft limit of 1024',
+      'Max open files            1024                 4096                 files',
+      896,
+    ],
+    [
+      'a large soft limit',
+      'Max open files            1048576              1048576              files',
+      943719,
+    ],
+    ['an unlimited one', 'Max open files            unlimited            unlimited            files', 896],
+  ])('takes MAX_CONNECTIONS from the open-file limit less a reserve: %s', (_name, line, max) => {
+    expect(defaultMaxConnections(openFileLimit(`Limit  Soft Limit  Hard Limit  Units\n${line}\n`))).toBe(max)
+  })
+
   it('keeps only the origin of the gateway address', () => {
     expect(readConfig(GATEWAY).sms).toEqual({
       baseUrl: 'https://sms.example.ir',
@@ -47,11 +74,37 @@ describe('readConfig', () => {
     ['a plain-http gateway', { ...GATEWAY, SMS_BASE_URL: 'http://sms.example.ir' }, /https/],
     ['a port out of range', { PORT: '70000' }, /PORT/],
     ['a switch that is neither on nor off', { SIGNIN_TEST_ENTRY: 'maybe' }, /SIGNIN_TEST_ENTRY/],
-    ['a review code with letters', { SIGNIN_REVIEW_CODE: 'abc12345' }, /SIGNIN_REVIEW_CODE/],
+    [
+      'a review code with letters',
+      { SIGNIN_REVIEW_CODE: 'abc12345', SIGNIN_REVIEW_NUMBERS: '09120000000' },
+      /SIGNIN_REVIEW_CODE/,
+    ],
     [
       'a review code of fewer than 8 digits',
-      { SIGNIN_REVIEW_CODE: '1234567' },
+      { SIGNIN_REVIEW_CODE: '1234567', SIGNIN_REVIEW_NUMBERS: '09120000000' },
       /SIGNIN_REVIEW_CODE must be 8/,
+    ],
+    [
+      'a review code of zeros',
+      { SIGNIN_REVIEW_CODE: '00000000', SIGNIN_REVIEW_NUMBERS: '09120000000' },
+      /not starting with 0/,
+    ],
+    [
+      'a review code with a leading zero',
+      { SIGNIN_REVIEW_CODE: '012345678', SIGNIN_REVIEW_NUMBERS: '09120000000' },
+      /not starting with 0/,
+    ],
+    ['a review code without review numbers', { SIGNIN_REVIEW_CODE: '24680135' }, /SIGNIN_REVIEW_NUMBERS/],
+    [
+      'a review number that is not a mobile number',
+      { SIGNIN_REVIEW_CODE: '24680135', SIGNIN_REVIEW_NUMBERS: '0912, 09120000000' },
+      /SIGNIN_REVIEW_NUMBERS entry "0912"/,
+    ],
+    ['review numbers without a code', { SIGNIN_REVIEW_NUMBERS: '09120000000' }, /without SIGNIN_REVIEW_CODE/],
+    [
+      'a known share above the cap',
+      { SMS_DAILY_CAP: '100', SMS_DAILY_CAP_KNOWN: '101' },
+      /SMS_DAILY_CAP_KNOWN/,
     ],
     ['REDIS_URL without SIGNIN_SECRET', { REDIS_URL: 'redis://127.0.0.1:6379' }, /SIGNIN_SECRET must be set/],
     ['a REDIS_URL that is not redis://', { REDIS_URL: 'http://x', SIGNIN_SECRET: 's' }, /REDIS_URL must be/],

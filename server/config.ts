@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import { isIP } from 'node:net'
+import { isLoopbackHost, isProxyAddress } from './configChecks.js'
+import { defaultMaxConnections } from './connections.js'
+import { normalizeIranMobile } from './phone.js'
 
 /** The SMS web service account. Never logged, never sent to the client. */
 export interface SmsGatewaySettings {
@@ -25,9 +27,16 @@ export interface ServerConfig {
   smsSender: string
   smsTimeoutMs: number
   smsDailyCap: number
+  /** The part of the daily cap kept for numbers that signed in within 180 days. */
+  smsDailyCapKnown: number
+  /** A fixed code for the review numbers only (an app-store review); null when unset. */
   reviewCode: string | null
-  /** Failed checks across all numbers per minute while a review code is set; past it every check waits. */
-  reviewFailuresPerMinute: number
+  /** The numbers the review code signs in, as "09…". */
+  reviewNumbers: string[]
+  /** Sends in 10 minutes (all numbers) above which a code request first needs a proof of work; 0 = always. */
+  challengeAbovePer10Min: number
+  /** Hashes the proof of work may take at the lowest pressure (its largest number). */
+  challengeBaseNumber: number
   testEntry: boolean
   /** Key of the HMAC the code store keeps instead of codes. */
   signinSecret: string
@@ -36,6 +45,8 @@ export interface ServerConfig {
   ipVerifiesPer10Min: number
   /** Open connections per client address; 0 = no cap (behind a proxy every connection is the proxy's). */
   connectionsPerAddress: number
+  /** Open connections in all; past it new ones are refused before they cost a descriptor for long. */
+  maxConnections: number
   /** The shared store; null keeps codes and counters in this process. */
   redisUrl: string | null
   /** Put in front of every Redis key, so several deployments can share one Redis. */
@@ -60,21 +71,6 @@ const OFF = new Set(['', '0', 'false', 'off', 'no'])
 
 function text(env: Env, name: string): string {
   return (env[name] ?? '').trim()
-}
-
-const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal'])
-
-function isProxyAddress(entry: string): boolean {
-  if (PROXY_NAMES.has(entry)) return true
-  const [address, prefix, ...rest] = entry.split('/')
-  const family = isIP(address)
-  if (family === 0 || rest.length > 0) return false
-  if (prefix === undefined) return true
-  return /^\d+$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128)
-}
-
-function isLoopbackHost(hostname: string): boolean {
-  return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]'
 }
 
 /**
@@ -157,11 +153,25 @@ export function readConfig(env: Env = process.env): ServerConfig {
   }
 
   const reviewCode = text(env, 'SIGNIN_REVIEW_CODE')
-  if (reviewCode !== '' && !/^\d{8,16}$/.test(reviewCode)) {
+  // A typed code loses its leading zeros, so they would not count towards the length.
+  if (reviewCode !== '' && !/^[1-9]\d{7,15}$/.test(reviewCode)) {
     problems.push(
-      'SIGNIN_REVIEW_CODE must be 8 to 16 digits (digits only: the code field accepts nothing else; shorter codes can be guessed)',
+      'SIGNIN_REVIEW_CODE must be 8 to 16 digits, not starting with 0 (digits only: the code field accepts nothing else and drops leading zeros; shorter codes can be guessed)',
     )
   }
+  const reviewNumbers: string[] = []
+  for (const entry of text(env, 'SIGNIN_REVIEW_NUMBERS').split(',')) {
+    if (entry.trim() === '') continue
+    const number = normalizeIranMobile(entry.trim())
+    if (number) reviewNumbers.push(number)
+    else problems.push(`SIGNIN_REVIEW_NUMBERS entry "${entry.trim()}" is not an Iranian mobile number`)
+  }
+  if (reviewCode !== '' && reviewNumbers.length === 0)
+    problems.push(
+      'SIGNIN_REVIEW_CODE needs SIGNIN_REVIEW_NUMBERS: the review code signs in only the numbers listed there (comma separated)',
+    )
+  if (reviewCode === '' && reviewNumbers.length > 0)
+    problems.push('SIGNIN_REVIEW_NUMBERS is set without SIGNIN_REVIEW_CODE')
 
   const redisUrl = text(env, 'REDIS_URL')
   if (redisUrl !== '') {
@@ -180,6 +190,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
   if (!/^[\w:.-]{0,64}$/.test(redisPrefix))
     problems.push('REDIS_PREFIX may hold only letters, digits and _ : . - (at most 64)')
 
+  const dailyCap = integer('SMS_DAILY_CAP', 1000, 0, 10_000_000)
   const config: ServerConfig = {
     host: text(env, 'HOST') || '127.0.0.1',
     port: integer('PORT', 8080, 0, 65535),
@@ -188,14 +199,18 @@ export function readConfig(env: Env = process.env): ServerConfig {
     sms,
     smsSender: sender,
     smsTimeoutMs: integer('SMS_TIMEOUT_MS', 8000, 1, 120_000),
-    smsDailyCap: integer('SMS_DAILY_CAP', 1000, 0, 10_000_000),
+    smsDailyCap: dailyCap,
+    smsDailyCapKnown: integer('SMS_DAILY_CAP_KNOWN', Math.floor(dailyCap * 0.8), 0, dailyCap),
     ipCodesPerHour: integer('SIGNIN_IP_CODES_PER_HOUR', 60, 1, 1_000_000),
     ipVerifiesPer10Min: integer('SIGNIN_IP_VERIFIES_PER_10MIN', 200, 1, 1_000_000),
     connectionsPerAddress: integer('MAX_CONNECTIONS_PER_ADDRESS', 256, 0, 1_000_000),
+    maxConnections: integer('MAX_CONNECTIONS', defaultMaxConnections(), 1, 10_000_000),
     redisUrl: redisUrl === '' ? null : redisUrl,
     redisPrefix,
     reviewCode: reviewCode === '' ? null : reviewCode,
-    reviewFailuresPerMinute: integer('SIGNIN_REVIEW_FAILURES_PER_MINUTE', 100, 1, 1_000_000),
+    reviewNumbers,
+    challengeAbovePer10Min: integer('SIGNIN_CHALLENGE_ABOVE_PER_10MIN', 100, 0, 10_000_000),
+    challengeBaseNumber: integer('SIGNIN_CHALLENGE_BASE_NUMBER', 30_000, 100, 10_000_000),
     testEntry: flag('SIGNIN_TEST_ENTRY'),
     signinSecret: env.SIGNIN_SECRET || randomBytes(32).toString('hex'),
     cspConnectExtra,

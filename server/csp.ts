@@ -16,6 +16,8 @@ export function contentSecurityPolicy(connectExtra: readonly string[] = []): Rec
   return {
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'"],
+    // The offline worker and the sign-in's proof-of-work worker are our own files.
+    workerSrc: ["'self'"],
     // Vue's style bindings write inline styles.
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:'],

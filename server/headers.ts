@@ -41,3 +41,6 @@ export const API_HEADERS: HeaderSet = Object.freeze({
   ...COMMON,
   'cache-control': 'no-store',
 })
+
+/** Hashed files and the font: only what a file needs. The page that loads them carries the policy. */
+export const ASSET_HEADERS: HeaderSet = Object.freeze({ 'x-content-type-options': 'nosniff' })

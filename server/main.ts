@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { buildServer } from './app.js'
 import { ConfigError, configWarnings, readConfig } from './config.js'
+import { SecretMismatchError } from './sharedSecret.js'
 
 /** One line for both readers of the console: the port and the setting that moves it. */
 function portInUse(port: number): string {
@@ -26,7 +27,16 @@ async function main(): Promise<void> {
   }
   for (const note of configWarnings(config, process.env)) console.warn(`Warning: ${note}`)
 
-  const app = await buildServer({ config, logger: { level: process.env.LOG_LEVEL || 'info' } })
+  let app
+  try {
+    app = await buildServer({ config, logger: { level: process.env.LOG_LEVEL || 'info' } })
+  } catch (error) {
+    if (error instanceof SecretMismatchError) {
+      console.error(error.message)
+      process.exit(1)
+    }
+    throw error
+  }
   try {
     await app.listen({ host: config.host, port: config.port })
   } catch (error) {

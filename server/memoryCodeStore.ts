@@ -1,26 +1,36 @@
-import { timingSafeEqual } from 'node:crypto'
 import {
   DAY_MS,
-  DEFAULT_LIMITS,
-  restOfMinute,
+  RECENT_SENDS_MS,
+  capRefuses,
+  fullLimits,
+  type Asker,
   type CodeStore,
   type IssueRefusal,
   type IssueResult,
   type SigninLimits,
+  type VerifyAttempt,
   type VerifyResult,
 } from './codeStore.js'
+import { countSince, dropOld, sameHash, type Send } from './memorySends.js'
 
 // The single-instance code store: every number's record in this process's memory.
 
-interface NumberRecord {
+const SWEEP_EVERY_MS = 60_000
+
+interface FailureCount {
+  failures: number
+  lastFailureAt: number
+  lockedUntil: number
+}
+
+interface NumberRecord extends FailureCount {
   codeHash: string | null
   issuedAt: number
   attempts: number
   /** The pending code died of wrong attempts (answered differently from expiry). */
   burned: boolean
-  failures: number
-  lastFailureAt: number
-  lockedUntil: number
+  /** Per address: wrong codes typed while a code was pending (the number's own count is for review numbers). */
+  byAddress: Map<string, FailureCount>
   /** Send times within the last day, oldest first. */
   sends: number[]
 }
@@ -30,86 +40,98 @@ export interface MemoryCodeStoreOptions {
   now?: () => number
 }
 
-function sameHash(a: string, b: string): boolean {
-  const left = Buffer.from(a, 'hex')
-  const right = Buffer.from(b, 'hex')
-  return left.length === right.length && left.length > 0 && timingSafeEqual(left, right)
-}
-
-const SWEEP_EVERY_MS = 60_000
-
 /** The single-instance store. */
 export class MemoryCodeStore implements CodeStore {
-  readonly limits: SigninLimits
+  readonly limits: Required<SigninLimits>
   private readonly now: () => number
   private readonly records = new Map<string, NumberRecord>()
-  private allSends: number[] = []
+  /** Numbers that signed in, with when they last did. */
+  private readonly known = new Map<string, number>()
+  private readonly knownSends: Send[] = []
+  private readonly newSends: Send[] = []
+  private sequence = 0
   private lastSweep = 0
-  private failureMinute = -1
-  private failuresThisMinute = 0
 
   constructor(options: MemoryCodeStoreOptions = {}) {
-    this.limits = { ...DEFAULT_LIMITS, ...options.limits }
+    this.limits = fullLimits(options.limits)
     this.now = options.now ?? Date.now
   }
 
-  async issue(phone: string, codeHash: string): Promise<IssueResult> {
+  async issue(phone: string, codeHash: string, asker: Asker): Promise<IssueResult> {
     const now = this.now()
     this.sweep(now)
     const record = this.records.get(phone) ?? this.fresh()
-    const refusal = this.sendRefusal(record, now)
+    const refusal = this.sendRefusal(phone, record, asker, now)
     if (refusal) return { ok: false, ...refusal }
 
+    const id = `${now}:${++this.sequence}`
     record.sends.push(now)
-    this.allSends.push(now)
-    // A new code replaces the old one; the failure count carries over, or a new request would reset the lock.
+    ;(this.isKnown(phone, now) ? this.knownSends : this.newSends).push({ at: now, id })
+    // A new code replaces the old one; the failure counts carry over, or a new request would reset the lock.
     record.codeHash = codeHash
     record.issuedAt = now
     record.attempts = 0
     record.burned = false
     this.records.set(phone, record)
-    return { ok: true }
+    const since = now - RECENT_SENDS_MS
+    return {
+      ok: true,
+      sendId: id,
+      recentSends: countSince(this.knownSends, since) + countSince(this.newSends, since),
+    }
   }
 
-  lockedFor(phone: string): number {
-    const lockedUntil = this.records.get(phone)?.lockedUntil ?? 0
-    return Math.max(0, lockedUntil - this.now())
+  async cancelSend(_phone: string, sendId: string): Promise<void> {
+    for (const sends of [this.newSends, this.knownSends]) {
+      const at = sends.findLastIndex((send) => send.id === sendId)
+      if (at >= 0) sends.splice(at, 1)
+    }
   }
 
-  async verify(phone: string, codeHash: string, reviewAccepted: boolean): Promise<VerifyResult> {
+  lockedFor(phone: string, asker: Asker): number {
+    const record = this.records.get(phone)
+    if (!record) return 0
+    return Math.max(0, this.lockOf(record, asker) - this.now())
+  }
+
+  nothingPending(phone: string): VerifyResult | null {
+    const record = this.records.get(phone)
+    if (record && record.codeHash !== null && this.now() - record.issuedAt < this.limits.codeTtlMs)
+      return null
+    return { ok: false, reason: record?.burned ? 'too_many_attempts' : 'expired' }
+  }
+
+  async verify(phone: string, codeHash: string, attempt: VerifyAttempt): Promise<VerifyResult> {
     const now = this.now()
     const { limits } = this
     const known = this.records.get(phone)
-    if (known && known.lockedUntil > now) {
-      return { ok: false, reason: 'locked', retryAfterMs: known.lockedUntil - now }
-    }
-    const minute = Math.floor(now / 60_000)
-    if (minute !== this.failureMinute) {
-      this.failureMinute = minute
-      this.failuresThisMinute = 0
-    }
-    if (limits.failuresPerMinute > 0 && this.failuresThisMinute >= limits.failuresPerMinute) {
-      return { ok: false, reason: 'failure_budget', retryAfterMs: restOfMinute(now) }
-    }
+    const lockedUntil = known ? this.lockOf(known, attempt) : 0
+    if (lockedUntil > now) return { ok: false, reason: 'locked', retryAfterMs: lockedUntil - now }
+
     const live = known !== undefined && known.codeHash !== null && now - known.issuedAt < limits.codeTtlMs
-    if (reviewAccepted || (live && sameHash(known.codeHash!, codeHash))) {
+    if ((attempt.reviewNumber && attempt.reviewAccepted) || (live && sameHash(known.codeHash!, codeHash))) {
       if (known) {
         known.codeHash = null
         known.failures = 0
+        for (const count of known.byAddress.values()) count.failures = 0
       }
+      this.known.set(phone, now)
       return { ok: true }
     }
+    // Nothing pending on an ordinary number: nothing to guess, so nothing counts against it.
+    if (!live && !attempt.reviewNumber)
+      return { ok: false, reason: known?.burned ? 'too_many_attempts' : 'expired' }
 
     this.sweep(now)
     const record = known ?? this.fresh()
     this.records.set(phone, record)
-    this.failuresThisMinute += 1
-    if (now - record.lastFailureAt >= limits.failureMemoryMs) record.failures = 0
-    record.failures += 1
-    record.lastFailureAt = now
-    if (record.failures >= limits.failuresBeforeLock) {
-      record.lockedUntil = now + limits.lockMs
-      record.failures = 0
+    const count = attempt.reviewNumber ? record : this.addressCount(record, attempt.address)
+    if (now - count.lastFailureAt >= limits.failureMemoryMs) count.failures = 0
+    count.failures += 1
+    count.lastFailureAt = now
+    if (count.failures >= limits.failuresBeforeLock) {
+      count.lockedUntil = now + limits.lockMs
+      count.failures = 0
       record.codeHash = null
       return { ok: false, reason: 'locked', retryAfterMs: limits.lockMs }
     }
@@ -122,9 +144,28 @@ export class MemoryCodeStore implements CodeStore {
     }
     const attemptsLeft = Math.min(
       limits.attemptsPerCode - record.attempts,
-      limits.failuresBeforeLock - record.failures,
+      limits.failuresBeforeLock - count.failures,
     )
     return { ok: false, reason: 'wrong_code', attemptsLeft }
+  }
+
+  private lockOf(record: NumberRecord, asker: Asker): number {
+    if (asker.reviewNumber) return record.lockedUntil
+    return record.byAddress.get(asker.address)?.lockedUntil ?? 0
+  }
+
+  private addressCount(record: NumberRecord, address: string): FailureCount {
+    let count = record.byAddress.get(address)
+    if (!count) {
+      count = { failures: 0, lastFailureAt: 0, lockedUntil: 0 }
+      record.byAddress.set(address, count)
+    }
+    return count
+  }
+
+  private isKnown(phone: string, now: number): boolean {
+    const at = this.known.get(phone)
+    return at !== undefined && now - at < this.limits.knownForMs
   }
 
   private fresh(): NumberRecord {
@@ -136,16 +177,20 @@ export class MemoryCodeStore implements CodeStore {
       failures: 0,
       lastFailureAt: 0,
       lockedUntil: 0,
+      byAddress: new Map(),
       sends: [],
     }
   }
 
   private sendRefusal(
+    phone: string,
     record: NumberRecord,
+    asker: Asker,
     now: number,
   ): { reason: IssueRefusal; retryAfterMs: number } | null {
     const { limits } = this
-    if (record.lockedUntil > now) return { reason: 'locked', retryAfterMs: record.lockedUntil - now }
+    const lockedUntil = this.lockOf(record, asker)
+    if (lockedUntil > now) return { reason: 'locked', retryAfterMs: lockedUntil - now }
     record.sends = record.sends.filter((at) => now - at < DAY_MS)
     const sends = record.sends
     const last = sends[sends.length - 1]
@@ -162,9 +207,11 @@ export class MemoryCodeStore implements CodeStore {
     if (sends.length >= limits.sendsPerDay) {
       return { reason: 'send_limit', retryAfterMs: sends[sends.length - limits.sendsPerDay] + DAY_MS - now }
     }
-    this.allSends = this.allSends.filter((at) => now - at < DAY_MS)
-    if (this.allSends.length >= limits.dailyCap) {
-      const oldest = this.allSends[this.allSends.length - limits.dailyCap] ?? now
+    dropOld(this.knownSends, now)
+    dropOld(this.newSends, now)
+    const known = this.isKnown(phone, now)
+    if (capRefuses(limits, known, this.knownSends.length, this.newSends.length)) {
+      const oldest = Math.min(this.newSends[0]?.at ?? now, known ? (this.knownSends[0]?.at ?? now) : now)
       return { reason: 'daily_cap', retryAfterMs: Math.max(1000, oldest + DAY_MS - now) }
     }
     return null
@@ -174,13 +221,18 @@ export class MemoryCodeStore implements CodeStore {
   private sweep(now: number): void {
     if (now - this.lastSweep < SWEEP_EVERY_MS) return
     this.lastSweep = now
+    const remembered = (count: FailureCount) =>
+      count.lockedUntil > now ||
+      (count.failures > 0 && now - count.lastFailureAt < this.limits.failureMemoryMs)
     for (const [phone, record] of this.records) {
+      for (const [address, count] of record.byAddress)
+        if (!remembered(count)) record.byAddress.delete(address)
       const last = record.sends[record.sends.length - 1] ?? 0
       const pending = record.codeHash !== null && now - record.issuedAt < this.limits.codeTtlMs
-      const failing = record.failures > 0 && now - record.lastFailureAt < this.limits.failureMemoryMs
-      if (!pending && !failing && record.lockedUntil <= now && now - last >= DAY_MS)
+      if (!pending && !remembered(record) && record.byAddress.size === 0 && now - last >= DAY_MS)
         this.records.delete(phone)
     }
+    for (const [phone, at] of this.known) if (now - at >= this.limits.knownForMs) this.known.delete(phone)
   }
 
   /** Numbers currently remembered (for tests of the sweep). */

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { Writable } from 'node:stream'
 import type { FastifyInstance, InjectOptions } from 'fastify'
+import { Redis } from 'ioredis'
 import { startFakeSmsGateway, type FakeSmsGateway } from '../e2e/fakes/smsGateway.js'
 import { startRedis } from '../scripts/redis-server.mjs'
 import { buildServer } from './app.js'
@@ -87,7 +88,8 @@ describe('two instances on one Redis', () => {
   })
 
   it('a lock reached on one holds on the other', async () => {
-    const { a, b } = await pair()
+    // A review number: there every failed check counts against the number.
+    const { a, b } = await pair({ SIGNIN_REVIEW_CODE: '24680135', SIGNIN_REVIEW_NUMBERS: PHONE })
     let last
     for (let i = 0; i < 10; i++) last = await (i % 2 ? a : b).verify(PHONE, '12345')
     expect(last?.json()).toEqual({ ok: false, reason: 'locked' })
@@ -120,6 +122,19 @@ describe('two instances on one Redis', () => {
     await one.requestCode(PHONE)
     expect((await two.verify(PHONE, lastCode())).statusCode).toBe(410)
   })
+
+  it('names numbers in Redis only by a keyed hash', async () => {
+    const prefix = `hashed${++deployment}:`
+    const one = await instance(prefix)
+    await one.requestCode(PHONE)
+    await one.verify(PHONE, lastCode())
+    const client = new Redis(redis.url, { password: REDIS_PASSWORD })
+    const keys = await client.keys(`${prefix}*`)
+    const values = await Promise.all(keys.filter((key) => key.includes(':n:')).map((key) => client.get(key)))
+    await client.quit()
+    expect(keys.some((key) => key.includes(':known:'))).toBe(true)
+    expect(keys.join(' ') + values.join(' ')).not.toMatch(/9121234567/)
+  })
 })
 
 describe('Redis unreachable', () => {
@@ -149,7 +164,12 @@ describe('Redis unreachable', () => {
       await new Promise((resolve) => setTimeout(resolve, 100))
     }
     expect(answer?.json()).toEqual({ ok: false, reason: 'expired' })
-    expect(logs).toContain('store_unavailable')
+    // Once where the outage started and once where it ended, by each of the two instances, not a line per
+    // refused request.
+    expect(logs.match(/Redis\) unreachable/g)).toHaveLength(2)
+    expect(logs.match(/Redis\) reachable again/g)?.length).toBeLessThanOrEqual(2)
+    expect(logs).toContain('Redis) reachable again')
+    expect(logs).not.toMatch(/"statusCode":503/)
     for (const secret of [REDIS_PASSWORD, SECRET, 'gateway-pw', code]) expect(logs).not.toContain(secret)
   })
 })

@@ -55,6 +55,7 @@ async function setup({ env = {}, options = {} }: Setup = {}) {
     staticRoot: '/nonexistent',
     now: () => clock.now,
     logger: { level: 'info', stream },
+    proofOfWork: false,
     ...options,
   })
   const server = app
@@ -187,7 +188,7 @@ describe('refusals', () => {
   })
 
   it('past the daily cap: 503 with retry-after, and the cut-off is logged once', async () => {
-    const { requestCode } = await setup({ env: { SMS_DAILY_CAP: '2' } })
+    const { requestCode } = await setup({ env: { SMS_DAILY_CAP: '2', SMS_DAILY_CAP_KNOWN: '0' } })
     await requestCode('09120000001')
     await requestCode('09120000002')
     const refused = await requestCode('09120000003')
@@ -237,17 +238,20 @@ describe('refusals', () => {
     expect((await requestCode('09120000003')).statusCode).toBe(200)
   })
 
-  it('a lock is logged once, when it takes hold, and each per-address refusal a line, without the code', async () => {
-    const { verify } = await setup({ env: { SIGNIN_IP_VERIFIES_PER_10MIN: '12' } })
-    for (let i = 0; i < 13; i++) await verify(PHONE, String(54_320 + i))
+  it('a lock is logged once, when it takes hold, and per-address refusals once a minute, without the code', async () => {
+    const { verify } = await setup({
+      env: { SIGNIN_IP_VERIFIES_PER_10MIN: '12', SIGNIN_REVIEW_CODE: REVIEW, SIGNIN_REVIEW_NUMBERS: PHONE },
+    })
+    for (let i = 0; i < 14; i++) await verify(PHONE, String(54_320 + i))
     const refused = logs
       .trim()
       .split('\n')
       .map((line) => JSON.parse(line))
       .filter((line) => line.msg === 'refused')
     // Ten failures lock the number (the first nine are verdicts, at debug); the two checks against the known
-    // lock are verdicts too; the thirteenth is refused by the per-address limit.
-    expect(refused.map((line) => line.statusCode)).toEqual([429, 429])
+    // lock are verdicts too; the thirteenth is refused by the per-address limit, and the fourteenth only counted.
+    expect(refused.map((line) => line.statusCode)).toEqual([429])
+    expect(logs.match(/sign-in locked for a number/g)).toHaveLength(1)
     expect(logs).not.toMatch(/5432\d"/)
   })
 
@@ -271,6 +275,17 @@ describe('refusals', () => {
     }
     const reply = await requestCode('09121111111', { headers: { 'x-forwarded-for': '203.0.113.99' } })
     expect(reply.statusCode).toBe(expected)
+  })
+
+  it.each([
+    ['with a port', (i: number) => `203.0.113.5:${40_000 + i}`],
+    ['in brackets with a port', (i: number) => `[2001:db8:1:2::${i + 1}]:${40_000 + i}`],
+  ])('a forwarded address %s counts as the same address whatever the port', async (_name, forwarded) => {
+    const { requestCode } = await setup({ env: { TRUST_PROXY: '1', SIGNIN_IP_CODES_PER_HOUR: '3' } })
+    for (let i = 0; i < 3; i++)
+      await requestCode(`0912000000${i}`, { headers: { 'x-forwarded-for': forwarded(i) } })
+    const reply = await requestCode('09121111111', { headers: { 'x-forwarded-for': forwarded(9) } })
+    expect(reply.json()).toEqual({ delivered: false, reason: 'rate_limited' })
   })
 
   it("with a hop count, addresses a client writes in front of the proxy's entry do not help it", async () => {
@@ -387,16 +402,30 @@ describe('the SMS side', () => {
 })
 
 describe('the review code', () => {
-  it('signs in on the server without a delivered SMS, and is never sent to the client', async () => {
-    const { verify } = await setup({ env: { SIGNIN_REVIEW_CODE: REVIEW, SIGNIN_TEST_ENTRY: 'on' } })
+  const REVIEWED = { SIGNIN_REVIEW_CODE: REVIEW, SIGNIN_REVIEW_NUMBERS: `${PHONE}, 09350000000` }
+
+  it('signs in a review number without a delivered SMS, and is never sent to the client', async () => {
+    const { verify } = await setup({ env: { ...REVIEWED, SIGNIN_TEST_ENTRY: 'on' } })
     expect((await verify(PHONE, REVIEW)).json()).toEqual({ ok: true })
+    expect((await verify('09350000000', '۲۴۶۸۰۱۳۵')).json()).toEqual({ ok: true })
     expect((await verify(PHONE, '24680136')).json()).toEqual({ ok: false, reason: 'expired' })
     const config = await app!.inject('/api/signin/config')
     expect(config.json()).toEqual({ sender: '3000505', testEntry: true })
   })
 
-  it('is refused for a locked number until the lock ends', async () => {
-    const { clock, verify } = await setup({ env: { SIGNIN_REVIEW_CODE: REVIEW } })
+  it.each([
+    ['another number', '09121111111', REVIEW],
+    ['another number, with the pending code beside it', '09122222222', REVIEW],
+  ])('is never compared for %s', async (_name, phone, code) => {
+    const { requestCode, verify } = await setup({ env: REVIEWED })
+    expect((await verify(phone, code)).json()).toEqual({ ok: false, reason: 'expired' })
+    await requestCode(phone)
+    expect((await verify(phone, code)).json()).toMatchObject({ ok: false, reason: 'wrong_code' })
+    expect((await verify(phone, lastCode(phone))).json()).toEqual({ ok: true })
+  })
+
+  it('is refused for a locked review number until the lock ends', async () => {
+    const { clock, verify } = await setup({ env: REVIEWED })
     for (let i = 0; i < 10; i++) await verify(PHONE, String(10_000_000 + i))
     clock.now += 600_000
     const refused = await verify(PHONE, REVIEW)
@@ -412,35 +441,5 @@ describe('the review code', () => {
   it('is refused while unset', async () => {
     const { verify } = await setup()
     expect((await verify(PHONE, '00000000')).statusCode).toBe(410)
-  })
-
-  it('guesses spread over many numbers and addresses stop at the per-minute budget, logged once', async () => {
-    const { clock, verify } = await setup({
-      env: { SIGNIN_REVIEW_CODE: REVIEW, SIGNIN_REVIEW_FAILURES_PER_MINUTE: '5' },
-    })
-    clock.now = Date.parse('2025-03-01T08:00:15Z')
-    const guess = (i: number) =>
-      verify(`0912000${String(i).padStart(4, '0')}`, String(10_000_000 + i), {
-        remoteAddress: `203.0.113.${i}`,
-      })
-    for (let i = 0; i < 5; i++) expect((await guess(i)).statusCode).toBe(410)
-    const refused = await guess(5)
-    expect([refused.statusCode, refused.json()]).toEqual([429, { ok: false, reason: 'rate_limited' }])
-    expect(refused.headers['retry-after']).toBe('45')
-    // For the rest of the minute even the review code waits: the next guess could have been it.
-    expect((await verify(PHONE, REVIEW)).statusCode).toBe(429)
-    await guess(6)
-    expect(logs.match(/per-minute budget/g)).toHaveLength(1)
-    expect(logs).not.toContain(REVIEW)
-
-    clock.now += 45_000
-    expect((await verify(PHONE, REVIEW)).json()).toEqual({ ok: true })
-  })
-
-  it('without a review code there is no global budget: failures on other numbers hold up no one', async () => {
-    const { requestCode, verify } = await setup({ env: { SIGNIN_REVIEW_FAILURES_PER_MINUTE: '2' } })
-    for (let i = 0; i < 5; i++) await verify(`0912000000${i}`, '12345678')
-    await requestCode(PHONE)
-    expect((await verify(PHONE, lastCode())).statusCode).toBe(200)
   })
 })

@@ -2,17 +2,21 @@ import { createHmac, createSecretKey, randomInt, timingSafeEqual } from 'node:cr
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import {
   StoreUnavailableError,
+  type Asker,
   type CodeStore,
   type IssueRefusal,
-  type IssueResult,
   type VerifyRefusal,
   type VerifyResult,
 } from './codeStore.js'
+import { addressKey } from './address.js'
+import { TwoGenerationMap } from './generations.js'
+import { codeSchema, verifySchema } from './signinSchemas.js'
+import type { ProofOfWork } from './proofOfWork.js'
 import type { SmsChannel, SmsSender } from './sms.js'
 import type { AddressLimit } from './addressLimit.js'
 import { normalizeCode, normalizeIranMobile } from './phone.js'
-import { answeredWithVerdict } from './requestLog.js'
-import type { SigninRefusalReason, VerifyRefusalReason } from '../shared/signinReasons.js'
+import { answeredWithVerdict, type OutageLog } from './requestLog.js'
+import type { SigninRefusalReason } from '../shared/signinReasons.js'
 
 export interface SigninRouteOptions {
   store: CodeStore
@@ -22,9 +26,17 @@ export interface SigninRouteOptions {
   sender: string
   testEntry: boolean
   reviewCode: string | null
+  /** The numbers the review code signs in ("09…"). */
+  reviewNumbers: readonly string[]
   secret: string
   /** Per-address limits (null = off, for benchmarks of the server's own work). */
   rateLimit: { codesPerHour: number; verifiesPer10Min: number; perAddress: AddressLimit } | null
+  /** The proof of work asked for under pressure (null = never). */
+  proofOfWork: ProofOfWork | null
+  /** Start and end of a store outage, each logged once. */
+  storeHealth: OutageLog
+  /** Addresses go to the store as keyed hashes (a shared store keeps them). */
+  tagAddresses: boolean
   now: () => number
 }
 
@@ -35,38 +47,6 @@ export interface SigninPublicConfig {
 }
 
 export const SIGNIN_BODY_LIMIT = 4096
-
-const phoneNumber = { type: 'string', minLength: 1, maxLength: 32 } as const
-const reason = { type: 'string' } as const
-// Every answer of a route has one shape, so its JSON is written by a compiled serializer.
-const codeSchema = {
-  body: {
-    type: 'object',
-    required: ['phoneNumber'],
-    additionalProperties: false,
-    properties: { phoneNumber },
-  },
-  response: {
-    default: {
-      type: 'object',
-      properties: { delivered: { type: 'boolean' }, channel: { type: 'string' }, reason },
-    },
-  },
-} as const
-const verifySchema = {
-  body: {
-    type: 'object',
-    required: ['phoneNumber', 'code'],
-    additionalProperties: false,
-    properties: { phoneNumber, code: { type: 'string', minLength: 1, maxLength: 32 } },
-  },
-  response: {
-    default: {
-      type: 'object',
-      properties: { ok: { type: 'boolean' }, reason, attemptsLeft: { type: 'integer' } },
-    },
-  },
-} as const
 
 const ISSUE_STATUS: Record<IssueRefusal, number> = {
   locked: 429,
@@ -79,15 +59,6 @@ const VERIFY_STATUS: Record<VerifyRefusal, number> = {
   too_many_attempts: 403,
   expired: 410,
   locked: 429,
-  failure_budget: 429,
-}
-/** The answer's reason: past the failure budget every check is refused alike, so it reads as a rate limit. */
-const VERIFY_REASON: Record<VerifyRefusal, VerifyRefusalReason> = {
-  wrong_code: 'wrong_code',
-  too_many_attempts: 'too_many_attempts',
-  expired: 'expired',
-  locked: 'locked',
-  failure_budget: 'rate_limited',
 }
 
 function retryAfter(reply: FastifyReply, ms: number | undefined): void {
@@ -95,38 +66,55 @@ function retryAfter(reply: FastifyReply, ms: number | undefined): void {
 }
 
 export async function signinRoutes(app: FastifyInstance, options: SigninRouteOptions): Promise<void> {
-  const { store, sendSms, now } = options
+  const { store, sendSms, now, proofOfWork, storeHealth } = options
   // Imported once: a text key is imported again on every HMAC made with it.
   const key = createSecretKey(Buffer.from(options.secret, 'utf8'))
   const hmac = (label: string, value: string): string =>
     createHmac('sha256', key).update(`${label}\u0000${value}`).digest('hex')
+  // The store and its keys know a number only by this; the same few numbers come again and again.
+  const numberTags = new TwoGenerationMap<string>(100_000)
+  const numberTag = (phone: string): string => {
+    let tag = numberTags.get(phone)
+    if (tag === undefined) {
+      tag = hmac('number', phone).slice(0, 32)
+      numberTags.set(phone, tag)
+    }
+    return tag
+  }
+  // A shared store keeps addresses in the numbers' records: there they go as keyed hashes too.
+  const asker = (request: FastifyRequest, phone: string): Asker => ({
+    address: options.tagAddresses
+      ? hmac('address', addressKey(request.ip)).slice(0, 16)
+      : addressKey(request.ip),
+    reviewNumber: reviewNumbers.has(phone),
+  })
+  const reviewNumbers = new Set(options.reviewCode === null ? [] : options.reviewNumbers)
   const reviewCode = options.reviewCode === null ? '' : normalizeCode(options.reviewCode)
   const reviewHash = reviewCode === '' ? null : Buffer.from(hmac('review', reviewCode), 'hex')
   const isReviewCode = (code: string): boolean =>
     reviewHash !== null && timingSafeEqual(Buffer.from(hmac('review', code), 'hex'), reviewHash)
   let capNotedUntil = 0
-  let budgetNotedUntil = 0
-  let storeNotedUntil = 0
 
   const perAddress = options.rateLimit?.perAddress
   const limit = (max: number | undefined, windowMs: number, refusal: Record<string, unknown>) =>
     perAddress && max !== undefined ? perAddress(max, windowMs, { ...refusal, reason: 'rate_limited' }) : {}
 
   /** The store's answer, or null after answering 503 when the store cannot be reached. */
-  async function fromStore<T extends IssueResult | VerifyResult>(
+  async function fromStore<T>(
     request: FastifyRequest,
     reply: FastifyReply,
     call: () => Promise<T>,
     unavailable: Record<string, unknown>,
   ): Promise<T | null> {
     try {
-      return await call()
+      const answer = await call()
+      storeHealth.recovered()
+      return answer
     } catch (error) {
       if (!(error instanceof StoreUnavailableError)) throw error
-      if (now() >= storeNotedUntil) {
-        storeNotedUntil = now() + 10_000
-        request.log.error(`Sign-in store unavailable (${error.kind}): sign-in answers 503 store_unavailable`)
-      }
+      storeHealth.failed(error.kind)
+      // The outage is logged where it starts and ends, not once per request.
+      answeredWithVerdict(request)
       reply.header('retry-after', '5')
       reply.code(503).send({ ...unavailable, reason: 'store_unavailable' satisfies SigninRefusalReason })
       return null
@@ -138,36 +126,56 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
     testEntry: options.testEntry,
   }))
 
-  app.post<{ Body: { phoneNumber: string } }>(
+  type CodeBody = { phoneNumber: string; proof?: string }
+  app.post<{ Body: CodeBody }>(
     '/api/signin/code',
     {
       schema: codeSchema,
       bodyLimit: SIGNIN_BODY_LIMIT,
       ...limit(options.rateLimit?.codesPerHour, 3_600_000, { delivered: false }),
     },
-    async (request: FastifyRequest<{ Body: { phoneNumber: string } }>, reply) => {
+    async (request: FastifyRequest<{ Body: CodeBody }>, reply) => {
       const phone = normalizeIranMobile(request.body.phoneNumber)
       if (!phone)
         return reply
           .code(400)
           .send({ delivered: false, reason: 'invalid_phone' satisfies SigninRefusalReason })
+      if (proofOfWork) {
+        const challenge = await proofOfWork.demand(addressKey(request.ip), request.body.proof)
+        if (challenge) {
+          answeredWithVerdict(request)
+          return reply.code(428).send({
+            delivered: false,
+            reason: 'challenge_required' satisfies SigninRefusalReason,
+            challenge,
+          })
+        }
+      }
 
       const code = String(randomInt(10000, 100000))
-      const issued = await fromStore(request, reply, () => store.issue(phone, hmac(phone, code)), {
-        delivered: false,
-      })
+      const tag = numberTag(phone)
+      const issued = await fromStore(
+        request,
+        reply,
+        () => store.issue(tag, hmac(phone, code), asker(request, phone)),
+        { delivered: false },
+      )
       if (issued === null) return reply
       if (!issued.ok) {
         if (issued.reason === 'daily_cap' && now() >= capNotedUntil) {
-          capNotedUntil = now() + issued.retryAfterMs
+          capNotedUntil = now() + 60_000
           request.log.warn(
-            'SMS daily cap reached: sign-in code sends are refused until the oldest send is a day old',
+            'SMS daily cap reached: code sends to new numbers (or, past their share, to known ones) are refused until older sends are a day old',
           )
         }
         retryAfter(reply, issued.retryAfterMs)
         return reply.code(ISSUE_STATUS[issued.reason]).send({ delivered: false, reason: issued.reason })
       }
-      return { delivered: await sendSms(phone, code), channel: options.channel }
+      proofOfWork?.noteRecentSends(issued.recentSends)
+      const delivered = await sendSms(phone, code)
+      // A send the gateway did not take costs nothing, so it leaves the daily cap as it was.
+      if (!delivered) await store.cancelSend(tag, issued.sendId).catch(() => {})
+      return { delivered, channel: options.channel }
     },
   )
 
@@ -186,34 +194,38 @@ export async function signinRoutes(app: FastifyInstance, options: SigninRouteOpt
       if (code === '')
         return reply.code(400).send({ ok: false, reason: 'invalid_code' satisfies SigninRefusalReason })
 
-      const lockedMs = store.lockedFor?.(phone) ?? 0
+      const tag = numberTag(phone)
+      const who = asker(request, phone)
+      const lockedMs = store.lockedFor?.(tag, who) ?? 0
+      const settled = who.reviewNumber ? null : (store.nothingPending?.(tag) ?? null)
       const result: VerifyResult | null =
         lockedMs > 0
           ? { ok: false, reason: 'locked', retryAfterMs: lockedMs }
-          : await fromStore(
+          : (settled ??
+            (await fromStore(
               request,
               reply,
-              () => store.verify(phone, hmac(phone, code), isReviewCode(code)),
+              // Only a review number is ever compared with the review code.
+              () =>
+                store.verify(tag, hmac(phone, code), {
+                  ...who,
+                  reviewAccepted: who.reviewNumber === true && isReviewCode(code),
+                }),
               { ok: false },
-            )
+            )))
       if (result === null) return reply
       if (result.ok) return { ok: true }
-      if (result.reason === 'failure_budget' && now() >= budgetNotedUntil) {
-        budgetNotedUntil = now() + (result.retryAfterMs ?? 60_000)
-        request.log.warn(
-          'Sign-in failures across all numbers passed the per-minute budget while a review code is set: every check is refused for the rest of the minute',
-        )
-      }
       // A lock is logged when this instance first answers it; later checks against it are verdicts.
-      if (result.reason !== 'failure_budget' && (result.reason !== 'locked' || lockedMs > 0))
-        answeredWithVerdict(request)
+      if (result.reason === 'locked' && lockedMs === 0)
+        request.log.warn({ reqId: request.id }, 'sign-in locked for a number after repeated wrong codes')
+      answeredWithVerdict(request)
       retryAfter(reply, result.retryAfterMs)
       return reply
         .code(VERIFY_STATUS[result.reason])
         .send(
           result.attemptsLeft === undefined
-            ? { ok: false, reason: VERIFY_REASON[result.reason] }
-            : { ok: false, reason: VERIFY_REASON[result.reason], attemptsLeft: result.attemptsLeft },
+            ? { ok: false, reason: result.reason }
+            : { ok: false, reason: result.reason, attemptsLeft: result.attemptsLeft },
         )
     },
   )

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startFakeSmsGateway, type FakeSmsGateway } from '../e2e/fakes/smsGateway.js'
-import { consoleSender, gatewaySender, otpMessage, SMS_USER_AGENT } from './sms.js'
+import { answerSaysFailed, consoleSender, gatewaySender, otpMessage, SMS_USER_AGENT } from './sms.js'
 import type { SmsGatewaySettings } from './config.js'
 
 let gateway: FakeSmsGateway
@@ -49,6 +49,7 @@ describe('the SMS request', () => {
   it.each([
     ['a status other than 200', 'fail' as const, 8000],
     ['no answer within the time-out', 'hang' as const, 200],
+    ['a 200 whose body says it failed', 'refuse' as const, 8000],
   ])(
     'is not delivered on %s, and the warning names neither code nor password',
     async (_name, mode, timeout) => {
@@ -58,6 +59,20 @@ describe('the SMS request', () => {
       expect(warnings.join()).not.toMatch(/40517|p@ss|navexa user/)
     },
   )
+
+  it.each([
+    ['{"status":"ok"}', false],
+    ['{"status":"success","id":7}', false],
+    ['sent', false],
+    ['', false],
+    ['{"status":"error","message":"x"}', true],
+    ['{"status":"FAILED"}', true],
+    ['{"status":false}', true],
+    ['{"error":"invalid sender"}', true],
+    ['{"status":"ok","error":null}', false],
+  ])('reads the answer %s as failed: %s', (body, failed) => {
+    expect(answerSaysFailed(body)).toBe(failed)
+  })
 
   it('is not delivered when the gateway cannot be reached', async () => {
     const closed = await startFakeSmsGateway()

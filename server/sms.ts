@@ -1,4 +1,4 @@
-import type { SmsGatewaySettings } from './config.js'
+import type { ServerConfig, SmsGatewaySettings } from './config.js'
 
 export const SMS_PATH = '/webservice/url/send.php'
 export const SMS_USER_AGENT = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36'
@@ -42,7 +42,43 @@ export function describeSendError(error: unknown): string {
   return `${error.name}${code}`
 }
 
-/** One request to the SMS web service; true when it answered 200. Never throws. */
+/** Bytes of the gateway's answer read at most: a status line is short. */
+const ANSWER_BYTES = 8192
+
+async function readAnswer(body: ReadableStream<Uint8Array> | null): Promise<string> {
+  if (!body) return ''
+  const reader = body.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  while (size < ANSWER_BYTES) {
+    const { done, value } = await reader.read()
+    if (done) break
+    chunks.push(value)
+    size += value.byteLength
+  }
+  void reader.cancel().catch(() => {})
+  return Buffer.concat(chunks).toString('utf8').slice(0, ANSWER_BYTES)
+}
+
+/**
+ * Whether a 200 answer says the send failed: a JSON body whose `status` names an error (or is false), or that
+ * carries an `error`. Anything else, a body that is not JSON included, stands as sent.
+ */
+export function answerSaysFailed(text: string): boolean {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return false
+  }
+  if (typeof body !== 'object' || body === null) return false
+  const { status, error } = body as Record<string, unknown>
+  if (error !== undefined && error !== null && error !== false && error !== '' && error !== 0) return true
+  if (status === false) return true
+  return typeof status === 'string' && /error|fail|invalid|denied|reject/i.test(status)
+}
+
+/** One request to the SMS web service; true when it answered 200 with no failure in its body. Never throws. */
 export async function sendOtpSms(
   settings: SmsGatewaySettings,
   timeoutMs: number,
@@ -50,8 +86,8 @@ export async function sendOtpSms(
   phone: string,
   code: string,
 ): Promise<boolean> {
-  // One limit from connecting until the status line arrives; the body is never read. The timer is cleared
-  // once the answer is in (AbortSignal.timeout would fire later for every send, answered or not).
+  // One limit from connecting until the answer is read. The timer is cleared once the answer is in
+  // (AbortSignal.timeout would fire later for every send, answered or not).
   const controller = new AbortController()
   const timer = setTimeout(
     () => controller.abort(new DOMException('The gateway did not answer in time', 'TimeoutError')),
@@ -64,9 +100,17 @@ export async function sendOtpSms(
       redirect: 'manual',
       signal: controller.signal,
     })
-    void reply.body?.cancel().catch(() => {})
-    if (reply.status !== 200) warn(`SMS gateway answered status ${reply.status}`)
-    return reply.status === 200
+    if (reply.status !== 200) {
+      void reply.body?.cancel().catch(() => {})
+      warn(`SMS gateway answered status ${reply.status}`)
+      return false
+    }
+    // The answer's text is the gateway's, not ours: only the verdict is logged.
+    if (answerSaysFailed(await readAnswer(reply.body))) {
+      warn('SMS gateway answered 200 with a failure in its body')
+      return false
+    }
+    return true
   } catch (error) {
     warn(`SMS send failed: ${describeSendError(error)}`)
     return false
@@ -89,3 +133,20 @@ export function consoleSender(print: Logger): SmsSender {
 
 /** Production without a gateway: every send fails. */
 export const unavailableSender: SmsSender = async () => false
+
+/** How this server sends codes, from its settings. */
+export function smsTransport(
+  config: ServerConfig,
+  warn: Logger,
+  print: Logger,
+): { send: SmsSender; channel: SmsChannel } {
+  if (config.sms)
+    return {
+      send: gatewaySender(config.sms, config.smsTimeoutMs, warn),
+      channel: 'sms',
+    }
+  // Only with no gateway setting at all (a partial one is refused at start) and outside production.
+  return config.production
+    ? { send: unavailableSender, channel: 'sms' }
+    : { send: consoleSender(print), channel: 'console' }
+}

@@ -3,9 +3,16 @@
 
 /** Why no code was sent. */
 export type CodeRefusalReason =
-  'too_soon' | 'send_limit' | 'daily_cap' | 'locked' | 'rate_limited' | 'store_unavailable' | 'invalid_phone'
+  | 'too_soon'
+  | 'send_limit'
+  | 'daily_cap'
+  | 'locked'
+  | 'rate_limited'
+  | 'store_unavailable'
+  | 'invalid_phone'
+  | 'challenge_required'
 
-/** Why a typed code was not accepted. Past the failure budget a check reads as `rate_limited`. */
+/** Why a typed code was not accepted. */
 export type VerifyRefusalReason =
   | 'wrong_code'
   | 'expired'

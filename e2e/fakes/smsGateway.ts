@@ -4,7 +4,8 @@ import { startLoopbackServer, type RecordedRequest, type Reply } from './loopbac
 // A stand-in for the SMS web service on 127.0.0.1. It records every GET and can be told to fail or to never
 // answer. Other processes (Playwright workers) read its record through /__fake/ requests.
 
-export type GatewayMode = 'ok' | 'fail' | 'hang'
+/** `refuse`: 200 with a failure in the body, as some gateways answer an account or sender problem. */
+export type GatewayMode = 'ok' | 'fail' | 'refuse' | 'hang'
 
 export interface RecordedSms {
   path: string
@@ -30,7 +31,7 @@ export interface FakeSmsGateway {
 }
 
 const CONTROL = '/__fake/'
-const MODES: readonly GatewayMode[] = ['ok', 'fail', 'hang']
+const MODES: readonly GatewayMode[] = ['ok', 'fail', 'refuse', 'hang']
 
 function decode(value: string): string {
   try {
@@ -92,6 +93,8 @@ export async function startFakeSmsGateway(options: { mode?: GatewayMode } = {}):
     if (request.path.startsWith(CONTROL)) return control(request)
     if (mode === 'hang') return null
     if (mode === 'fail') return { status: 500, body: { status: 'error' } }
+    if (mode === 'refuse')
+      return { status: 200, body: { status: 'error', message: 'sender line not active' } }
     return { status: 200, body: { status: 'ok' } }
   })
 

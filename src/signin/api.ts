@@ -17,9 +17,24 @@ export type CodeChannel = 'sms' | 'console'
 
 export type RequestRefusal = CodeRefusalReason
 
+/** A proof of work the server asks for before it sends a code (the answer is worked out by `proofOfWork.ts`). */
+export interface ProofChallenge {
+  algorithm: string
+  challenge: string
+  maxnumber: number
+  salt: string
+  signature: string
+}
+
 export type CodeRequestOutcome =
   | { sent: true; delivered: boolean; channel: CodeChannel }
-  | { sent: false; refusal: RequestRefusal; retryAfterSeconds: number | null }
+  | {
+      sent: false
+      refusal: RequestRefusal
+      retryAfterSeconds: number | null
+      /** With `challenge_required`: what to solve before asking again. */
+      challenge?: ProofChallenge
+    }
 
 /** The server's reasons (an empty or unknown code reads as a wrong one), or no answer from it at all. */
 export type VerifyRefusal = Exclude<VerifyRefusalReason, 'invalid_code'> | 'unreachable'
@@ -43,6 +58,7 @@ const requestRefusal = oneOf<RequestRefusal>([
   'rate_limited',
   'store_unavailable',
   'invalid_phone',
+  'challenge_required',
 ])
 const verifyRefusal = oneOf<VerifyRefusal>([
   'expired',
@@ -107,18 +123,30 @@ export function takeSigninConfig(): Promise<SigninConfig> {
  * Asks the server to send a code. A refusal with a reason is no send; a server that could not be reached
  * counts as a send attempt that was not delivered.
  */
-export async function requestSigninCode(phoneNumber: string): Promise<CodeRequestOutcome> {
+export async function requestSigninCode(phoneNumber: string, proof?: string): Promise<CodeRequestOutcome> {
   let reply: HttpReply
   try {
-    reply = await httpRequest({ url: endpoint('code'), method: 'POST', body: { phoneNumber } })
+    const body = proof === undefined ? { phoneNumber } : { phoneNumber, proof }
+    reply = await httpRequest({ url: endpoint('code'), method: 'POST', body })
   } catch (error) {
     warn('Sign-in code request failed:', error)
     return { sent: true, delivered: false, channel: 'sms' }
   }
   const refusal = requestRefusal(reasonOf(reply))
+  if (refusal === 'challenge_required') {
+    const challenge = proofChallenge(field(reply, 'challenge'))
+    return { sent: false, refusal, retryAfterSeconds: null, ...(challenge ? { challenge } : {}) }
+  }
   if (refusal) return { sent: false, refusal, retryAfterSeconds: retryAfterSeconds(reply) }
   const delivered = reply.ok && field(reply, 'delivered') === true
   return { sent: true, delivered, channel: field(reply, 'channel') === 'console' ? 'console' : 'sms' }
+}
+
+function proofChallenge(value: unknown): ProofChallenge | null {
+  const c = asRecord(value)
+  const texts = [c.algorithm, c.challenge, c.salt, c.signature].every((v) => typeof v === 'string')
+  if (!texts || typeof c.maxnumber !== 'number' || !(c.maxnumber > 0)) return null
+  return c as unknown as ProofChallenge
 }
 
 export async function verifySigninCode(phoneNumber: string, code: string): Promise<VerifyOutcome> {

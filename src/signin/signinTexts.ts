@@ -20,7 +20,14 @@ export const SIGNIN_TEXT = {
   console: 'کد در حالت توسعه در کنسول سرور چاپ شد (پیامکی ارسال نشد).',
   notDelivered: '✕ ارسال پیامک انجام نشد؛ پس از پایان شمارش معکوس می‌توانید کد جدیدی درخواست کنید.',
   quickName: 'کاربر Navexa',
+  sending: 'در حال ارسال به سامانه پیام متنی…',
+  preparing: 'در حال آماده‌سازی…',
 } as const
+
+/** The send button while the proof of work runs: «در حال آماده‌سازی… ۴۵٪». */
+export function preparingText(done: number): string {
+  return `${SIGNIN_TEXT.preparing} ${faNumber(Math.min(99, Math.floor(done * 100)))}٪`
+}
 
 /** "حدود ۴۵ دقیقه دیگر دوباره تلاش کنید." from a wait in seconds. */
 export function waitText(seconds: number | null): string {

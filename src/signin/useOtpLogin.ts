@@ -1,9 +1,10 @@
 import { computed, nextTick, onScopeDispose, ref } from 'vue'
 import type { AuthUser } from '@/store/records'
 import type { Role } from '@/content/profileIds'
-import { requestSigninCode, takeSigninConfig, verifySigninCode } from './api'
+import { takeSigninConfig, verifySigninCode } from './api'
+import { requestCodeWithProof } from './proofOfWork'
 import { afterCountryCode, normalizeMobile, readCode } from './phoneNumber'
-import { refusalText, SIGNIN_TEXT } from './signinTexts'
+import { refusalText, SIGNIN_TEXT, preparingText } from './signinTexts'
 import { isOffline } from '@/platform/network'
 
 export { SIGNIN_TEXT } from './signinTexts'
@@ -46,6 +47,11 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
   const pendingFor = ref<string | null>(null)
   /** The last send went out as an SMS (not only to a development console, not failed). */
   const smsDelivered = ref(false)
+  /** How far the proof of work the server asked for has got (0–1), while it runs. */
+  const preparing = ref<number | null>(null)
+  const sendBusyLabel = computed(() =>
+    preparing.value === null ? SIGNIN_TEXT.sending : preparingText(preparing.value),
+  )
 
   let ticker: ReturnType<typeof setInterval> | null = null
   let successTimer: ReturnType<typeof setTimeout> | null = null
@@ -116,7 +122,7 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     // Offline, no code can have gone out: say so, with no countdown and no "SMS failed".
     if (isOffline()) return refuse(SIGNIN_TEXT.unreachable)
     busy.value = true
-    const outcome = await requestSigninCode(to)
+    const outcome = await requestCodeWithProof(to, (done) => (preparing.value = done))
     busy.value = false
     if (!outcome.sent) return refuse(refusalText(outcome.refusal, outcome.retryAfterSeconds))
     if (!outcome.delivered && isOffline()) return refuse(SIGNIN_TEXT.unreachable)
@@ -201,6 +207,7 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     testEntry,
     canReturnToCode,
     smsDelivered,
+    sendBusyLabel,
     requestCode,
     verifyCode,
     startResendCountdown,
