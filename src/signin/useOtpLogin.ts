@@ -4,6 +4,7 @@ import type { Role } from '@/content/profileIds'
 import { requestSigninCode, takeSigninConfig, verifySigninCode } from './api'
 import { afterCountryCode, normalizeMobile, readCode } from './phoneNumber'
 import { refusalText, SIGNIN_TEXT } from './signinTexts'
+import { persianLetters } from '@/lib/persianInput'
 
 export { SIGNIN_TEXT } from './signinTexts'
 export { readCode } from './phoneNumber'
@@ -146,7 +147,7 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     successTimer = setTimeout(() => {
       successTimer = null
       busy.value = false
-      hooks.onSuccess({ fullName: name.value.trim(), phoneNumber: to, role: role.value })
+      hooks.onSuccess({ fullName: persianLetters(name.value.trim()), phoneNumber: to, role: role.value })
     }, SUCCESS_DELAY_MS)
   }
 
@@ -155,7 +156,7 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     stopCountdown()
     forgetPendingCode()
     hooks.onSuccess({
-      fullName: name.value.trim() || SIGNIN_TEXT.quickName,
+      fullName: persianLetters(name.value.trim()) || SIGNIN_TEXT.quickName,
       phoneNumber: number.value ?? QUICK_PHONE,
       role: role.value,
     })

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { readJson, writeJson } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
+import { persianLetters } from '@/lib/persianInput'
 import { asList, asRecord, oneOf, recordOrNull, textField } from '@/lib/loose'
 import {
   RESUME_FIELDS,
@@ -67,7 +68,7 @@ export const useResumeRecordStore = defineStore('resumeRecord', () => {
   }
 
   function editField(field: ResumeField, value: string): void {
-    resumeRecord.value = { ...resumeRecord.value, [field]: value }
+    resumeRecord.value = { ...resumeRecord.value, [field]: persianLetters(value) }
     if (!editedFields.value.includes(field)) editedFields.value = [...editedFields.value, field]
     persist()
   }
