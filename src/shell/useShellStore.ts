@@ -122,13 +122,13 @@ export const useShellStore = defineStore('shell', () => {
     scrollToTop()
   }
 
-  function showLockMessage(_section: HubSectionId, name: string): void {
-    refuseLocked(LOCKED_SECTION.replace('{name}', name))
+  function showLockMessage(section: HubSectionId): void {
+    refuseLocked(LOCKED_SECTION.replace('{name}', sectionTitle(section)))
   }
 
   function openHubSection(section: HubSectionId): void {
     if (section !== 'overview' && !assessmentCompleted.value) {
-      showLockMessage(section, 'این بخش')
+      showLockMessage(section)
       return
     }
     playTone(TONES.tap)

@@ -6,6 +6,7 @@ import { afterCountryCode, normalizeMobile, readCode } from './phoneNumber'
 import { refusalText, SIGNIN_TEXT } from './signinTexts'
 import { persianLetters } from '@/lib/persianInput'
 
+export type SigninField = 'name' | 'phone' | 'code'
 export { SIGNIN_TEXT } from './signinTexts'
 export { readCode } from './phoneNumber'
 
@@ -38,6 +39,8 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
   const countdown = ref(RESEND_SECONDS)
   const busy = ref(false)
   const error = ref('')
+  // The field the current refusal is about: it is marked invalid and described by the message.
+  const errorField = ref<SigninField>('phone')
   const noticeShown = ref(false)
   const noticeStatus = ref('')
   const sender = ref('')
@@ -68,10 +71,20 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     () => step.value === 'phone' && pendingFor.value !== null && number.value === pendingFor.value,
   )
 
-  function refuse(text: string): void {
+  function refuse(text: string, field: SigninField): void {
     error.value = text
+    errorField.value = field
     // A refusal stands alone: an earlier "sent" notice would contradict it.
     noticeShown.value = false
+  }
+
+  /** A field's ties to the refusal about it: invalid, and described by the message after its own hints. */
+  function refusalAttrs(field: SigninField, ...hints: string[]) {
+    const refused = error.value !== '' && errorField.value === field
+    return {
+      'aria-invalid': refused ? ('true' as const) : undefined,
+      'aria-describedby': [...hints, ...(refused ? ['otp-error'] : [])].join(' ') || undefined,
+    }
   }
 
   function stopCountdown(): void {
@@ -109,14 +122,14 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
   async function requestCode(): Promise<void> {
     if (busy.value) return
     error.value = ''
-    if (name.value.trim() === '') return refuse(SIGNIN_TEXT.nameMissing)
+    if (name.value.trim() === '') return refuse(SIGNIN_TEXT.nameMissing, 'name')
     const to = number.value
-    if (to === null) return refuse(SIGNIN_TEXT.badNumber)
+    if (to === null) return refuse(SIGNIN_TEXT.badNumber, 'phone')
 
     busy.value = true
     const outcome = await requestSigninCode(to)
     busy.value = false
-    if (!outcome.sent) return refuse(refusalText(outcome.refusal, outcome.retryAfterSeconds))
+    if (!outcome.sent) return refuse(refusalText(outcome.refusal, outcome.retryAfterSeconds), 'phone')
 
     rememberPendingCode(to)
     smsDelivered.value = outcome.delivered && outcome.channel === 'sms'
@@ -131,16 +144,20 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     if (busy.value) return
     error.value = ''
     const code = readCode(codeField.value)
-    if (code === '') return refuse(SIGNIN_TEXT.codeMissing)
+    if (code === '') return refuse(SIGNIN_TEXT.codeMissing, 'code')
     const to = pendingFor.value ?? number.value
-    if (to === null) return refuse(SIGNIN_TEXT.badNumber)
+    if (to === null) return refuse(SIGNIN_TEXT.badNumber, 'code')
 
     busy.value = true
     const outcome = await verifySigninCode(to, code)
     if (!outcome.ok) {
       busy.value = false
       if (outcome.refusal === 'expired' || outcome.refusal === 'too_many_attempts') forgetPendingCode()
-      return refuse(refusalText(outcome.refusal, outcome.retryAfterSeconds, outcome.attemptsLeft))
+      refuse(refusalText(outcome.refusal, outcome.retryAfterSeconds, outcome.attemptsLeft), 'code')
+      // The busy button held the focus and is replaced: the field, now described by the refusal, takes it.
+      await nextTick()
+      hooks.focusCode()
+      return
     }
     stopCountdown()
     forgetPendingCode()
@@ -192,6 +209,8 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     countdown,
     busy,
     error,
+    errorField,
+    refusalAttrs,
     noticeShown,
     noticeStatus,
     sender,

@@ -43,7 +43,7 @@ describe('overview', () => {
       'پژوهشگر بیوتکنولوژی دارویی و ژنتیک پزشکی',
     ])
     expect(wrapper.find('[data-test="overview-region"]').text()).toBe(
-      'منطقه آموزشی: تهران • استان تهران • شناسه کارنامه: #VT-تهران-IRS',
+      'منطقه آموزشی: تهران • استان تهران • شناسه کارنامه: #تهران-IRS',
     )
   })
 
@@ -87,7 +87,7 @@ describe('breakdown', () => {
       'grow',
     ])
     expect(wrapper.find('[data-test="eq-score"]').text()).toBe('۸۴')
-    expect(wrapper.find('[data-test="report-id"]').text()).toBe('شناسه کارنامه: #TRIPARTITE-تهران-IRS')
+    expect(wrapper.find('[data-test="report-id"]').text()).toBe('شناسه کارنامه: #تهران-IRS')
   })
 
   it('with the gardner filter shows only the Gardner and synthesis panels, and plays 600 Hz', async () => {
@@ -121,7 +121,7 @@ describe('breakdown', () => {
     const wrapper = mount(BreakdownView)
     expect(wrapper.find('[data-test="holland-code"]').text()).toBe('IRC')
     expect(wrapper.findAll('[data-test="gardner-card"]')).toHaveLength(8)
-    expect(wrapper.find('[data-test="report-id"]').text()).toContain('#TRIPARTITE-کرج-IRC')
+    expect(wrapper.find('[data-test="report-id"]').text()).toContain('#کرج-IRC')
   })
 
   it('shows an unmeasured scale as "سنجیده نشد" and the flat notice for an even pattern', () => {

@@ -24,7 +24,12 @@ export function studentFigures(profile: PsychometricProfile): StudentFigures {
   }
 }
 
-/** The plan's reference: the city and a whole three-letter code (the sample keeps its own). */
+/** The whole three-letter code of the plan's reference (the sample keeps its own). */
+export function clinicCode(profile: PsychometricProfile): string {
+  return profile.sample ? profile.hollandCode : threeLetterHollandCode(profile)
+}
+
+/** The plan's reference: the city and a whole three-letter code. */
 export function clinicReference(city: string, profile: PsychometricProfile): string {
-  return `${city}-${profile.sample ? profile.hollandCode : threeLetterHollandCode(profile)}`
+  return `${city}-${clinicCode(profile)}`
 }
