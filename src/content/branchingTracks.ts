@@ -73,7 +73,7 @@ export const branchTrackContent: readonly BranchTrackContent[] = [
       konkurPerspective:
         'تنوع بالای قبولی دوره‌های روزانه در دانشگاه‌های تراز اول مهندسی و تقاضای پررونق نرم‌افزار.',
       konkurStats: {
-        competitorCount: 'حدود ۱۱۵,۰۰۰ داوطلب کشوری (خلوت‌ترین ماراتن کنکور)',
+        competitorCount: 'حدود ۱۱۵٬۰۰۰ داوطلب کشوری (خلوت‌ترین ماراتن کنکور)',
         dailyCapacityRatio: 'بیش از ۳۵٪ شانس ورود به دانشگاه‌های دولتی روزانه رایگان',
         finalExamsImpact: 'ترازسازهای قطعی: حسابان ۱ و ۲، هندسه ۳، فیزیک ۳ و شیمی ۳',
         topUniversities: ['شریف', 'دانشگاه تهران', 'امیرکبیر', 'صنعتی اصفهان'],
@@ -103,8 +103,8 @@ export const branchTrackContent: readonly BranchTrackContent[] = [
       analysisReason: 'نمره علوم ({s}) در سقف تراز بوده{investigative}.',
       konkurPerspective: 'پررقابت‌ترین گروه با نیازمندی به پشتکار مطالعاتی بالا و نمرات عالی در زیست و شیمی.',
       konkurStats: {
-        competitorCount: 'حدود ۴۸۰,۰۰۰ داوطلب کشوری (سنگین‌ترین رقابت)',
-        dailyCapacityRatio: 'تنها ۱.۸٪ داوطلبان وارد دوره‌های تاپ پزشکی و دندان می‌شوند.',
+        competitorCount: 'حدود ۴۸۰٬۰۰۰ داوطلب کشوری (سنگین‌ترین رقابت)',
+        dailyCapacityRatio: 'تنها ۱٫۸٪ داوطلبان وارد دوره‌های تاپ پزشکی و دندان می‌شوند.',
         finalExamsImpact: 'ترازسازهای قطعی: زیست‌شناسی ۳، شیمی ۳، فیزیک و سلامت‌بهداشت',
         topUniversities: ['علوم پزشکی تهران', 'شهید بهشتی', 'ایران', 'شیراز'],
         keyChallenge: 'رقابت فشرده و نیازمند تاب‌آوری روانی بالا',
@@ -135,8 +135,8 @@ export const branchTrackContent: readonly BranchTrackContent[] = [
         'نمرات ادبیات ({l}) و مطالعات مطلوب است؛ بستری مناسب برای ورود به وکالت، روان‌درمانی و مدیریت.',
       konkurPerspective: 'پذیرش فراوان در دانشگاه فرهنگیان و دانشکده‌های حقوق و اقتصاد کشور.',
       konkurStats: {
-        competitorCount: 'حدود ۳۳۰,۰۰۰ داوطلب کشوری',
-        dailyCapacityRatio: 'بیش از ۲۵,۰۰۰ صندلی استخدامی دانشگاه فرهنگیان با حقوق ماهانه',
+        competitorCount: 'حدود ۳۳۰٬۰۰۰ داوطلب کشوری',
+        dailyCapacityRatio: 'بیش از ۲۵٬۰۰۰ صندلی استخدامی دانشگاه فرهنگیان با حقوق ماهانه',
         finalExamsImpact: 'ترازسازهای قطعی: علوم و فنون ادبی ۳، عربی تخصصی، ریاضی و آمار و فلسفه',
         topUniversities: ['دانشگاه تهران', 'علامه طباطبائی', 'شهید بهشتی', 'فرهنگیان'],
         keyChallenge: 'حجم زیاد محفوظات مفهومی و نیازمند مرور مستمر',

@@ -29,7 +29,7 @@ describe('virtual admission section', () => {
     expect(text(wrapper, 'admission-band-all')).toBe('همه اولویت‌ها (۱۰۵)')
     expect(text(wrapper, 'admission-count-line')).toBe('نمایش ۲۵ اولویت از ۱۰۵ کدرشته تطبیق‌یافته')
     expect(wrapper.findAll('[data-test="admission-card"]')).toHaveLength(25)
-    expect(text(wrapper, 'admission-more')).toBe('↓ نمایش ۲۵ اولویت بعدی (باقی‌مانده: ۸۰)')
+    expect(text(wrapper, 'admission-more')).toBe('نمایش ۲۵ اولویت بعدی (باقی‌مانده: ۸۰)')
   })
 
   it('draws the first card of the launch list', () => {

@@ -73,7 +73,7 @@ describe('Konkur lens', () => {
     const wrapper = mount(KonkurLensView)
     const cards = wrapper.findAll('[data-test="lens-track-card"]')
     expect(cards).toHaveLength(4)
-    expect(cards[0].text()).toContain('حدود ۱۱۵,۰۰۰ داوطلب کشوری')
+    expect(cards[0].text()).toContain('حدود ۱۱۵٬۰۰۰ داوطلب کشوری')
     expect(cards[0].text()).toContain('شریف • دانشگاه تهران • امیرکبیر • صنعتی اصفهان')
     useAnalysisStore().branchingBusy = true
     await wrapper.vm.$nextTick()
