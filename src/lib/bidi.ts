@@ -21,3 +21,25 @@ const PDI = '\u2069'
 export function isolateToken(text: string): string {
   return `${isLatinToken(text) ? LRI : FSI}${text}${PDI}`
 }
+
+// A run of Latin words inside Persian text ("Career RPG Sandbox", "Holland RIASEC Pro", "AI").
+const LATIN_RUN = /[A-Za-z][A-Za-z0-9+&'’.-]*(?:[ ][A-Za-z0-9][A-Za-z0-9+&'’.-]*)*/g
+
+export interface LangPart {
+  text: string
+  latin: boolean
+}
+
+/** A text cut into its Latin runs and the rest, so each Latin run can be marked as English. */
+export function latinRuns(text: string): LangPart[] {
+  const parts: LangPart[] = []
+  let at = 0
+  for (const match of text.matchAll(LATIN_RUN)) {
+    const start = match.index ?? 0
+    if (start > at) parts.push({ text: text.slice(at, start), latin: false })
+    parts.push({ text: match[0], latin: true })
+    at = start + match[0].length
+  }
+  if (at < text.length) parts.push({ text: text.slice(at), latin: false })
+  return parts
+}

@@ -6,6 +6,7 @@ import BreakdownView from '@/assessment/report/BreakdownView.vue'
 import RadarHead from '@/peers/RadarHead.vue'
 import RoomTabs from '@/peers/RoomTabs.vue'
 import StatTiles from './StatTiles.vue'
+import { latinRuns } from '@/lib/bidi'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useProfileStore } from '@/student/useProfileStore'
 import {
@@ -83,5 +84,24 @@ describe('a Holland code and a report id read the same everywhere', () => {
   it('a tab label taking plain text holds the code in a left-to-right isolate', () => {
     const tabs = mount(RoomTabs, { props: { selected: 'holland_twins', hollandCode: code(), city: 'کرج' } })
     expect(tabs.text()).toContain(`\u2066${code()}\u2069`)
+  })
+})
+
+describe('Latin runs inside Persian text', () => {
+  it.each([
+    ['شبیه‌ساز (Career RPG Sandbox) ۱۴۱۵', ['Career RPG Sandbox']],
+    ['مشاور AI و GPT-4o', ['AI', 'GPT-4o']],
+    ['بدون لاتین', []],
+  ])('%s', (text, runs) => {
+    expect(
+      latinRuns(text)
+        .filter((p) => p.latin)
+        .map((p) => p.text),
+    ).toEqual(runs)
+    expect(
+      latinRuns(text)
+        .map((p) => p.text)
+        .join(''),
+    ).toBe(text)
   })
 })
