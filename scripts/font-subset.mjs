@@ -47,6 +47,8 @@ export const KEPT_RANGES = [
   [0x2030, 0x2030], // ‰
   [0x2066, 0x2069], // direction isolates
   [0x2212, 0x2212], // minus
+  [0x221a, 0x221a], // √ (the printed plan's done mark)
+  [0x25cc, 0x25cc], // ◌ (its mark of a day ahead)
   // The font has no arrows, ticks, crosses, dots or triangles: the app draws those as inline pictures
   // (src/ui/icons.ts), so none falls back to another font.
 ]

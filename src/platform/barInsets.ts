@@ -5,6 +5,8 @@
 export type BarEdge = 'top' | 'bottom'
 
 function covered(bar: HTMLElement, edge: BarEdge): number {
+  // A bar that is not drawn (left out of a printed page) covers nothing.
+  if (bar.getClientRects().length === 0 || bar.getBoundingClientRect().height === 0) return 0
   // A raised child (the counsellor's round button) stands above the bar's own box and covers what is under it.
   const boxes = [bar, ...bar.querySelectorAll<HTMLElement>('button')].map((el) => el.getBoundingClientRect())
   if (edge === 'top') return Math.max(0, ...boxes.map((b) => b.bottom))

@@ -14,16 +14,17 @@ export function focusLost(): boolean {
 
 /**
  * After the next render, focuses what `find` returns when the focus was lost (or always, with `always`);
- * an element that takes no focus of itself is given `tabindex="-1"` first.
+ * an element that takes no focus of itself is given `tabindex="-1"` first. `preventScroll` for a list that
+ * keeps its own scroll place (the chat follows its last line).
  */
 export async function focusResult(
   find: () => HTMLElement | null | undefined,
-  { always = false } = {},
+  { always = false, preventScroll = false } = {},
 ): Promise<void> {
   await nextTick()
   if (!always && !focusLost()) return
   const el = find()
   if (!el) return
   if (!el.matches(FOCUSABLE)) el.setAttribute('tabindex', '-1')
-  el.focus()
+  el.focus({ preventScroll })
 }
