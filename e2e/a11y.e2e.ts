@@ -325,3 +325,28 @@ test('five screens draw every text in Vazirmatn (emoji aside)', async ({ page, s
   expect(await fontsOtherThanVazirmatn(page), 'courses').toEqual([])
   await screenshot(page, 'a11y-courses-fonts')
 })
+
+test('in forced colours a selected choice and a progress fill keep the highlight colour', async ({
+  page,
+  stack,
+}) => {
+  await page.emulateMedia({ forcedColors: 'active' })
+  await page.goto(stack.url)
+  const highlight = await page.evaluate(() => {
+    const probe = document.createElement('div')
+    probe.style.cssText = 'forced-color-adjust:none;background:Highlight'
+    document.body.append(probe)
+    const colour = getComputedStyle(probe).backgroundColor
+    probe.remove()
+    return colour
+  })
+  // The splash's progress fill (the app's style sheet is the one that draws it).
+  await expect(page.getByTestId('splash')).toBeVisible()
+  const fill = page.locator('[data-test="splash"] [role="progressbar"] > *').first()
+  expect(await fill.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(highlight)
+  await page.getByTestId('splash-enter').click()
+  await expect(page.getByTestId('otp-step-phone')).toBeVisible()
+  const selected = page.locator('[aria-pressed="true"]').first()
+  await expect(selected).toBeVisible()
+  expect(await selected.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(highlight)
+})
