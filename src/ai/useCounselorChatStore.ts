@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { persianLetters } from '@/lib/persianInput'
 import { ref } from 'vue'
 import { readJson, removeKey, writeJson } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
@@ -154,7 +155,8 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
   }
 
   async function sendTyped(context: StudentContext): Promise<void> {
-    const text = input.value.trim()
+    // Kept and sent with Persian yeh and kaf, whatever keyboard typed them.
+    const text = persianLetters(input.value.trim())
     if (!text || pending.value) return
     input.value = ''
     await send(text, false, context)

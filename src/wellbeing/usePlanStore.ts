@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { persianLetters } from '@/lib/persianInput'
 import { computed, ref } from 'vue'
 import { LocalStore } from '@/store/LocalStore'
 import { generateBlueprint, type BlueprintTask } from '@/engine/blueprint'
@@ -95,7 +96,7 @@ export const usePlanStore = defineStore('plan', () => {
   }
 
   function addTask(): void {
-    const task = ownTask(newTaskText.value, tasks.value, freshTaskId(tasks.value, now()))
+    const task = ownTask(persianLetters(newTaskText.value), tasks.value, freshTaskId(tasks.value, now()))
     if (!task) return
     tasks.value.push(task)
     LocalStore.saveBlueprintTasks(tasks.value)
