@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, seedStorage, signedInUser, screenshot } from './support/stack'
-import { expectAccessible, expectTabWalkClearOfBars, fontsOtherThanVazirmatn } from './support/a11y'
+import {
+  controlsNamedWithEmoji,
+  expectAccessible,
+  expectTabWalkClearOfBars,
+  fontsOtherThanVazirmatn,
+} from './support/a11y'
 import { waitForCode } from './fakes/smsGateway'
 
 // Focus is only given to the active page; with several workers, make this test's page the active one.
@@ -383,4 +388,23 @@ test('at 200 % text the header name and the bottom bar hold, and the focus stays
   expect(layout.padding).toBeGreaterThanOrEqual(layout.barHeight)
   await screenshot(page, 'a11y-menu-200-percent-text')
   await expectTabWalkClearOfBars(page, 'menu at 200 % text', 25)
+})
+
+test('no control says its emoji: names hold words only', async ({ page, stack }) => {
+  test.setTimeout(60_000)
+  await seedStorage(page, STUDENT)
+  await page.goto(stack.url)
+  await page.getByTestId('splash-enter').click()
+  await expect(page.getByTestId('app-menu')).toBeVisible()
+  expect(await controlsNamedWithEmoji(page), 'menu').toEqual([])
+  for (const [title, view] of [
+    ...LONG_SCREENS.slice(0, 4),
+    ['شبیه‌ساز زندگی در سال ۱۴۱۵', '[data-test="section-life_sim-view"]'] as [string, string],
+  ]) {
+    await openCard(page, title, view)
+    expect(await controlsNamedWithEmoji(page), title).toEqual([])
+  }
+  await page.getByTestId('header-profile').click()
+  await expect(page.getByTestId('user-panel')).toBeVisible()
+  expect(await controlsNamedWithEmoji(page), 'user panel').toEqual([])
 })

@@ -137,3 +137,28 @@ export async function fontsOtherThanVazirmatn(page: Page): Promise<string[]> {
   await cdp.detach()
   return others
 }
+
+/** Controls whose accessible name (their label, or their text outside aria-hidden parts) holds an emoji. */
+export async function controlsNamedWithEmoji(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const emoji = /\p{Extended_Pictographic}/u
+    const spoken = (node: Node): string => {
+      if (node.nodeType === 3) return node.textContent ?? ''
+      if ((node as Element).getAttribute?.('aria-hidden') === 'true') return ''
+      return [...node.childNodes].map(spoken).join('')
+    }
+    return [...document.querySelectorAll<HTMLElement>('button, a[href], [role="tab"]')]
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => {
+        const labelledBy = el.getAttribute('aria-labelledby')
+        if (labelledBy)
+          return labelledBy
+            .split(' ')
+            .map((id) => spoken(document.getElementById(id) ?? el))
+            .join(' ')
+        return el.getAttribute('aria-label') ?? spoken(el)
+      })
+      .filter((name) => emoji.test(name))
+      .map((name) => name.trim().slice(0, 40))
+  })
+}
