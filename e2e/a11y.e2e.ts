@@ -120,6 +120,9 @@ test('the hub, the counsellor and the AI settings dialog', async ({ page, stack 
   const dialog = page.getByTestId('ai-settings')
   await expect(dialog).toBeVisible()
   await expectAccessible(page, 'AI settings dialog')
+  // The page behind the dialog is out of reach while it is open.
+  await expect(page.locator('main')).toHaveJSProperty('inert', true)
+  await expect(page.getByTestId('bottom-nav')).toHaveJSProperty('inert', true)
   // The focus stays inside the dialog, and Esc closes it back to its opener.
   for (let i = 0; i < 30; i++) {
     await page.keyboard.press('Tab')
@@ -130,6 +133,7 @@ test('the hub, the counsellor and the AI settings dialog', async ({ page, stack 
   await page.keyboard.press('Escape')
   await expect(dialog).toHaveCount(0)
   await expect(opener).toBeFocused()
+  await expect(page.locator('main')).toHaveJSProperty('inert', false)
 })
 
 // A signed-in grade-9 student with a finished assessment: every section is open.
