@@ -1,6 +1,12 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, seedStorage, signedInUser, screenshot } from './support/stack'
+import {
+  controlsNamedWithEmoji,
+  expectAccessible,
+  expectTabWalkClearOfBars,
+  fontsOtherThanVazirmatn,
+} from './support/a11y'
+import { waitForCode } from './fakes/smsGateway'
 
 // Focus is only given to the active page; with several workers, make this test's page the active one.
 test.beforeEach(async ({ page }) => {
@@ -9,43 +15,6 @@ test.beforeEach(async ({ page }) => {
 
 // Every main screen at phone width, checked by axe-core: a serious or critical finding fails the test.
 test.use({ viewport: { width: 390, height: 844 } })
-
-async function expectAccessible(page: Page, name: string): Promise<void> {
-  // Let transitions settle so colours are measured as drawn.
-  await page.waitForTimeout(350)
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'])
-    .analyze()
-  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  const report = grave.map(
-    (v) =>
-      `${v.id} (${v.impact}): ${v.help}\n` +
-      v.nodes
-        .slice(0, 5)
-        .map((n) => `   ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1, 2).join(' ')}`)
-        .join('\n'),
-  )
-  expect(report, `${name}:\n${report.join('\n')}`).toEqual([])
-  // Every control a finger has to hit is at least 44 × 44 px.
-  const small = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="tab"]')]
-      .filter((el) => {
-        const box = el.getBoundingClientRect()
-        const style = getComputedStyle(el)
-        // Visually hidden controls (a file input behind its label) are reached through what stands for them.
-        const hidden = box.width <= 1 && box.height <= 1
-        if (hidden || box.width === 0 || style.visibility === 'hidden' || el.closest('[aria-hidden="true"]'))
-          return false
-        return box.width < 43.5 || box.height < 43.5
-      })
-      .map(
-        (el) =>
-          `${el.tagName.toLowerCase()}[${el.dataset.test ?? el.textContent?.trim().slice(0, 20)}] ${Math.round(el.getBoundingClientRect().width)}×${Math.round(el.getBoundingClientRect().height)}`,
-      ),
-  )
-  expect(small, `${name}: targets under 44 px`).toEqual([])
-  expect(await page.locator('h1').count(), `${name}: one h1`).toBe(1)
-}
 
 test('the splash, the sign-in steps and the onboarding screens', async ({ page, stack }) => {
   await page.goto(stack.url)
@@ -151,6 +120,9 @@ test('the hub, the counsellor and the AI settings dialog', async ({ page, stack 
   const dialog = page.getByTestId('ai-settings')
   await expect(dialog).toBeVisible()
   await expectAccessible(page, 'AI settings dialog')
+  // The page behind the dialog is out of reach while it is open.
+  await expect(page.locator('main')).toHaveJSProperty('inert', true)
+  await expect(page.getByTestId('bottom-nav')).toHaveJSProperty('inert', true)
   // The focus stays inside the dialog, and Esc closes it back to its opener.
   for (let i = 0; i < 30; i++) {
     await page.keyboard.press('Tab')
@@ -161,4 +133,282 @@ test('the hub, the counsellor and the AI settings dialog', async ({ page, stack 
   await page.keyboard.press('Escape')
   await expect(dialog).toHaveCount(0)
   await expect(opener).toBeFocused()
+  await expect(page.locator('main')).toHaveJSProperty('inert', false)
+})
+
+// A signed-in grade-9 student with a finished assessment: every section is open.
+const STUDENT = {
+  vt_auth_user: signedInUser(),
+  vt_user_phone: '09121234567',
+  vt_user_profile: JSON.stringify({
+    fullName: 'سارا محمدی',
+    phoneNumber: '09121234567',
+    province: 'فارس',
+    city: 'شیراز',
+    educationLevel: 'grade_9',
+  }),
+  vt_assessment_completed: 'true',
+}
+
+async function openCard(page: Page, title: string, view: string): Promise<void> {
+  await page.getByTestId('tab-app_menu').click()
+  await expect(page.getByTestId('app-menu')).toBeVisible()
+  await page.getByTestId('menu-card').filter({ hasText: title }).click()
+  await expect(page.locator(view).first()).toBeVisible()
+  // Lists and cards load on demand; let them settle before walking them.
+  await page.waitForTimeout(300)
+}
+
+const LONG_SCREENS: [string, string][] = [
+  ['آرنا و دوئل هوش', '[data-test="section-gaming_arena-view"]'],
+  ['کلینیک آرامش و صوت‌درمانی', '[data-clinic="on"]'],
+  ['آکادمی مهارت‌ها و دوره‌ها', '[data-test="section-courses-view"]'],
+  ['مأموریت ۳۰ روزه نخبگان', '[data-test="section-blueprint-view"]'],
+  ['چت دوقلوهای شخصیتی', '[data-test="section-soulmates-view"]'],
+]
+
+test('a Tab walk of five long screens never leaves the focus under the bars', async ({ page, stack }) => {
+  test.setTimeout(120_000)
+  await seedStorage(page, STUDENT)
+  await page.goto(stack.url)
+  await page.getByTestId('splash-enter').click()
+  for (const [title, view] of LONG_SCREENS) {
+    await openCard(page, title, view)
+    expect(await expectTabWalkClearOfBars(page, title, 45), `${title}: controls visited`).toBeGreaterThan(10)
+  }
+  // The page's scroll padding follows the bars' measured heights.
+  const padding = await page.evaluate(() => getComputedStyle(document.documentElement).scrollPaddingBottom)
+  expect(parseFloat(padding)).toBeGreaterThan(70)
+})
+
+test('focus goes to what an action produced', async ({ page, stack }) => {
+  test.setTimeout(90_000)
+  await seedStorage(page, STUDENT)
+  await page.goto(stack.url)
+  await page.getByTestId('splash-enter').click()
+
+  // The recomputed grade-9 sheet.
+  await page.getByTestId('tab-branching').click()
+  await page.getByTestId('branching-recompute').click()
+  await expect(page.getByTestId('branching-sheet')).toBeFocused({ timeout: 5000 })
+
+  // A duel's verdict, then the wheel's prize.
+  await openCard(page, 'آرنا و دوئل هوش', '[data-test="section-gaming_arena-view"]')
+  await page.getByTestId('duel-start').click()
+  await page.getByTestId('duel-option').first().click()
+  await expect(page.getByTestId('duel-result')).toBeFocused()
+  await page.getByTestId('wheel-spin').focus()
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('wheel-message')).toBeFocused({ timeout: 5000 })
+
+  // A life choice: its feedback, then the next stage.
+  await openCard(page, 'شبیه‌ساز زندگی در سال ۱۴۱۵', '[data-test="section-life_sim-view"]')
+  await page.getByTestId('life-choice').first().click()
+  await expect(page.getByTestId('life-feedback')).toBeFocused()
+  await expect(page.getByTestId('life-stage-number')).toContainText('۲', { timeout: 8000 })
+  await expect(page.getByTestId('life-stage-title')).toBeFocused()
+
+  // The counsellor's new message.
+  await page.getByTestId('tab-ai_counselor').click()
+  await page.getByTestId('chat-input').fill('برای کنکور چه کنم؟')
+  await page.getByTestId('send').click()
+  await expect(page.getByTestId('messages').locator('li').last()).toBeFocused({ timeout: 15_000 })
+  await expect(page.getByTestId('messages').locator('li').last()).toHaveAttribute('data-test', 'message-bot')
+})
+
+test('the interview evaluation and the refused code take the focus', async ({ page, stack }) => {
+  test.setTimeout(60_000)
+  await page.goto(stack.url)
+  await page.getByTestId('splash-enter').click()
+  await page.getByTestId('otp-name').fill('سارا محمدی')
+  await page.getByTestId('otp-phone').fill('09120004413')
+  await page.getByTestId('otp-send').click()
+  await expect(page.getByTestId('otp-step-code')).toBeVisible()
+  const code = (await waitForCode(stack.sms.url, '09120004413'))!
+  await page.getByTestId('otp-code').fill(code === '11111' ? '22222' : '11111')
+  await page.getByTestId('otp-verify').click()
+  await expect(page.getByTestId('otp-error')).toBeVisible()
+  const field = page.getByTestId('otp-code')
+  await expect(field).toBeFocused()
+  await expect(field).toHaveAttribute('aria-invalid', 'true')
+  await expect(field).toHaveAttribute('aria-describedby', 'otp-error')
+
+  await seedStorage(page, {
+    ...STUDENT,
+    vt_auth_user: signedInUser('سارا محمدی', '09121234567', 'university_student'),
+  })
+  await page.goto(stack.url)
+  await page.getByTestId('splash-enter').click()
+  await page.getByTestId('tab-branching').click()
+  await page.getByTestId('section-interview').click()
+  await page.getByTestId('interview-answer').fill('با فهرست اولویت‌ها کار می‌کنم')
+  await page.getByTestId('interview-submit').click()
+  await expect(page.getByTestId('interview-feedback')).toBeFocused({ timeout: 15_000 })
+})
+
+async function expectConfirmation(page: Page, ask: string, dialog: string, safe: string): Promise<void> {
+  const opener = page.getByTestId(ask)
+  await opener.click()
+  await expect(page.getByTestId(safe)).toBeFocused()
+  // Tab stays inside the dialog.
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab')
+    expect(await page.getByTestId(dialog).evaluate((d) => d.contains(document.activeElement))).toBe(true)
+  }
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId(dialog)).toHaveCount(0)
+  await expect(page.getByTestId(ask)).toBeFocused()
+}
+
+test('every confirmation starts on the safe choice, keeps the focus and cancels on Esc', async ({
+  page,
+  stack,
+}) => {
+  await seedStorage(page, STUDENT)
+  await page.goto(stack.url)
+  await page.getByTestId('splash-enter').click()
+  await openCard(page, 'مأموریت ۳۰ روزه نخبگان', '[data-test="section-blueprint-view"]')
+  await expectConfirmation(page, 'plan-rebuild', 'plan-rebuild-confirm', 'plan-rebuild-no')
+
+  await page.getByTestId('header-profile').click()
+  await expect(page.getByTestId('user-panel')).toBeVisible()
+  await expectConfirmation(page, 'panel-change-phone', 'panel-change-confirm', 'panel-change-no')
+  await expectConfirmation(page, 'erase-ask', 'erase-confirm', 'erase-cancel')
+  // The second question of the erase starts on the safe choice again.
+  await page.getByTestId('erase-ask').click()
+  await page.getByTestId('erase-yes').click()
+  await expect(page.getByTestId('erase-final')).toBeVisible()
+  await expect(page.getByTestId('erase-cancel')).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('erase-ask')).toBeFocused()
+  expect(await page.evaluate(() => localStorage.getItem('vt_assessment_completed'))).toBe('true')
+})
+
+test.describe('on a desktop screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('the main screens pass axe', async ({ page, stack }) => {
+    await page.goto(stack.url)
+    await page.getByTestId('splash-enter').click()
+    await expect(page.getByTestId('otp-step-phone')).toBeVisible()
+    await expectAccessible(page, 'desktop sign-in')
+
+    await seedStorage(page, STUDENT)
+    await page.goto(stack.url)
+    await page.getByTestId('splash-enter').click()
+    await expect(page.getByTestId('app-menu')).toBeVisible()
+    await expectAccessible(page, 'desktop menu')
+    await page.getByTestId('tab-branching').click()
+    await expect(page.getByTestId('analysis-hub')).toBeVisible()
+    await expectAccessible(page, 'desktop hub')
+    await page.getByTestId('tab-ai_counselor').click()
+    await expect(page.getByTestId('counselor-screen')).toBeVisible()
+    await expectAccessible(page, 'desktop counsellor')
+    await page.getByTestId('header-profile').click()
+    await expect(page.getByTestId('user-panel')).toBeVisible()
+    await expectAccessible(page, 'desktop user panel')
+    await screenshot(page, 'a11y-desktop-panel')
+  })
+})
+
+test('five screens draw every text in Vazirmatn (emoji aside)', async ({ page, stack }) => {
+  test.setTimeout(90_000)
+  await page.goto(stack.url)
+  await page.getByTestId('splash-enter').click()
+  await expect(page.getByTestId('otp-step-phone')).toBeVisible()
+  await page.evaluate(() => document.fonts.ready)
+  expect(await fontsOtherThanVazirmatn(page), 'sign-in').toEqual([])
+
+  await seedStorage(page, STUDENT)
+  await page.goto(stack.url)
+  await page.getByTestId('splash-enter').click()
+  await expect(page.getByTestId('app-menu')).toBeVisible()
+  expect(await fontsOtherThanVazirmatn(page), 'menu').toEqual([])
+  await page.getByTestId('tab-branching').click()
+  await page.getByTestId('section-breakdown').click()
+  await expect(page.getByTestId('section-breakdown-view')).toBeVisible()
+  expect(await fontsOtherThanVazirmatn(page), 'breakdown').toEqual([])
+  await openCard(page, 'آرنا و دوئل هوش', '[data-test="section-gaming_arena-view"]')
+  expect(await fontsOtherThanVazirmatn(page), 'arena').toEqual([])
+  await openCard(page, 'آکادمی مهارت‌ها و دوره‌ها', '[data-test="section-courses-view"]')
+  expect(await fontsOtherThanVazirmatn(page), 'courses').toEqual([])
+  await screenshot(page, 'a11y-courses-fonts')
+})
+
+test('in forced colours a selected choice and a progress fill keep the highlight colour', async ({
+  page,
+  stack,
+}) => {
+  await page.emulateMedia({ forcedColors: 'active' })
+  await page.goto(stack.url)
+  const highlight = await page.evaluate(() => {
+    const probe = document.createElement('div')
+    probe.style.cssText = 'forced-color-adjust:none;background:Highlight'
+    document.body.append(probe)
+    const colour = getComputedStyle(probe).backgroundColor
+    probe.remove()
+    return colour
+  })
+  // The splash's progress fill (the app's style sheet is the one that draws it).
+  await expect(page.getByTestId('splash')).toBeVisible()
+  const fill = page.locator('[data-test="splash"] [role="progressbar"] > *').first()
+  expect(await fill.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(highlight)
+  await page.getByTestId('splash-enter').click()
+  await expect(page.getByTestId('otp-step-phone')).toBeVisible()
+  const selected = page.locator('[aria-pressed="true"]').first()
+  await expect(selected).toBeVisible()
+  expect(await selected.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(highlight)
+})
+
+test('at 200 % text the header name and the bottom bar hold, and the focus stays clear of them', async ({
+  page,
+  stack,
+}) => {
+  await seedStorage(page, STUDENT)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.enable')
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } })
+  await page.goto(stack.url)
+  await page.getByTestId('splash-enter').click()
+  await expect(page.getByTestId('app-menu')).toBeVisible()
+  const layout = await page.evaluate(() => {
+    const name = document.querySelector<HTMLElement>('[data-test="header-name"]')!
+    const bar = document.querySelector<HTMLElement>('[data-test="bottom-nav"]')!
+    const labels = [...bar.querySelectorAll('button')].map((b) => b.getBoundingClientRect())
+    return {
+      nameWidth: name.getBoundingClientRect().width,
+      // A hidden line or a clipped end, not the few pixels of a glyph reaching past the line box.
+      nameCut: name.scrollWidth > name.clientWidth + 1 || name.scrollHeight - name.clientHeight > 8,
+      tabsInside: labels.every(
+        (r) => r.left >= 0 && r.right <= innerWidth + 0.5 && r.bottom <= innerHeight + 0.5,
+      ),
+      barHeight: bar.getBoundingClientRect().height,
+      padding: parseFloat(getComputedStyle(document.documentElement).scrollPaddingBottom),
+    }
+  })
+  expect(layout.nameWidth).toBeGreaterThan(120)
+  expect(layout.nameCut).toBe(false)
+  expect(layout.tabsInside).toBe(true)
+  expect(layout.padding).toBeGreaterThanOrEqual(layout.barHeight)
+  await screenshot(page, 'a11y-menu-200-percent-text')
+  await expectTabWalkClearOfBars(page, 'menu at 200 % text', 25)
+})
+
+test('no control says its emoji: names hold words only', async ({ page, stack }) => {
+  test.setTimeout(60_000)
+  await seedStorage(page, STUDENT)
+  await page.goto(stack.url)
+  await page.getByTestId('splash-enter').click()
+  await expect(page.getByTestId('app-menu')).toBeVisible()
+  expect(await controlsNamedWithEmoji(page), 'menu').toEqual([])
+  for (const [title, view] of [
+    ...LONG_SCREENS.slice(0, 4),
+    ['شبیه‌ساز زندگی در سال ۱۴۱۵', '[data-test="section-life_sim-view"]'] as [string, string],
+  ]) {
+    await openCard(page, title, view)
+    expect(await controlsNamedWithEmoji(page), title).toEqual([])
+  }
+  await page.getByTestId('header-profile').click()
+  await expect(page.getByTestId('user-panel')).toBeVisible()
+  expect(await controlsNamedWithEmoji(page), 'user panel').toEqual([])
 })

@@ -227,7 +227,8 @@ test('the chat scrolls inside its own area, opens on the last message and follow
   await openApp(page, stack.url, { vt_counselor_chat: storedChat(20) })
   await page.getByTestId('tab-ai_counselor').click()
   const list = page.getByTestId('messages')
-  await expect(list.getByText('پیام شماره 20')).toBeVisible()
+  // Figures in the messages are shown in Persian digits.
+  await expect(list.getByText('پیام شماره ۲۰')).toBeVisible()
   await expect.poll(() => listIsAtEnd(page)).toBe(true)
   // A bounded area: the list scrolls, and the composer stays above the bottom bar.
   expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)

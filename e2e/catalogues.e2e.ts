@@ -83,7 +83,8 @@ test('what a Persian keyboard types finds the choice rows and the courses; bookm
   await star(2).click()
   await star(1).click()
   await expect(star(2)).toHaveText('⭐')
-  await expect(star(1)).toHaveText('☆')
+  // The empty star is drawn as a picture: the font has none.
+  await expect(star(1).locator('svg[data-icon="star"]')).toHaveCount(1)
 
   // Without a browser-agent key the button is the catalogue's own suggestion.
   const live = page.getByTestId('course-live-search')

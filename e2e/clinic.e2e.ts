@@ -148,7 +148,7 @@ test.describe('on a high-density screen', () => {
     const track = page.locator('[data-test="studio-track"][data-track="solfeggio_432"]')
     await track.getByTestId('studio-track-play').click()
     await expect(track.getByTestId('studio-track-play')).toHaveText('⏸️ توقف پخش')
-    await expect(page.getByTestId('studio-status')).toHaveText('● در حال پخش موسیقی رایگان آرامش روان')
+    await expect(page.getByTestId('studio-status')).toHaveText('در حال پخش موسیقی رایگان آرامش روان')
     await expect(page.getByTestId('studio-wave')).toHaveAttribute('data-drawing', 'on')
     // The chord's three tones: 432 Hz, 216 Hz and 648 Hz, well above a quiet band between them.
     await expect.poll(async () => (await hear(page, 432)).peak, { timeout: 5000 }).toBeGreaterThan(-60)
@@ -201,7 +201,7 @@ test('rain and alpha turned off by their own buttons end the playing state', asy
   await listenToAudio(page)
   await openClinic(page, stack.url)
   await page.getByTestId('studio-alpha').click()
-  await expect(page.getByTestId('studio-status')).toHaveText('● در حال پخش موسیقی رایگان آرامش روان')
+  await expect(page.getByTestId('studio-status')).toHaveText('در حال پخش موسیقی رایگان آرامش روان')
   // 200 Hz left and 210 Hz right.
   await expect.poll(async () => (await hear(page, 205)).peak, { timeout: 5000 }).toBeGreaterThan(-60)
   await page.getByTestId('studio-alpha').click()
@@ -248,7 +248,8 @@ test('a copied script is what the clipboard holds', async ({ page, context, stac
   const text = (await page.getByTestId('script-text').textContent())!.trim()
   expect(text).toContain('مکاترونیک')
   await page.getByTestId('script-copy').click()
-  await expect(page.getByTestId('script-copy')).toHaveText('کپی شد! ✓')
+  await expect(page.getByTestId('script-copy')).toHaveText('کپی شد!')
+  await expect(page.getByTestId('script-copy').locator('svg[data-icon="check"]')).toHaveCount(1)
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text)
   await screenshot(page, 'clinic-script-copied')
 
@@ -256,7 +257,7 @@ test('a copied script is what the clipboard holds', async ({ page, context, stac
   await page.locator('[data-test="help-line"][data-number="1480"]').getByTestId('help-copy').click()
   await expect(
     page.locator('[data-test="help-line"][data-number="1480"]').getByTestId('help-copy'),
-  ).toHaveText('کپی شد ✓')
+  ).toHaveText('کپی شد')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('1480')
 })
 

@@ -151,7 +151,7 @@ test('the calendar prints as one A4 page of its own', async ({ page, stack }) =>
   await expect(sheet).toContainText('از ۳ دی ۱۴۰۵ تا ۲ بهمن ۱۴۰۵')
   await expect(sheet.locator('td[data-day]')).toHaveCount(30)
   await expect(sheet.locator('td[data-day="17"]')).toContainText('تمرین نقاشی با مداد')
-  await expect(sheet.locator('td[data-day="2"]')).toContainText('✓')
+  await expect(sheet.locator('td[data-day="2"]')).toContainText('√')
 
   await expectOneA4Page(page, 'plan-calendar')
 
@@ -210,14 +210,15 @@ test('a full life-simulation path through the three stages, and a reset', async 
   await expect(meter('netWorth')).toHaveText('۲۷۰ م ت')
   await page.clock.runFor(3200)
   await expect(steps.nth(0)).toHaveAttribute('data-state', 'done')
-  await expect(steps.getByTestId('life-stage-mark')).toHaveText(['✓', '۲', '۳'])
+  await expect(steps.getByTestId('life-stage-mark')).toHaveText(['', '۲', '۳'])
+  await expect(steps.getByTestId('life-stage-mark').first().locator('svg[data-icon="check"]')).toHaveCount(1)
   await expect(page.getByTestId('life-feedback')).toBeHidden()
   await expect(page.getByTestId('life-stage-number')).toHaveText('مرحله ۲ از ۳')
 
   await choices.nth(0).click()
   await page.clock.runFor(3200)
   await choices.nth(0).click()
-  await expect(steps.getByTestId('life-stage-mark')).toHaveText(['✓', '✓', '۳'])
+  await expect(steps.getByTestId('life-stage-mark')).toHaveText(['', '', '۳'])
   await expect(meter('netWorth')).toHaveText('۵۱۰ م ت')
   await expect(meter('peace')).toHaveText('۹۵٪')
   await expect(meter('prestige')).toHaveText('۱۰۰٪')

@@ -18,6 +18,7 @@ export const KEPT_RANGES = [
   [0xa0, 0xa0], // no-break space
   [0xab, 0xab], // «
   [0xb0, 0xb0], // °
+  [0xb2, 0xb3], // ² ³ (the arena's powers)
   [0xb7, 0xb7], // ·
   [0xbb, 0xbb], // »
   [0xd7, 0xd7], // ×
@@ -29,7 +30,7 @@ export const KEPT_RANGES = [
   [0x621, 0x63a], // hamza and the Arabic letters
   [0x640, 0x655], // tatweel, ف–ي, the short vowels and their marks
   [0x660, 0x66d], // Arabic-Indic digits, ٪ ٫ ٬
-  [0x670, 0x670],
+  [0x670, 0x671], // superscript alef, alef wasla
   [0x67e, 0x67e], // پ
   [0x686, 0x686], // چ
   [0x698, 0x698], // ژ
@@ -45,15 +46,17 @@ export const KEPT_RANGES = [
   [0x2026, 0x2026], // …
   [0x2030, 0x2030], // ‰
   [0x2066, 0x2069], // direction isolates
-  [0x2190, 0x2199], // arrows
   [0x2212, 0x2212], // minus
-  [0x25b6, 0x25b6],
-  [0x25cf, 0x25cf],
+  [0x221a, 0x221a], // √ (the printed plan's done mark)
+  [0x25cc, 0x25cc], // ◌ (its mark of a day ahead)
+  // The font has no arrows, ticks, crosses, dots or triangles: the app draws those as inline pictures
+  // (src/ui/icons.ts), so none falls back to another font.
 ]
 
 /**
  * The layout features a browser applies by itself to Arabic-script and Latin text (joining forms, ligatures,
- * marks, kerning). The rest (stylistic sets, fractions, tabular digits…) is never asked for by the styles.
+ * marks, kerning), and tabular digits, which the styles ask for. The rest (stylistic sets, fractions…) is
+ * never asked for.
  */
 export const KEPT_FEATURES = [
   'ccmp',
@@ -79,6 +82,7 @@ export const KEPT_FEATURES = [
   'dist',
   'abvm',
   'blwm',
+  'tnum', // tabular figures, for codes and counters set in columns
 ]
 
 /** The weight axis kept: the lightest weight the styles use is the regular one. */

@@ -248,7 +248,7 @@ describe('history', () => {
     }))
     world.texts.set('vt_counselor_chat', JSON.stringify(kept))
     const w = await mountChat()
-    expect(texts(w)[0]).toBe('پیام 0')
+    expect(texts(w)[0]).toBe('پیام ۰')
     await typeAndSend(w, 'جدید')
     await flushPromises()
     expect(stored()).toHaveLength(20)

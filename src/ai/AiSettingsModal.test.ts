@@ -177,7 +177,9 @@ describe('provider picker', () => {
     await w.find('[data-test="key-input"]').setValue('gsk-new')
     expect(w.find('[data-test="key-needed"]').exists()).toBe(false)
     expect(w.find('[data-test="key-input"]').attributes('placeholder')).toBe('sk-...')
-    expect(w.find('[data-test="key-link"]').text()).toBe('دریافت کلید API ↗')
+    // The arrow is drawn as a picture: the font has none.
+    expect(w.find('[data-test="key-link"]').text()).toBe('دریافت کلید API')
+    expect(w.find('[data-test="key-link"] svg[data-icon="external"]').exists()).toBe(true)
     w.unmount()
   })
 })
@@ -201,9 +203,8 @@ describe('connection test', () => {
     expect(button.attributes('disabled')).toBeDefined()
     answer({ success: true, message: '✓ اتصال به هوش مصنوعی با موفقیت برقرار شد!', model: 'gpt-4o-mini' })
     await flushPromises()
-    expect(w.find('[data-test="test-success"]').text()).toContain(
-      '✓ اتصال به هوش مصنوعی با موفقیت برقرار شد!',
-    )
+    expect(w.find('[data-test="test-success"]').text()).toContain('اتصال به هوش مصنوعی با موفقیت برقرار شد!')
+    expect(w.find('[data-test="test-success"] svg[data-icon="check"]').exists()).toBe(true)
     expect(w.find('[data-test="test-model"]').text()).toBe('مدل پاسخگو: gpt-4o-mini')
     expect(button.text()).toBe('🔍 تست اتصال هوش مصنوعی')
     expect(await isAiConfigured()).toBe(false)

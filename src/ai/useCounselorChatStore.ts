@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { readJson, readText, removeKey, writeText, updateJson } from '@/store/keyValue'
+import { persianLetters } from '@/lib/persianInput'
 import { OtherKeys } from '@/store/StorageKeys'
 import { now } from '@/platform/clock'
 import { chatCounselor } from './counselRequests'
@@ -192,7 +193,8 @@ export const useCounselorChatStore = defineStore('counselorChat', () => {
   }
 
   async function sendTyped(context: StudentContext): Promise<void> {
-    const text = input.value.trim()
+    // Kept and sent with Persian yeh and kaf, whatever keyboard typed them.
+    const text = persianLetters(input.value.trim())
     if (!text || pending.value) return
     input.value = ''
     await send(text, false, context)

@@ -18,3 +18,29 @@ export function toWesternDigits(text: string): string {
     return String(p >= 0 ? p : ARABIC_DIGITS.indexOf(d))
   })
 }
+
+const ANY_DIGIT = '[0-9٠-٩۰-۹]'
+const DECIMAL_POINT = new RegExp(`(?<=${ANY_DIGIT})\\.(?=${ANY_DIGIT})`, 'g')
+const THOUSANDS_COMMA = new RegExp(`(?<=${ANY_DIGIT}),(?=${ANY_DIGIT}{3}(?!${ANY_DIGIT}))`, 'g')
+const PERCENT = new RegExp(`(?<=${ANY_DIGIT})%`, 'g')
+// Code (`…`, ```…```) and any word with a Latin letter in it (GPT-4o, https://…, IRS2) keep their digits.
+const KEPT_AS_WRITTEN = /```[\s\S]*?```|`[^`\n]*`|\S*[A-Za-z]\S*/g
+
+function persianFigureMarks(text: string): string {
+  return toPersianDigits(text.replace(DECIMAL_POINT, '٫').replace(THOUSANDS_COMMA, '٬').replace(PERCENT, '٪'))
+}
+
+/**
+ * A free text (an AI reply, a table's sentence) with its figures in Persian digits and marks ("19.5" →
+ * "۱۹٫۵", "115,000" → "۱۱۵٬۰۰۰", "1.8%" → "۱٫۸٪"), except inside code and Latin words.
+ */
+export function persianDigitsInText(text: string): string {
+  let out = ''
+  let at = 0
+  for (const match of text.matchAll(KEPT_AS_WRITTEN)) {
+    const start = match.index ?? 0
+    out += persianFigureMarks(text.slice(at, start)) + match[0]
+    at = start + match[0].length
+  }
+  return out + persianFigureMarks(text.slice(at))
+}

@@ -3,9 +3,13 @@
 import { toPersianChars } from '@persian-tools/persian-tools'
 import { toWesternDigits } from './digits'
 
-// Letters the library leaves alone: heh with yeh, teh marbuta, and the alef forms.
-const LETTERS: Record<string, string> = { ۀ: 'ه', ة: 'ه', أ: 'ا', إ: 'ا', آ: 'ا', ٱ: 'ا', ؤ: 'و' }
+// Letters the library leaves alone: heh with yeh, teh marbuta, the alef forms and the hamza seats.
+const LETTERS: Record<string, string> = { ۀ: 'ه', ة: 'ه', أ: 'ا', إ: 'ا', آ: 'ا', ٱ: 'ا', ؤ: 'و', ئ: 'ی' }
 const LETTER_PATTERN = new RegExp(`[${Object.keys(LETTERS).join('')}]`, 'g')
+// After a yeh the hamza seat stands where others write an alef (هیئت، هیأت، هیات); elsewhere it is a yeh
+// (مسئله، مسیله) and a bare hamza is dropped (شیء، شی).
+const HAMZA_AFTER_YEH = /(?<=[یي])ئ/g
+const BARE_HAMZA = /ء/g
 // Tashkil, superscript alef, Quranic marks and tatweel: never part of what a word is.
 const MARKS = /[\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/g
 // Spaces and the joiners inside words: a query matches with or without them.
@@ -13,7 +17,10 @@ const GAPS = /[\s\u200B-\u200F\u00AD\u2060\uFEFF]+/g
 
 /** A text folded for comparison: Persian letters, Western digits, no marks, lower case, no gaps. */
 export function searchKey(text: string): string {
-  const letters = toPersianChars(text).replace(LETTER_PATTERN, (c) => LETTERS[c] ?? c)
+  const letters = toPersianChars(text)
+    .replace(HAMZA_AFTER_YEH, 'ا')
+    .replace(BARE_HAMZA, '')
+    .replace(LETTER_PATTERN, (c) => LETTERS[c] ?? c)
   return toWesternDigits(letters).replace(MARKS, '').replace(GAPS, '').toLowerCase()
 }
 

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { persianLetters } from '@/lib/persianInput'
 import { computed, ref } from 'vue'
 import { useProfileStore } from '@/student/useProfileStore'
 import { useShellStore } from '@/shell/useShellStore'
@@ -115,7 +116,7 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
 
   function send(prompt?: string): void {
     if (prompt !== undefined) input.value = prompt
-    const text = input.value.trim()
+    const text = persianLetters(input.value.trim())
     if (!text) return
     const kind = selectedRoom.value
     const id = roomId(kind, province.value)

@@ -21,7 +21,7 @@ const highlighted = (activeTab?: string) => {
 describe('BottomNavBar', () => {
   it('shows the five tabs in order, icon over label', () => {
     const buttons = mount(BottomNavBar).findAll('button')
-    expect(buttons.map((b) => b.findAll('span').map((s) => s.text()))).toEqual(
+    expect(buttons.map((b) => b.findAll(':scope > span').map((s) => s.text()))).toEqual(
       TABS.map(([, icon, label]) => [icon, label]),
     )
   })

@@ -15,8 +15,9 @@ vi.mock('@/ui/cues')
 vi.mock('@/student/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))
 
-const LOCKED_SECTION =
-  'بخش «این بخش» در حال حاضر قفل است! برای استفاده از این امکان، ابتدا باید در «آزمون کوتاه استعدادیابی» یا یکی از بخش‌های «آزمون جامع» شرکت کنید تا پرونده تحلیلی شما ثبت شود.'
+// The refusal names the section that was asked for.
+const LOCKED_SECTION = (name: string) =>
+  `بخش «${name}» در حال حاضر قفل است! برای استفاده از این امکان، ابتدا باید در «آزمون کوتاه استعدادیابی» یا یکی از بخش‌های «آزمون جامع» شرکت کنید تا پرونده تحلیلی شما ثبت شود.`
 const LOCKED_CLINIC =
   'کلینیک آرامش روان و صوت\u200cدرمانی قفل است! این بخش بر مبنای تیپ و رغبت\u200cهای آزمون استعدادیابی کالیبره می\u200cشود. ابتدا آزمون را به پایان برسانید.'
 
@@ -62,7 +63,7 @@ describe('lock rule of openHubSection', () => {
   it.each(tools)('"%s" is refused before the first assessment', (section) => {
     const shell = shellAt('app_menu', false)
     shell.openHubSection(section as HubSectionId)
-    expect(shell.lockMessage).toBe(LOCKED_SECTION)
+    expect(shell.lockMessage).toBe(LOCKED_SECTION(sectionTitle(section as HubSectionId)))
     expect(shell.screen).toBe('app_menu')
     expect(shell.hubSection).toBe('overview')
     expect(cues()).toEqual(['260 sawtooth'])
@@ -99,7 +100,7 @@ describe('lock rule of openHubSection', () => {
     shell.openHubSection('resume')
     shell.goToMenu()
     shell.openHubSection('overview')
-    expect(shell.lockMessage).toBe(LOCKED_SECTION)
+    expect(shell.lockMessage).toBe(LOCKED_SECTION(sectionTitle('resume')))
     shell.markAssessmentCompleted()
     expect(shell.lockMessage).toBe('')
     expect(shell.assessmentCompleted).toBe(true)
@@ -191,7 +192,10 @@ describe('bottom tabs', () => {
     expect(shell.screen).toBe('user_panel')
     shell.handleBottomTab('app_menu')
     expect(shell.screen).toBe('app_menu')
-    expect(shell.lockMessage).toBe(LOCKED_SECTION)
+    const { role, currentProfile } = useProfileStore()
+    expect(shell.lockMessage).toBe(
+      LOCKED_SECTION(sectionTitle(landingSection(role, currentProfile.educationLevel))),
+    )
   })
 })
 

@@ -113,14 +113,14 @@ export const useShellStore = defineStore('shell', () => {
     scrollToTop()
   }
 
-  function showLockMessage(_section: HubSectionId, name: string): void {
-    refuseLocked(LOCKED_SECTION.replace('{name}', name))
+  function showLockMessage(section: HubSectionId): void {
+    refuseLocked(LOCKED_SECTION.replace('{name}', sectionTitle(section)))
   }
 
   /** The overview and the full inventory (a test itself) are open before any test. */
   function openHubSection(section: HubSectionId): void {
     if (section !== 'overview' && section !== 'full_inventory' && !assessmentCompleted.value) {
-      showLockMessage(section, 'این بخش')
+      showLockMessage(section)
       return
     }
     playTone(TONES.tap)

@@ -122,7 +122,7 @@ describe('refusals from the server', () => {
     const form = setup()
     await form.send()
     expect(form.find('otp-step-code').exists()).toBe(true)
-    expect(form.text('otp-notice-status')).toBe(SIGNIN_TEXT.notDelivered)
+    expect(form.text('otp-notice-status')).toBe(SIGNIN_TEXT.notDelivered.replace('✕ ', ''))
     expect(form.text('otp-code-heading')).toBe('ورود کد تأیید')
     expect(form.text('otp-countdown')).toContain('۶۰ ثانیه')
   })

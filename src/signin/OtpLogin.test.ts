@@ -19,7 +19,7 @@ describe('signing in', () => {
     expect(form.text('otp-sent-to')).toContain('۰۹۱۲۱۲۳۴۵۶۷')
     expect(form.text('otp-code-heading')).toBe('کد تأیید ارسال شد')
     expect(form.text('otp-notice-heading')).toContain('پیام متنی (سرشماره ۳۰۰۰۵۰۵)')
-    expect(form.text('otp-notice-status')).toBe(SIGNIN_TEXT.delivered)
+    expect(form.text('otp-notice-status')).toBe(SIGNIN_TEXT.delivered.replace('✓ ', ''))
     expect(document.activeElement).toBe(form.find('otp-code').element)
 
     await form.verify('40517')

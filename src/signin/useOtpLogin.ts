@@ -6,7 +6,9 @@ import { requestCodeWithProof } from './proofOfWork'
 import { afterCountryCode, normalizeMobile, readCode } from './phoneNumber'
 import { refusalText, SIGNIN_TEXT, preparingText } from './signinTexts'
 import { isOffline } from '@/platform/network'
+import { persianLetters } from '@/lib/persianInput'
 
+export type SigninField = 'name' | 'phone' | 'code'
 export { SIGNIN_TEXT } from './signinTexts'
 export { readCode } from './phoneNumber'
 
@@ -39,6 +41,8 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
   const countdown = ref(RESEND_SECONDS)
   const busy = ref(false)
   const error = ref('')
+  // The field the current refusal is about: it is marked invalid and described by the message.
+  const errorField = ref<SigninField>('phone')
   const noticeShown = ref(false)
   const noticeStatus = ref('')
   const sender = ref('')
@@ -74,10 +78,20 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     () => step.value === 'phone' && pendingFor.value !== null && number.value === pendingFor.value,
   )
 
-  function refuse(text: string): void {
+  function refuse(text: string, field: SigninField): void {
     error.value = text
+    errorField.value = field
     // A refusal stands alone: an earlier "sent" notice would contradict it.
     noticeShown.value = false
+  }
+
+  /** A field's ties to the refusal about it: invalid, and described by the message after its own hints. */
+  function refusalAttrs(field: SigninField, ...hints: string[]) {
+    const refused = error.value !== '' && errorField.value === field
+    return {
+      'aria-invalid': refused ? ('true' as const) : undefined,
+      'aria-describedby': [...hints, ...(refused ? ['otp-error'] : [])].join(' ') || undefined,
+    }
   }
 
   function stopCountdown(): void {
@@ -115,17 +129,17 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
   async function requestCode(): Promise<void> {
     if (busy.value) return
     error.value = ''
-    if (name.value.trim() === '') return refuse(SIGNIN_TEXT.nameMissing)
+    if (name.value.trim() === '') return refuse(SIGNIN_TEXT.nameMissing, 'name')
     const to = number.value
-    if (to === null) return refuse(SIGNIN_TEXT.badNumber)
+    if (to === null) return refuse(SIGNIN_TEXT.badNumber, 'phone')
 
     // Offline, no code can have gone out: say so, with no countdown and no "SMS failed".
-    if (isOffline()) return refuse(SIGNIN_TEXT.unreachable)
+    if (isOffline()) return refuse(SIGNIN_TEXT.unreachable, 'phone')
     busy.value = true
     const outcome = await requestCodeWithProof(to, (done) => (preparing.value = done))
     busy.value = false
-    if (!outcome.sent) return refuse(refusalText(outcome.refusal, outcome.retryAfterSeconds))
-    if (!outcome.delivered && isOffline()) return refuse(SIGNIN_TEXT.unreachable)
+    if (!outcome.sent) return refuse(refusalText(outcome.refusal, outcome.retryAfterSeconds), 'phone')
+    if (!outcome.delivered && isOffline()) return refuse(SIGNIN_TEXT.unreachable, 'phone')
 
     rememberPendingCode(to)
     smsDelivered.value = outcome.delivered && outcome.channel === 'sms'
@@ -140,23 +154,27 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     if (busy.value) return
     error.value = ''
     const code = readCode(codeField.value)
-    if (code === '') return refuse(SIGNIN_TEXT.codeMissing)
+    if (code === '') return refuse(SIGNIN_TEXT.codeMissing, 'code')
     const to = pendingFor.value ?? number.value
-    if (to === null) return refuse(SIGNIN_TEXT.badNumber)
+    if (to === null) return refuse(SIGNIN_TEXT.badNumber, 'code')
 
     busy.value = true
     const outcome = await verifySigninCode(to, code)
     if (!outcome.ok) {
       busy.value = false
       if (outcome.refusal === 'expired' || outcome.refusal === 'too_many_attempts') forgetPendingCode()
-      return refuse(refusalText(outcome.refusal, outcome.retryAfterSeconds, outcome.attemptsLeft))
+      refuse(refusalText(outcome.refusal, outcome.retryAfterSeconds, outcome.attemptsLeft), 'code')
+      // The busy button held the focus and is replaced: the field, now described by the refusal, takes it.
+      await nextTick()
+      hooks.focusCode()
+      return
     }
     stopCountdown()
     forgetPendingCode()
     successTimer = setTimeout(() => {
       successTimer = null
       busy.value = false
-      hooks.onSuccess({ fullName: name.value.trim(), phoneNumber: to, role: role.value })
+      hooks.onSuccess({ fullName: persianLetters(name.value.trim()), phoneNumber: to, role: role.value })
     }, SUCCESS_DELAY_MS)
   }
 
@@ -165,7 +183,7 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     stopCountdown()
     forgetPendingCode()
     hooks.onSuccess({
-      fullName: name.value.trim() || SIGNIN_TEXT.quickName,
+      fullName: persianLetters(name.value.trim()) || SIGNIN_TEXT.quickName,
       phoneNumber: number.value ?? QUICK_PHONE,
       role: role.value,
     })
@@ -201,6 +219,8 @@ export function useOtpLogin(init: OtpLoginInit, hooks: OtpLoginHooks) {
     countdown,
     busy,
     error,
+    errorField,
+    refusalAttrs,
     noticeShown,
     noticeStatus,
     sender,

@@ -8,7 +8,8 @@ import {
   type Role,
 } from '@/content/profileIds'
 import { RETAKE_STATUS } from '@/content/profileIds'
-import { faNumber, toWesternDigits } from '@/platform/format'
+import { faNumber } from '@/platform/format'
+import { parseTypedNumber, splitList } from '@/lib/persianInput'
 
 export interface ResumeRecord {
   fullName: string
@@ -42,12 +43,9 @@ export function initialResumeRecord(): ResumeRecord {
   }
 }
 
-/** Skill items: split at each Latin comma (a Persian comma does not split), trimmed, empty ones dropped. */
+/** Skill items: split at any comma or semicolon, Persian or Latin, trimmed, empty ones dropped. */
 export function skillItems(skillsInput: string): string[] {
-  return skillsInput
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
+  return splitList(skillsInput)
 }
 
 type Text = string | number | null | undefined
@@ -90,8 +88,8 @@ const text = (value: Text): string => (value === null || value === undefined ? '
 /** A typed figure in Persian digits when it is a number; any other text as it is. */
 function figure(value: Text): string {
   const raw = text(value).trim()
-  const n = Number(toWesternDigits(raw).replace('٫', '.'))
-  return raw !== '' && Number.isFinite(n) ? faNumber(n) : raw
+  const n = parseTypedNumber(raw)
+  return n !== '' && Number.isFinite(n) ? faNumber(n) : raw
 }
 
 /** " با A و B" for the facts that are there, nothing when none is. */

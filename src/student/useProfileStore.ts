@@ -16,6 +16,7 @@ import { LocalStore } from '@/store/LocalStore'
 import { writeJson, writeText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import type { StoredGrades, StoredUserProfile } from '@/store/records'
+import { persianLetters } from '@/lib/persianInput'
 import { readSignedInRecord } from './signInRecord'
 
 export interface ProfileState {
@@ -145,7 +146,7 @@ export const useProfileStore = defineStore('profile', () => {
 
   /** The signed-in user's name and number (and role, when the record names one) become the profile's. */
   function applySignedInUser(user: { fullName: string; phoneNumber: string; role?: Role }): void {
-    currentProfile.value.fullName = user.fullName
+    currentProfile.value.fullName = persianLetters(user.fullName)
     currentProfile.value.phoneNumber = user.phoneNumber
     if (user.role) role.value = user.role
   }
@@ -166,6 +167,7 @@ export const useProfileStore = defineStore('profile', () => {
   function saveProfile(): void {
     const current = currentProfile.value
     if (current.phoneNumber) writeText(OtherKeys.USER_PHONE, current.phoneNumber)
+    current.fullName = persianLetters(current.fullName)
     LocalStore.saveUserProfile({ ...current, roleType: role.value })
     const auth = readSignedInRecord()
     if (!auth) return

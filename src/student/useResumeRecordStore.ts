@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { readJson, updateJson } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
+import { persianLetters } from '@/lib/persianInput'
 import { asList, asRecord, oneOf, recordOrNull, textField } from '@/lib/loose'
 import {
   RESUME_FIELDS,
@@ -85,7 +86,7 @@ export const useResumeRecordStore = defineStore('resumeRecord', () => {
   function editField(field: ResumeField, value: string): void {
     change((stored) => ({
       ...stored,
-      record: { ...stored.record, [field]: value },
+      record: { ...stored.record, [field]: persianLetters(value) },
       edited: stored.edited.includes(field) ? stored.edited : [...stored.edited, field],
     }))
   }

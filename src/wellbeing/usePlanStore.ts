@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { persianLetters } from '@/lib/persianInput'
 import { computed, ref } from 'vue'
 import { LocalStore } from '@/store/LocalStore'
 import { underRecordsLock } from '@/store/recordsLock'
@@ -108,7 +109,7 @@ export const usePlanStore = defineStore('plan', () => {
   /** Added to the stored list as it is now, so a tick or a task of another tab is never written over. */
   function addTask(): void {
     const current = LocalStore.getBlueprintTasks()?.map(planTaskOf) ?? tasks.value
-    const task = ownTask(newTaskText.value, current, freshTaskId(current, now()))
+    const task = ownTask(persianLetters(newTaskText.value), current, freshTaskId(current, now()))
     if (!task) return
     const written = LocalStore.updateBlueprintTasks((stored) => [...stored, { ...task }])
     tasks.value = written ? written.map(planTaskOf) : [...current, task]

@@ -44,7 +44,7 @@ describe('virtual admission section', () => {
     expect(text(wrapper, 'admission-band-guaranteed')).toBe('🛡️ ۳. سنگر امن (۳۰)')
     expect(text(wrapper, 'admission-count-line')).toBe('نمایش ۲۵ اولویت از ۱۰۵ کدرشته تطبیق‌یافته')
     await vi.waitFor(() => expect(wrapper.findAll('[data-test="admission-card"]')).toHaveLength(25))
-    expect(text(wrapper, 'admission-more')).toBe('↓ نمایش ۲۵ اولویت بعدی (باقی‌مانده: ۸۰)')
+    expect(text(wrapper, 'admission-more')).toBe('نمایش ۲۵ اولویت بعدی (باقی‌مانده: ۸۰)')
   })
 
   it('says the estimate notice once on the list, once on each card and once in the printout', () => {

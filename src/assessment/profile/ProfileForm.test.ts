@@ -191,10 +191,10 @@ describe('submit and busy state', () => {
 
   it.each([
     ['an empty grade', '', 'این نمره را وارد کنید (عددی از ۰ تا ۲۰).'],
-    ['a grade above 20', '35', 'نمره باید عددی از ۰ تا ۲۰ با حداکثر دو رقم اعشار باشد.'],
-    ['a negative grade', '-4', 'نمره باید عددی از ۰ تا ۲۰ با حداکثر دو رقم اعشار باشد.'],
-    ['a grade that is no number', 'abc', 'نمره باید عددی از ۰ تا ۲۰ با حداکثر دو رقم اعشار باشد.'],
-    ['three decimals', '18.555', 'نمره باید عددی از ۰ تا ۲۰ با حداکثر دو رقم اعشار باشد.'],
+    ['a grade above 20', '35', 'نمره باید عددی از ۰ تا ۲۰ باشد.'],
+    ['a negative grade', '-4', 'نمره باید عددی از ۰ تا ۲۰ باشد.'],
+    ['a grade that is no number', 'abc', 'نمره باید عددی از ۰ تا ۲۰ باشد.'],
+    ['three decimals', '18.555', 'نمره حداکثر دو رقم اعشار دارد (مثلاً ۱۸٫۷۵).'],
   ])('grade 9 refuses %s, with the message beside the field', async (_name, typed, message) => {
     const { wrapper } = form()
     for (const id of ['grade-gpa', 'grade-science', 'grade-literature'])

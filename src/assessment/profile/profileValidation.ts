@@ -15,11 +15,14 @@ export type FigureRule = 'grade' | 'whole' | 'percent'
 const MESSAGES: Record<FigureRule, { missing: string; invalid: string }> = {
   grade: {
     missing: 'این نمره را وارد کنید (عددی از ۰ تا ۲۰).',
-    invalid: 'نمره باید عددی از ۰ تا ۲۰ با حداکثر دو رقم اعشار باشد.',
+    invalid: 'نمره باید عددی از ۰ تا ۲۰ باشد.',
   },
   whole: { missing: 'این عدد را وارد کنید.', invalid: 'یک عدد صحیح مثبت وارد کنید.' },
   percent: { missing: 'این درصد را وارد کنید.', invalid: 'درصد باید عددی از ۰ تا ۱۰۰ باشد.' },
 }
+
+// Only a grade with a third decimal hears about decimals; any other fault is about the range.
+const TOO_MANY_DECIMALS = 'نمره حداکثر دو رقم اعشار دارد (مثلاً ۱۸٫۷۵).'
 
 function decimals(value: number): number {
   const [, fraction = ''] = String(value).split('.')
@@ -31,9 +34,10 @@ export function figureError(value: unknown, rule: FigureRule, required = true): 
   if (value === '' || value === null || value === undefined) return required ? MESSAGES[rule].missing : ''
   const n = typeof value === 'number' ? value : Number.NaN
   if (!Number.isFinite(n)) return MESSAGES[rule].invalid
+  if (rule === 'grade' && n >= 0 && n <= 20 && decimals(n) > 2) return TOO_MANY_DECIMALS
   const ok =
     rule === 'grade'
-      ? n >= 0 && n <= 20 && decimals(n) <= 2
+      ? n >= 0 && n <= 20
       : rule === 'whole'
         ? Number.isInteger(n) && n > 0
         : n >= 0 && n <= 100

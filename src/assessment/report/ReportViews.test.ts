@@ -56,7 +56,7 @@ describe('overview', () => {
     ])
     // No code stands as the student's before a test; the figures' source says so.
     expect(wrapper.find('[data-test="overview-region"]').text()).toBe(
-      'منطقه آموزشی: تهران • استان تهران • شناسه کارنامه: #VT-تهران-؟ ؟ ؟',
+      'منطقه آموزشی: تهران • استان تهران • شناسه کارنامه: #تهران-؟ ؟ ؟',
     )
     expect(texts(wrapper, 'result-source')).toEqual(Array(3).fill('هنوز آزمونی نداده‌اید'))
     expect(wrapper.find('[data-test="own-scales-line"]').text()).toContain('نه شما را با دانش‌آموزان دیگر')
@@ -156,7 +156,7 @@ describe('breakdown', () => {
       'grow',
     ])
     expect(wrapper.find('[data-test="eq-score"]').text()).toBe('۸۴')
-    expect(wrapper.find('[data-test="report-id"]').text()).toBe('شناسه کارنامه: #TRIPARTITE-تهران-I R ؟')
+    expect(wrapper.find('[data-test="report-id"]').text()).toBe('شناسه کارنامه: #تهران-I R ؟')
   })
 
   it('with the gardner filter shows only the Gardner and synthesis panels, and plays 600 Hz', async () => {
@@ -194,7 +194,7 @@ describe('breakdown', () => {
     const wrapper = mount(BreakdownView)
     expect(wrapper.find('[data-test="holland-code"]').text()).toBe('I/R ؟')
     expect(wrapper.findAll('[data-test="gardner-card"]')).toHaveLength(8)
-    expect(wrapper.find('[data-test="report-id"]').text()).toContain('#TRIPARTITE-کرج-I/R ؟')
+    expect(wrapper.find('[data-test="report-id"]').text()).toContain('#کرج-I/R ؟')
   })
 
   it('a grade-9 student at I 0 and R 0: no code letter, no dominant, unasked scales "سنجیده نشد"', () => {

@@ -22,7 +22,8 @@ describe('the resume studio', () => {
     const before = { ...useResumeRecordStore().resumeRecord }
     expect(w.findAll('[data-test="resume-skill"]').map((c) => c.text())).toEqual([
       'پایتون',
-      'کار تیمی، خلاقیت',
+      'کار تیمی',
+      'خلاقیت',
     ])
 
     await w.find('[data-test="resume-skin-silicon-button"]').trigger('click')

@@ -19,7 +19,12 @@ export function studentFigures(profile: PsychometricProfile): StudentFigures {
   }
 }
 
-/** The plan's reference: the city and the measured code, "؟" for its missing places (never invented letters). */
+/** The plan's code: the measured letters, "؟" for its missing places (never invented letters). */
+export function clinicCode(profile: PsychometricProfile): string {
+  return hollandCodeForDisplay(profile).replace(/ /g, '')
+}
+
+/** The plan's reference: the city and the measured code. */
 export function clinicReference(city: string, profile: PsychometricProfile): string {
-  return `${city}-${hollandCodeForDisplay(profile).replace(/ /g, '')}`
+  return `${city}-${clinicCode(profile)}`
 }
