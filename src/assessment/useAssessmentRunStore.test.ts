@@ -224,6 +224,25 @@ describe('finishing a run', () => {
     expect([balances.coins, balances.xp, balances.level]).toEqual([stored.coins, stored.xp, 2])
   })
 
+  it("books a question's answer XP once, however often it is answered again after stepping back", async () => {
+    student('grade_9')
+    const run = useAssessmentRunStore()
+    await run.startAssessment()
+    const xp = () => LocalStore.getGamingProfile().xp
+    const afterStart = xp()!
+    await run.answerQuestion(run.currentQuestion!.options[0])
+    await run.answerQuestion(run.currentQuestion!.options[0])
+    expect(xp()).toBe(afterStart + 2 * 30)
+    for (let i = 0; i < 3; i++) {
+      run.previousQuestion()
+      await run.answerQuestion(run.currentQuestion!.options[i + 1])
+    }
+    expect(run.answerLog).toHaveLength(5)
+    expect(xp()).toBe(afterStart + 2 * 30)
+    await run.answerQuestion(run.currentQuestion!.options[0])
+    expect(xp()).toBe(afterStart + 3 * 30)
+  })
+
   it('shows the analyzing screen while the analysis runs, with every level step', async () => {
     student('grade_9')
     const run = useAssessmentRunStore()

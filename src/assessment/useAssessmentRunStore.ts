@@ -5,6 +5,7 @@ import { useProfileStore } from '@/student/useProfileStore'
 import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
 import { useBalanceStore } from '@/student/useBalanceStore'
+import { saveRewardedAssessment } from '@/student/rewards'
 import { useResumeRecordStore } from '@/student/useResumeRecordStore'
 import { measuredResumeFacts } from '@/catalogues/resumeFigures'
 import { resumePrefill } from '@/student/resumeRecord'
@@ -37,6 +38,8 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
   const questionsLoading = ref(false)
   /** On from the last answer until the hub opens, so a second tap cannot save the run twice. */
   const finishing = ref(false)
+  /** The questions of this run whose answer XP is booked. */
+  const paidQuestions = new Set<number>()
 
   const activeQuestions = computed(() => activeQuestionList(loadedQuestions.value))
   const currentQuestion = computed<QuestionItem | undefined>(
@@ -76,14 +79,18 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     }
     questionsLoading.value = false
     useShellStore().setScreen('testing_stage')
-    useBalanceStore().grant(0, 150)
+    useBalanceStore().earn('testStart')
   }
 
   async function answerQuestion(option: AnswerOption): Promise<void> {
     const question = currentQuestion.value
     if (finishing.value || !question) return
     playTone(TONES.advance + 20 * answerStreak.value)
-    useBalanceStore().grant(0, 30)
+    // A question answered again after a step back keeps the log's both answers but pays once.
+    if (!paidQuestions.has(question.id)) {
+      paidQuestions.add(question.id)
+      useBalanceStore().earn('answer')
+    }
     answerStreak.value += 1
     answerLog.value.push(buildAnswerRecord(question, option))
     if (questionIndex.value < questionCount.value - 1) questionIndex.value += 1
@@ -104,6 +111,7 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     questionIndex.value = 0
     answerStreak.value = 1
     answerLog.value = []
+    paidQuestions.clear()
   }
 
   function restartAssessment(): void {
@@ -162,7 +170,7 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     if (profile.role === STUDENT_ROLE) analysis.applyLevelResults(profile.currentProfile.educationLevel)
     analysis.setAnalysisProgress(100)
     useShellStore().markAssessmentCompleted()
-    LocalStore.saveAssessment(analysis.currentAnalysis, answerLog.value, profile.grades)
+    saveRewardedAssessment(analysis.currentAnalysis, answerLog.value, profile.grades)
     LocalStore.saveUserProfile(profileForRequests())
   }
 

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
-import { LocalStore } from '@/store/LocalStore'
+import { spinWheel } from '@/student/rewards'
 import { useBalanceStore } from '@/student/useBalanceStore'
 
 const SPIN_MS = 1800
@@ -25,7 +25,7 @@ export const useWheelStore = defineStore('wheel', () => {
   function finishSpin(): void {
     spinning.value = false
     const balances = useBalanceStore()
-    const result = LocalStore.spinWheel()
+    const result = spinWheel()
     balances.refresh()
     if (!result.allowed) {
       won.value = false

@@ -27,8 +27,6 @@ import { displayHollandCode, measuredDominant } from './peerProfile'
 export const RADAR_BUSY_MS = 600
 export const FUTURE_REPLY_MS = 1800
 const SCROLL_MS = 100
-const SEND_COINS = 5
-const SEND_XP = 15
 
 export type Candidate = StartingCandidate | RadarCandidate
 
@@ -123,7 +121,7 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
     playTone(TONES.start)
     scrollSoon()
     LocalStore.saveLocalChatMessage(id, mine)
-    useBalanceStore().grant(SEND_COINS, SEND_XP)
+    useBalanceStore().earn('peerMessage')
 
     if (kind === 'future_self') {
       futureTyping.value = true

@@ -4,6 +4,9 @@ import { onWriteRefused } from './keyValue'
 import { setTextStore } from '@/platform/storage'
 import { setLogSink } from '@/platform/diagnostics'
 import { setRandom } from '@/platform/random'
+import { REWARDS, SPIN_PRIZES, saveRewardedAssessment } from '@/student/rewards'
+
+const TASK = REWARDS.planTick
 
 // Local noon, so the Solar Hijri date is the same in every time zone.
 const T0 = new Date(2026, 11, 23, 12, 0, 0, 123).getTime()
@@ -260,7 +263,7 @@ describe('saving profiles', () => {
     {
       label: 'gaming profile by spinWheel',
       key: 'vt_gaming_profile',
-      save: () => (setRandom(() => 0), LocalStore.spinWheel()),
+      save: () => (setRandom(() => 0), LocalStore.spinWheel(SPIN_PRIZES)),
       expected: { ...GAMING_DEFAULTS, coins: 150, streakDays: 2, lastDailySpin: iso(T0) },
     },
   ])(
@@ -327,12 +330,12 @@ describe('saveAssessment', () => {
   })
 
   it('every save adds 80 coins and 250 XP and recomputes the level', () => {
-    LocalStore.saveAssessment(report)
+    saveRewardedAssessment(report, [], {})
     expect(stored('vt_gaming_profile')).toStrictEqual({ ...GAMING_DEFAULTS, coins: 180, xp: 400, level: 1 })
-    LocalStore.saveAssessment(report)
+    saveRewardedAssessment(report, [], {})
     expect(stored('vt_gaming_profile')).toStrictEqual({ ...GAMING_DEFAULTS, coins: 260, xp: 650, level: 2 })
     put('vt_gaming_profile', { coins: 0, xp: 900, level: 2, pvpWins: 4 })
-    LocalStore.saveAssessment(report)
+    saveRewardedAssessment(report, [], {})
     expect(stored('vt_gaming_profile')).toStrictEqual({ coins: 80, xp: 1150, level: 3, pvpWins: 4 })
   })
 })
@@ -369,11 +372,11 @@ describe('a device that refuses writes', () => {
     const stop = onWriteRefused((r) => refused.push(r.key))
     try {
       expect(LocalStore.saveUserProfile({ fullName: 'سارا' }).fullName).toBe('سارا')
-      expect(LocalStore.saveAssessment({ a: 1 }).id).toBe(T0)
+      expect(saveRewardedAssessment({ a: 1 }, [], {}).id).toBe(T0)
       expect(LocalStore.addRewards(5, 15)).toEqual({ coins: 105, xp: 165, level: 1, hasLeveledUp: false })
-      expect(LocalStore.toggleBlueprintTask(1, true)).toEqual([])
+      expect(LocalStore.toggleBlueprintTask(1, true, TASK)).toEqual([])
       expect(LocalStore.saveLocalChatMessage(ROOM, { text: 'x' })).toEqual([{ text: 'x' }])
-      expect(LocalStore.spinWheel().allowed).toBe(true)
+      expect(LocalStore.spinWheel(SPIN_PRIZES).allowed).toBe(true)
     } finally {
       stop()
     }

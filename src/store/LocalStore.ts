@@ -4,7 +4,7 @@ import { faDate } from '@/platform/format'
 import { now, nowIso } from '@/platform/clock'
 import { GRADE_9, STUDENT_ROLE } from '@/content/profileIds'
 import { gamingRecord } from './gamingRecord'
-import { planRecords } from './planRecords'
+import { planRecords, type BookedAmounts } from './planRecords'
 import type {
   SavedAssessment,
   StoredAssessment,
@@ -18,8 +18,8 @@ import { listOf, listOrNull } from '@/lib/loose'
 // Synchronous whole-record reads and writes; no cache, so every read sees the last write. The gaming record and
 // the plan's records live in modules of their own and are reached through LocalStore all the same.
 
-export { SPIN_PRIZES, defaultGamingProfile, levelForXp } from './gamingRecord'
-export { TASK_COINS, TASK_XP, type BookedAmounts, type RewardBooker } from './planRecords'
+export { defaultGamingProfile, levelForXp } from './gamingRecord'
+export type { BookedAmounts, RewardBooker } from './planRecords'
 
 export function defaultUserProfile(): UserProfile {
   return {
@@ -58,7 +58,13 @@ export const LocalStore = {
     return record
   },
 
-  saveAssessment<R, A>(report: R, answers?: A[], grades?: StoredGrades): SavedAssessment<R, A> {
+  /** Saves the report as the latest and at the head of the history, and books `reward` with it. */
+  saveAssessment<R, A>(
+    report: R,
+    answers?: A[],
+    grades?: StoredGrades,
+    reward: BookedAmounts = { coins: 0, xp: 0 },
+  ): SavedAssessment<R, A> {
     const at = now()
     const record: SavedAssessment<R, A> = {
       id: at,
@@ -71,7 +77,7 @@ export const LocalStore = {
     writeJson(StorageKeys.LATEST_ASSESSMENT, record)
     const history = [record, ...LocalStore.getAssessmentsHistory()].slice(0, HISTORY_LIMIT)
     writeJson(StorageKeys.ASSESSMENTS_HISTORY, history)
-    LocalStore.addRewards(80, 250)
+    if (reward.coins !== 0 || reward.xp !== 0) LocalStore.addRewards(reward.coins, reward.xp)
     return record
   },
 

@@ -33,14 +33,6 @@ export function defaultGamingProfile(): GamingProfile {
   }
 }
 
-export const SPIN_PRIZES: readonly SpinPrize[] = [
-  { type: 'coins', amount: 50, label: '۵۰ سکه طلایی' },
-  { type: 'coins', amount: 100, label: '۱۰۰ سکه طلایی' },
-  { type: 'xp', amount: 150, label: '۱۵۰ امتیاز XP' },
-  { type: 'coins', amount: 200, label: '۲۰۰ سکه طلایی (جایزه ویژه)' },
-  { type: 'xp', amount: 300, label: '۳۰۰ امتیاز XP (جام کهکشانی)' },
-]
-
 export function levelForXp(xp: number): number {
   return Math.max(1, Math.floor(xp / XP_PER_LEVEL) + 1)
 }
@@ -62,7 +54,7 @@ export const gamingRecord = {
     return record
   },
 
-  deductCoins(amount = 10): DeductResult {
+  deductCoins(amount: number): DeductResult {
     const coins = gamingRecord.getGamingProfile().coins ?? 0
     if (coins < amount) return { success: false, remaining: coins, message: 'موجودی سکه کافی نیست.' }
     const saved = gamingRecord.saveGamingProfile({ coins: coins - amount })
@@ -79,7 +71,8 @@ export const gamingRecord = {
     return { coins: nextCoins, xp: nextXp, level, hasLeveledUp }
   },
 
-  spinWheel(): SpinResult {
+  /** Draws one of `prizes` with equal chance, once per cool-down. */
+  spinWheel(prizes: readonly SpinPrize[]): SpinResult {
     const stored = gamingRecord.getGamingProfile()
     const at = now()
     if (stored.lastDailySpin) {
@@ -94,7 +87,7 @@ export const gamingRecord = {
         }
       }
     }
-    const reward = SPIN_PRIZES[Math.min(SPIN_PRIZES.length - 1, Math.floor(random() * SPIN_PRIZES.length))]
+    const reward = prizes[Math.min(prizes.length - 1, Math.floor(random() * prizes.length))]
     const fields: Partial<GamingProfile> = {
       lastDailySpin: new Date(at).toISOString(),
       streakDays: (stored.streakDays || 1) + 1,

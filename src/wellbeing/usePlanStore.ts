@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { LocalStore } from '@/store/LocalStore'
 import { generateBlueprint, type BlueprintTask } from '@/engine/blueprint'
 import { useBalanceStore } from '@/student/useBalanceStore'
+import { togglePlanTask } from '@/student/rewards'
 import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
 import { now } from '@/platform/clock'
@@ -81,7 +82,7 @@ export const usePlanStore = defineStore('plan', () => {
     if (!task) return
     const next = !task.is_completed
     playTone(next ? TONES.success : TONES.miss, 'sine')
-    const stored = LocalStore.toggleBlueprintTask(id, next, book)
+    const stored = togglePlanTask(id, next, book)
     const updated = stored.find((t) => t.id === id)
     if (updated)
       Object.assign(task, { is_completed: updated.is_completed, bookedReward: updated.bookedReward })
