@@ -20,7 +20,6 @@ import {
   type AnswerRecord,
   type QuestionItem,
 } from '@/engine'
-import { LocalStore } from '@/store/LocalStore'
 import { writeText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { warn } from '@/platform/diagnostics'
@@ -171,7 +170,7 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     analysis.setAnalysisProgress(100)
     useShellStore().markAssessmentCompleted()
     saveRewardedAssessment(analysis.currentAnalysis, answerLog.value, profile.grades)
-    LocalStore.saveUserProfile(profileForRequests())
+    profile.saveProfile()
   }
 
   function prefillResume(): void {

@@ -16,7 +16,13 @@ import {
 import { experimentalMajors } from '@/content/experimentalMajors'
 import { humanitiesMajors } from '@/content/humanitiesMajors'
 import { mathematicsMajors } from '@/content/mathematicsMajors'
-import { combinedScore, EXPERIMENTAL_GROUP, MATHEMATICS_GROUP, RETAKE_STATUS } from './konkur'
+import {
+  combinedScore,
+  KONKUR_FALLBACK,
+  EXPERIMENTAL_GROUP,
+  MATHEMATICS_GROUP,
+  RETAKE_STATUS,
+} from './konkur'
 import { numberField, readFields, readNumber, readText, textField, type FieldCheck } from '@/lib/loose'
 import { dominantMeasured, readPsychometricProfile } from './psychometrics'
 import { DEFAULT_PROVINCE } from './defaults'
@@ -143,9 +149,9 @@ export function buildAdmissionList(
 ): AdmissionChoice[] {
   const province = readText(profile, 'province', DEFAULT_PROVINCE)
   const group = groupOf(readText(konkurProfile, 'group', EXPERIMENTAL_GROUP))
-  const rank = readNumber(konkurProfile, 'rank', 2450)
-  const records = readNumber(konkurProfile, 'recordsScore', 8900)
-  const konkur = readNumber(konkurProfile, 'konkurScore', 9150)
+  const rank = readNumber(konkurProfile, 'rank', KONKUR_FALLBACK.rank)
+  const records = readNumber(konkurProfile, 'recordsScore', KONKUR_FALLBACK.recordsScore)
+  const konkur = readNumber(konkurProfile, 'konkurScore', KONKUR_FALLBACK.konkurScore)
   const retake = readText(konkurProfile, 'candidateStatus', '') === RETAKE_STATUS
   const values = {
     province,

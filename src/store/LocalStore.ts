@@ -2,7 +2,8 @@ import { readJson, writeJson } from './keyValue'
 import { StorageKeys } from './StorageKeys'
 import { faDate } from '@/platform/format'
 import { now, nowIso } from '@/platform/clock'
-import { GRADE_9, STUDENT_ROLE } from '@/content/profileIds'
+import { STUDENT_ROLE } from '@/content/profileIds'
+import { DEFAULT_PROFILE } from '@/content/profileDefaults'
 import { gamingRecord } from './gamingRecord'
 import { planRecords, type BookedAmounts } from './planRecords'
 import type {
@@ -22,18 +23,7 @@ export { defaultGamingProfile, levelForXp } from './gamingRecord'
 export type { BookedAmounts, RewardBooker } from './planRecords'
 
 export function defaultUserProfile(): UserProfile {
-  return {
-    fullName: '',
-    phoneNumber: '',
-    roleType: STUDENT_ROLE,
-    educationLevel: GRADE_9,
-    academicDiscipline: 'engineering',
-    province: 'تهران',
-    city: 'تهران',
-    settlementType: 'city',
-    avatar: '🧭',
-    createdAt: nowIso(),
-  }
+  return { ...DEFAULT_PROFILE, roleType: STUDENT_ROLE, avatar: '🧭', createdAt: nowIso() }
 }
 
 const HISTORY_LIMIT = 20

@@ -8,7 +8,7 @@ import { computeAdmissionList, readHeldRow, type AdmissionListRow } from '@/engi
 import { computeBranchingTracks } from '@/engine/branching'
 import { launchPsychometricProfile, type PsychometricProfile } from '@/engine/psychometrics'
 import { sampleAssessmentReport, type CurrentAnalysis } from '@/engine/report'
-import { calculateKonkurChances, combinedScore, type KonkurChance } from '@/engine/konkur'
+import { calculateKonkurChances, combinedScore, KONKUR_FALLBACK, type KonkurChance } from '@/engine/konkur'
 import { scorePsychometrics } from '@/engine/psychometricScoring'
 import { dominantIntelligence } from '@/engine/scales'
 import { readCurrentAnalysis } from '@/engine/reportRecord'
@@ -132,7 +132,10 @@ export const useAnalysisStore = defineStore('analysis', () => {
       konkurChoiceList.value = calculateKonkurChances(profile.konkurProfile, province, city)
       const k = profile.konkurProfile
       konkurAdvice.value = konkurAnalysisAdvice(
-        combinedScore(Number(k.recordsScore) || 8900, Number(k.konkurScore) || 9150),
+        combinedScore(
+          Number(k.recordsScore) || KONKUR_FALLBACK.recordsScore,
+          Number(k.konkurScore) || KONKUR_FALLBACK.konkurScore,
+        ),
       )
     }
   }

@@ -12,11 +12,10 @@ import { levelLabelFor } from '@/content/levels'
 import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
 import { RETAKE_STATUS } from '@/content/profileIds'
-import { LocalStore } from '@/store/LocalStore'
-import { writeJson, writeText } from '@/store/keyValue'
-import { OtherKeys } from '@/store/StorageKeys'
 import type { StoredGrades, StoredUserProfile } from '@/store/records'
-import { readSignedInRecord } from './signInRecord'
+import type { KonkurProfile } from '@/engine/konkur'
+import { DEFAULT_PROFILE } from '@/content/profileDefaults'
+import { saveIdentity } from './identity'
 
 export interface ProfileState {
   fullName: string
@@ -52,33 +51,12 @@ export interface FinalsProfile {
   challengingSubjects: string
 }
 
-export interface KonkurProfile {
-  group: string
-  quota: string
-  rank: FormNumber
-  countryRank: FormNumber
-  recordsScore: FormNumber
-  konkurScore: FormNumber
-  candidateStatus: string
-  strategyPreference: string
-  financialPreference: string
-}
-
 export interface JuniorInterests {
   favoriteHobbies: string
   dreamGoal: string
 }
 
-export const initialProfile = (): ProfileState => ({
-  fullName: '',
-  phoneNumber: '',
-  province: 'تهران',
-  city: 'تهران',
-  settlementType: 'city',
-  villageOrDistrictName: '',
-  educationLevel: GRADE_9,
-  academicDiscipline: 'engineering',
-})
+export const initialProfile = (): ProfileState => ({ ...DEFAULT_PROFILE, villageOrDistrictName: '' })
 
 // Figures start empty: a student who only taps "start" must not get someone else's report.
 export const initialGrades = (): GradesRecord => ({ gpa: '', math: '', science: '', literature: '' })
@@ -165,12 +143,10 @@ export const useProfileStore = defineStore('profile', () => {
    */
   function saveProfile(): void {
     const current = currentProfile.value
-    if (current.phoneNumber) writeText(OtherKeys.USER_PHONE, current.phoneNumber)
-    LocalStore.saveUserProfile({ ...current, roleType: role.value })
-    const auth = readSignedInRecord()
-    if (!auth) return
-    const fullName = current.fullName.trim() || auth.fullName
-    writeJson(OtherKeys.AUTH_USER, { ...auth, fullName, role: role.value })
+    saveIdentity(
+      { fullName: current.fullName, phoneNumber: current.phoneNumber, role: role.value },
+      { profile: current },
+    )
   }
 
   return {
