@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAssessmentRunStore } from './useAssessmentRunStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
@@ -13,6 +13,7 @@ import { readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { setLogSink } from '@/platform/diagnostics'
 import type { AnswerOption, AssessmentReport } from '@/engine'
+import { installCatalogueViews } from '@/catalogues/installCatalogueViews'
 
 vi.mock('@/ui/cues')
 vi.mock('@/ai/AiCounselService', async (importOriginal) => {
@@ -342,7 +343,9 @@ describe('failures', () => {
   })
 })
 
-describe('prefillResume', () => {
+describe('the resume follows a finished run', () => {
+  beforeAll(() => installCatalogueViews())
+
   it('fills the name, the title and the summary after a grade-9 run', async () => {
     await completeRun('grade_9')
     const record = useResumeRecordStore().resumeRecord

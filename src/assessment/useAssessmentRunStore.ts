@@ -6,9 +6,8 @@ import { playTone } from '@/ui/cues'
 import * as TONES from '@/ui/tones'
 import { useBalanceStore } from '@/student/useBalanceStore'
 import { saveRewardedAssessment } from '@/student/rewards'
-import { useResumeRecordStore } from '@/student/useResumeRecordStore'
-import { measuredResumeFacts } from '@/catalogues/resumeFigures'
-import { resumePrefill } from '@/student/resumeRecord'
+import { emitAssessmentFinished } from '@/student/events'
+import type { StoredAssessment } from '@/store/records'
 import { analyzeAssessment } from '@/ai/AiCounselService'
 import { useAiWaitStore } from '@/ai/useAiWaitStore'
 import {
@@ -124,8 +123,9 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     const shell = useShellStore()
     shell.setScreen('analyzing_loading')
     playTone(TONES.success, 'triangle')
+    let saved: StoredAssessment | null = null
     try {
-      await runAnalysis()
+      saved = await runAnalysis()
     } catch (error) {
       // The run still lands in the hub with whatever report it holds.
       warn('Assessment finish note:', error)
@@ -133,15 +133,14 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     shell.markAssessmentCompleted()
     writeText(OtherKeys.ASSESSMENT_COMPLETED, 'true')
     shell.landInHub()
-    // The saved report booked its reward in the store; show what was booked.
-    useBalanceStore().refresh()
-    prefillResume()
+    // The balance, the resume and the panel's history follow the saved run on their own.
+    await emitAssessmentFinished({ saved })
     // A finished run's answers end with it: the next start begins a fresh log.
     clearRun()
     finishing.value = false
   }
 
-  async function runAnalysis(): Promise<void> {
+  async function runAnalysis(): Promise<StoredAssessment> {
     const profile = useProfileStore()
     const analysis = useAnalysisStore()
     const values = analysis.beginAnalysis(answerLog.value)
@@ -169,32 +168,9 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     if (profile.role === STUDENT_ROLE) analysis.applyLevelResults(profile.currentProfile.educationLevel)
     analysis.setAnalysisProgress(100)
     useShellStore().markAssessmentCompleted()
-    saveRewardedAssessment(analysis.currentAnalysis, answerLog.value, profile.grades)
+    const saved = saveRewardedAssessment(analysis.currentAnalysis, answerLog.value, profile.grades)
     profile.saveProfile()
-  }
-
-  function prefillResume(): void {
-    const profile = useProfileStore()
-    const analysis = useAnalysisStore()
-    const current = profile.currentProfile
-    const careers = analysis.currentAnalysis.target_careers
-    useResumeRecordStore().applyPrefill(
-      resumePrefill({
-        role: profile.role,
-        educationLevel: current.educationLevel,
-        fullName: current.fullName,
-        city: current.city,
-        province: current.province,
-        ...measuredResumeFacts(analysis.psychometricProfile),
-        firstJuniorPathway: analysis.juniorDiscovery.futurePathways[0]?.title,
-        firstTrackName: analysis.branchingTracks[0]?.name,
-        grades: profile.grades,
-        finals: profile.finalsProfile,
-        konkur: profile.konkurProfile,
-        firstAdmissionMajor: analysis.admissionList[0]?.majorName,
-        firstCareerTitle: careers[0]?.title,
-      }),
-    )
+    return saved
   }
 
   return {
@@ -216,6 +192,5 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     restartAssessment,
     finishAssessment,
     runAnalysis,
-    prefillResume,
   }
 })

@@ -77,8 +77,8 @@ describe('history', () => {
   })
 
   it('opening the panel loads the history through the shell’s hook once features are installed', async () => {
-    const { installAssessmentViews } = await import('@/assessment/installAssessmentViews')
-    installAssessmentViews()
+    const { installFeatures } = await import('@/features')
+    installFeatures()
     saveReport({})
     useProfileStore().currentProfile.phoneNumber = '0912'
     useShellStore().openUserPanel()

@@ -5,6 +5,7 @@ import * as TONES from '@/ui/tones'
 import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/student/useProfileStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
+import { onAssessmentFinished } from '@/student/events'
 import { LocalStore } from '@/store/LocalStore'
 import { readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
@@ -87,3 +88,6 @@ export const useUserPanelStore = defineStore('userPanel', () => {
     clearSavedNotice,
   }
 })
+
+// A finished run adds its report to the history the panel shows.
+onAssessmentFinished(() => useUserPanelStore().loadHistory())

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { StoredGamingProfile } from '@/store/records'
 import { levelForXp } from '@/store/gamingRecord'
+import { onAssessmentFinished } from './events'
 import { REWARDS, book, readGaming, saveGaming, takeCoins, type RewardKind } from './rewards'
 
 export interface Grant {
@@ -69,3 +70,6 @@ export const useBalanceStore = defineStore('balances', () => {
 
   return { record, coins, xp, level, wins, losses, refresh, grant, earn, spend, countDuel }
 })
+
+// A saved run booked its grant with the report; the balances show what was booked.
+onAssessmentFinished(() => useBalanceStore().refresh())
