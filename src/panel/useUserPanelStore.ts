@@ -5,7 +5,7 @@ import * as TONES from '@/ui/tones'
 import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/student/useProfileStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
-import { onAssessmentFinished } from '@/student/events'
+import { onAssessmentFinished, onProfileSaved } from '@/student/events'
 import { LocalStore } from '@/store/LocalStore'
 import { readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
@@ -19,8 +19,6 @@ export type UserPanelTab = 'identity' | 'history' | 'logs'
 export const useUserPanelStore = defineStore('userPanel', () => {
   const historyList = ref<StoredAssessment[]>([])
   const userPanelTab = ref<UserPanelTab>('identity')
-  /** The profile form was opened from the panel: it offers to save the profile on its own. */
-  const editingProfile = ref(false)
   /** A short confirmation shown on the panel after such a save. */
   const savedNotice = ref('')
 
@@ -52,20 +50,16 @@ export const useUserPanelStore = defineStore('userPanel', () => {
   }
 
   function editProfile(): void {
-    editingProfile.value = true
+    useProfileStore().editingFromPanel = true
     savedNotice.value = ''
     useShellStore().setScreen('onboarding_info')
   }
 
-  function saveEditedProfile(): void {
-    useProfileStore().saveProfile()
-    editingProfile.value = false
+  /** The form saved the profile it was opened for: back to the panel, which says so. */
+  function profileSaved(): void {
+    useProfileStore().editingFromPanel = false
     useShellStore().openUserPanel()
     savedNotice.value = '✓ تغییرات پرونده ذخیره شد.'
-  }
-
-  function stopEditing(): void {
-    editingProfile.value = false
   }
 
   /** Leaving the panel: the saved notice is for this visit only. */
@@ -76,18 +70,17 @@ export const useUserPanelStore = defineStore('userPanel', () => {
   return {
     historyList,
     userPanelTab,
-    editingProfile,
     savedNotice,
     loadHistory,
     reloadHistoryForPhone,
     setTab,
     restoreFromHistory,
     editProfile,
-    saveEditedProfile,
-    stopEditing,
+    profileSaved,
     clearSavedNotice,
   }
 })
 
 // A finished run adds its report to the history the panel shows.
 onAssessmentFinished(() => useUserPanelStore().loadHistory())
+onProfileSaved(() => useUserPanelStore().profileSaved())

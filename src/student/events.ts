@@ -39,3 +39,9 @@ const assessmentFinished = channel<AssessmentFinished>('Assessment finished')
 /** A run was analysed and saved, and the hub is open. */
 export const onAssessmentFinished = assessmentFinished.on
 export const emitAssessmentFinished = assessmentFinished.emit
+
+const profileSaved = channel<Record<string, never>>('Profile saved')
+
+/** The profile form, opened from the panel, saved the profile without starting a run. */
+export const onProfileSaved = profileSaved.on
+export const emitProfileSaved = profileSaved.emit

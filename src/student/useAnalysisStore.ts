@@ -27,14 +27,14 @@ import {
   type ClinicAdvice,
   type FinalExamsPlan,
   type JuniorDiscovery,
-} from '@/assessment/analysisResults'
+} from './analysisResults'
 import { restoredProfile } from '@/engine/restore'
-import { weeklyStudyPlanFor } from '@/assessment/admission/weeklyStudyPlan'
+import { weeklyStudyPlanFor } from '@/engine/weeklyStudyPlan'
 
 const RECOMPUTE_MS = 400
 const BRANCHING_RECOMPUTED = 'محاسبه برخط نمرات خرداد و اولویت‌بندی شاخه نظری با موفقیت به‌روزرسانی شد.'
 
-export type { WeeklyStudyRow } from '@/assessment/admission/weeklyStudyPlan'
+export type { WeeklyStudyRow } from '@/engine/weeklyStudyPlan'
 
 function copyJunior(): JuniorDiscovery {
   return {

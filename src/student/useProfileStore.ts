@@ -90,6 +90,8 @@ export const useProfileStore = defineStore('profile', () => {
   const konkurProfile = ref<KonkurProfile>(initialKonkur())
   const juniorInterests = ref<JuniorInterests>(initialJunior())
   const cityOptions = ref<readonly string[]>(PROVINCE_CITIES[0].cities)
+  /** The form was opened from the user panel: it offers to save the profile on its own. */
+  const editingFromPanel = ref(false)
 
   const levelLabel = computed(() => levelLabelFor(role.value, currentProfile.value.educationLevel))
   const isStudent = computed(() => role.value === STUDENT_ROLE)
@@ -157,6 +159,7 @@ export const useProfileStore = defineStore('profile', () => {
     konkurProfile,
     juniorInterests,
     cityOptions,
+    editingFromPanel,
     levelLabel,
     isStudent,
     refreshCities,

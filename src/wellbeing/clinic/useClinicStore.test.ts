@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
-import { grade9ClinicAdvice } from '@/assessment/analysisResults'
+import { grade9ClinicAdvice } from '@/student/analysisResults'
 import { clinicPrescription } from '@/content/clinicPrescription'
 import { INITIAL_CLINIC_QUOTE, INITIAL_CLINIC_STEPS } from '@/content/clinicAdvice'
 import { useClinicStore } from './useClinicStore'
