@@ -4,6 +4,7 @@ import { faNumber } from '@/platform/format'
 import { now } from '@/platform/clock'
 import { random } from '@/platform/random'
 import { readGamingProfile } from './recordReaders'
+import { SHORT_OF_BALANCE, STARTING_GUILD, STARTING_TITLE, WHEEL_CHARGING } from '@/content/gamingTexts'
 import type {
   DeductResult,
   GamingProfile,
@@ -28,8 +29,8 @@ export function defaultGamingProfile(): GamingProfile {
     pvpWins: 0,
     pvpLosses: 0,
     avatarFrame: 'neon_cyan',
-    guildName: 'جویندگان کهکشان',
-    unlockedTitles: ['مسافر تازه'],
+    guildName: STARTING_GUILD,
+    unlockedTitles: [STARTING_TITLE],
   }
 }
 
@@ -56,7 +57,7 @@ export const gamingRecord = {
 
   deductCoins(amount: number): DeductResult {
     const coins = gamingRecord.getGamingProfile().coins ?? 0
-    if (coins < amount) return { success: false, remaining: coins, message: 'موجودی سکه کافی نیست.' }
+    if (coins < amount) return { success: false, remaining: coins, message: SHORT_OF_BALANCE }
     const saved = gamingRecord.saveGamingProfile({ coins: coins - amount })
     return { success: true, remaining: saved.coins ?? 0 }
   },
@@ -83,7 +84,7 @@ export const gamingRecord = {
         return {
           allowed: false,
           remainingHours,
-          message: `گردونه تا ${faNumber(remainingHours)} ساعت آینده در حال شارژ مجدد است!`,
+          message: WHEEL_CHARGING.replace('{hours}', faNumber(remainingHours)),
         }
       }
     }
