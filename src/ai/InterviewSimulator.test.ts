@@ -7,7 +7,7 @@ import { playTone } from '@/ui/cues'
 import { FIXED_INTERVIEW_EVALUATION } from './prompts'
 import { CALL_FAILED_FEEDBACK, FIRST_QUESTION, NEXT_QUESTION_PROMPT } from './useInterviewStore'
 import { useResumeRecordStore } from '@/student/useResumeRecordStore'
-import { setUpAiWorld, tearDownAiWorld } from './testFixtures'
+import { setUpAiWorld, tearDownAiWorld } from './testing/testFixtures'
 
 vi.mock('./counselRequests', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./counselRequests')>()

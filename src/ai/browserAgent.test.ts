@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setNativeHttp, type NativeHttpOptions } from '@/platform/http'
 import { configureBrowserAgent, runBrowserUseTask } from './browserAgent'
-import { setUpAiWorld, tearDownAiWorld } from './testFixtures'
+import { setUpAiWorld, tearDownAiWorld } from './testing/testFixtures'
 import { startFakeBrowserAgent, type FakeBrowserAgent } from '../../e2e/fakes/browserAgent'
 
 let agent: FakeBrowserAgent

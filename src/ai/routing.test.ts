@@ -13,7 +13,7 @@ import {
   checkAddress,
   resolveRoute,
 } from './routing'
-import { setUpAiWorld, tearDownAiWorld } from './testFixtures'
+import { setUpAiWorld, tearDownAiWorld } from './testing/testFixtures'
 
 // Every request is caught by a recording transport, so the table shows the host each one reached.
 let sent: NativeHttpOptions[]

@@ -5,13 +5,13 @@ import { useAssessmentRunStore } from './useAssessmentRunStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useProfileStore } from '@/student/useProfileStore'
 import { playTone } from '@/ui/cues'
-import { answerAll, completeRun, savedRun, student } from './assessmentRunFixture'
-import { analyzeAssessment } from '@/ai/AiCounselService'
+import { answerAll, completeRun, savedRun, student } from './testing/assessmentRunFixture'
+import { analyzeAssessment } from '@/ai/analysis'
 import { setLogSink } from '@/platform/diagnostics'
 
 vi.mock('@/ui/cues')
-vi.mock('@/ai/AiCounselService', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/ai/AiCounselService')>()
+vi.mock('@/ai/analysis', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/ai/analysis')>()
   return { ...actual, analyzeAssessment: vi.fn(actual.analyzeAssessment) }
 })
 

@@ -6,8 +6,8 @@ import { useShellStore } from '@/shell/useShellStore'
 import { useBalanceStore } from '@/student/useBalanceStore'
 import { useResumeRecordStore } from '@/student/useResumeRecordStore'
 import { playTone } from '@/ui/cues'
-import { answerAll, completeRun, savedRun, savedRuns, student } from './assessmentRunFixture'
-import { analyzeAssessment } from '@/ai/AiCounselService'
+import { answerAll, completeRun, savedRun, savedRuns, student } from './testing/assessmentRunFixture'
+import { analyzeAssessment } from '@/ai/analysis'
 import { LocalStore } from '@/store/LocalStore'
 import { readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
@@ -16,8 +16,8 @@ import type { AnswerOption, AssessmentReport } from '@/engine'
 import { installCatalogueViews } from '@/catalogues/installCatalogueViews'
 
 vi.mock('@/ui/cues')
-vi.mock('@/ai/AiCounselService', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/ai/AiCounselService')>()
+vi.mock('@/ai/analysis', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/ai/analysis')>()
   return { ...actual, analyzeAssessment: vi.fn(actual.analyzeAssessment) }
 })
 

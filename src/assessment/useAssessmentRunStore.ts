@@ -8,7 +8,7 @@ import { useBalanceStore } from '@/student/useBalanceStore'
 import { saveRewardedAssessment } from '@/student/rewards'
 import { emitAssessmentFinished } from '@/student/events'
 import type { StoredAssessment } from '@/store/records'
-import { analyzeAssessment } from '@/ai/AiCounselService'
+import { analyzeAssessment } from '@/ai/analysis'
 import { useAiWaitStore } from '@/ai/useAiWaitStore'
 import {
   activeQuestionList,

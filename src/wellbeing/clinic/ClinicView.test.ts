@@ -6,7 +6,7 @@ import { setStudioAudioFactory } from '@/platform/studioAudio'
 import { useShellStore } from '@/shell/useShellStore'
 import ClinicView from './ClinicView.vue'
 import WaveDisplay from './WaveDisplay.vue'
-import { FakeStudioAudio } from './fakeStudioAudio'
+import { FakeStudioAudio } from './testing/fakeStudioAudio'
 
 vi.mock('@/ui/cues', () => ({ playTone: () => {} }))
 

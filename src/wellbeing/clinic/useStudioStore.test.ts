@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setStudioAudioFactory } from '@/platform/studioAudio'
 import { setLogSink } from '@/platform/diagnostics'
 import { AUDIO_FAILED, useStudioStore } from './useStudioStore'
-import { FakeStudioAudio } from './fakeStudioAudio'
+import { FakeStudioAudio } from './testing/fakeStudioAudio'
 
 const tones: number[] = []
 vi.mock('@/ui/cues', () => ({ playTone: (frequency: number) => tones.push(frequency) }))
