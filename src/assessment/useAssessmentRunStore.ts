@@ -167,7 +167,6 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     analysis.setAnalysisProgress(50)
     if (profile.role === STUDENT_ROLE) analysis.applyLevelResults(profile.currentProfile.educationLevel)
     analysis.setAnalysisProgress(100)
-    useShellStore().markAssessmentCompleted()
     const saved = saveRewardedAssessment(analysis.currentAnalysis, answerLog.value, profile.grades)
     profile.saveProfile()
     return saved
