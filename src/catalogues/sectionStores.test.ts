@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { playTone } from '@/ui/cues'
 import { setClipboard } from '@/platform/clipboard'
 import { launchPsychometricProfile, type PsychometricProfile } from '@/engine'
@@ -23,7 +24,7 @@ vi.mock('@/ai/browserAgent', async (importOriginal) => ({
 beforeEach(() => {
   vi.mocked(playTone).mockClear()
   vi.mocked(runBrowserUseTask).mockReset()
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   setUpAiWorld()
 })
 afterEach(() => {
@@ -42,7 +43,7 @@ describe('bookmarks', () => {
     courses.toggleBookmark(7)
     expect(courses.bookmarks).toEqual([4, 7])
     expect(vi.mocked(playTone).mock.calls).toEqual([[450], [750, 'triangle']])
-    setActivePinia(createPinia())
+    setActivePinia(cuedPinia())
     expect(useCoursesStore().bookmarks).toEqual([1, 4])
   })
 })

@@ -1,7 +1,5 @@
 import { defineStore } from 'pinia'
 import { computed, ref, watch } from 'vue'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { useProfileStore } from '@/student/useProfileStore'
 import { useActivityStore } from './useActivityStore'
 import { readText } from '@/store/keyValue'
@@ -36,7 +34,8 @@ const LOCKED_SECTION =
 const LOCKED_CLINIC =
   'کلینیک آرامش روان و صوت‌درمانی قفل است! این بخش بر مبنای تیپ و رغبت‌های آزمون استعدادیابی کالیبره می‌شود. ابتدا آزمون را به پایان برسانید.'
 
-// The root's state machine: the screen, the hub section, navigation and the lock rule. Start-up is in
+// The root's state machine: the screen, the hub section, navigation and the lock rule (its cues are in the
+// cue table, ui/actionCues.ts). Start-up is in
 // startUp.ts, the splash and the sign-in restore in useSplashStore.ts.
 export const useShellStore = defineStore('shell', () => {
   const screen = ref<Screen>('splash')
@@ -91,16 +90,13 @@ export const useShellStore = defineStore('shell', () => {
     storeSignedInUser(user)
     loginInitialPhone.value = user.phoneNumber
     screen.value = 'app_menu'
-    playTone(TONES.advance, 'triangle')
   }
 
   function goToMenu(): void {
-    playTone(TONES.select)
     screen.value = 'app_menu'
   }
 
   function openUserPanel(): void {
-    playTone(TONES.tap)
     screen.value = 'user_panel'
     if (useProfileStore().currentProfile.phoneNumber) featureHooks.loadHistory()
   }
@@ -110,13 +106,11 @@ export const useShellStore = defineStore('shell', () => {
   }
 
   function enterAssessment(): void {
-    playTone(TONES.tap)
     useActivityStore().logActivity('شروع آزمون جامع استعدادیابی', 'آزمون', '🧭')
     screen.value = 'character_select'
   }
 
   function refuseLocked(message: string): void {
-    playTone(TONES.refusal, 'sawtooth')
     lockMessage.value = message
     lockShownOn.value = screen.value
     scrollToTop()
@@ -131,21 +125,18 @@ export const useShellStore = defineStore('shell', () => {
       showLockMessage(section, 'این بخش')
       return
     }
-    playTone(TONES.tap)
     useActivityStore().logActivity('ورود به بخش: ' + sectionTitle(section), 'فعالیت', '🎯')
     hubSection.value = section
     screen.value = 'analysis_hub'
   }
 
   function selectHubSection(section: HubSectionId): void {
-    playTone(TONES.select)
     hubSection.value = section
     featureHooks.onSectionSelected(section)
   }
 
   function openStressClinic(): void {
     if (!assessmentCompleted.value) return refuseLocked(LOCKED_CLINIC)
-    playTone(TONES.tap)
     useActivityStore().logActivity('ورود به کلینیک آرامش روان و صوت‌درمانی', 'کلینیک', '🧘')
     const { role, currentProfile } = useProfileStore()
     hubSection.value = clinicSection(role, currentProfile.educationLevel)
@@ -153,15 +144,15 @@ export const useShellStore = defineStore('shell', () => {
   }
 
   function handleBottomTab(tab: string): void {
-    playTone(TONES.select)
     if (tab === 'app_menu') screen.value = 'app_menu'
     else if (tab === 'ai_counselor') screen.value = 'ai_counselor'
-    else if (tab === 'gaming_arena') openHubSection(tab)
+    // Through the store, so the section's or the panel's own cue follows the tab's.
+    else if (tab === 'gaming_arena') useShellStore().openHubSection(tab)
     else if (tab === 'branching') {
       // The guidance tab opens the section of the user's own level, as the hub does after an assessment.
       const { role, currentProfile } = useProfileStore()
-      openHubSection(landingSection(role, currentProfile.educationLevel))
-    } else if (tab === 'user_panel') openUserPanel()
+      useShellStore().openHubSection(landingSection(role, currentProfile.educationLevel))
+    } else if (tab === 'user_panel') useShellStore().openUserPanel()
   }
 
   /** The landing rule after a finished assessment. */
@@ -186,7 +177,6 @@ export const useShellStore = defineStore('shell', () => {
     loginInitialPhone.value =
       useProfileStore().currentProfile.phoneNumber || readText(OtherKeys.USER_PHONE) || ''
     screen.value = 'phone_login'
-    playTone(TONES.soft)
   }
 
   function openAiSettings(): void {

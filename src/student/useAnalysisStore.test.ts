@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { useAnalysisStore } from './useAnalysisStore'
 import { restoredProfile } from '@/engine/restore'
 import { useProfileStore } from '@/student/useProfileStore'
@@ -15,7 +16,7 @@ import type { SavedAssessment } from '@/store/records'
 vi.mock('@/ui/cues')
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
 })
 
 afterEach(() => {

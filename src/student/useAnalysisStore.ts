@@ -1,8 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { useProfileStore } from '@/student/useProfileStore'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 // Direct module imports keep the question banks out of the first load.
 import { computeAdmissionList, readHeldRow, type AdmissionListRow } from '@/engine/admission'
 import { computeBranchingTracks } from '@/engine/branching'
@@ -154,7 +152,6 @@ export const useAnalysisStore = defineStore('analysis', () => {
   function recomputeBranching(): void {
     if (branchingBusy.value) return
     branchingBusy.value = true
-    playTone(TONES.tap)
     setTimeout(() => {
       branchingAdvice.value = BRANCHING_RECOMPUTED
       branchingBusy.value = false

@@ -9,8 +9,6 @@ import {
   type Role,
 } from '@/content/profileIds'
 import { levelLabelFor } from '@/content/levels'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { RETAKE_STATUS } from '@/content/profileIds'
 import type { StoredGrades, StoredUserProfile } from '@/store/records'
 import type { KonkurProfile } from '@/engine/konkur'
@@ -113,7 +111,6 @@ export const useProfileStore = defineStore('profile', () => {
   }
 
   function selectRole(next: Role): void {
-    playTone(TONES.pick)
     role.value = next
     if (next === STUDENT_ROLE) {
       const level = currentProfile.value.educationLevel

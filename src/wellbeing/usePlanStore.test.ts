@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { REBUILD_NOTE_AI, REBUILD_NOTE_LOCAL, usePlanStore } from './usePlanStore'
 import { generateBlueprint } from '@/engine/blueprint'
 import { useBalanceStore } from '@/student/useBalanceStore'
@@ -13,7 +14,7 @@ const T0 = new Date(2026, 11, 24, 12).getTime()
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   vi.useFakeTimers()
   vi.setSystemTime(T0)
 })
@@ -22,7 +23,7 @@ afterEach(() => vi.useRealTimers())
 const balance = () => [useBalanceStore().coins, useBalanceStore().xp]
 const storedTasks = () => LocalStore.getBlueprintTasks() ?? []
 const restart = () => {
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   usePlanStore().loadAtStartup({ fullName: 'سارا' })
   return usePlanStore()
 }

@@ -4,8 +4,6 @@ import { LocalStore } from '@/store/LocalStore'
 import { generateBlueprint, type BlueprintTask } from '@/engine/blueprint'
 import { useBalanceStore } from '@/student/useBalanceStore'
 import { togglePlanTask } from '@/student/rewards'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { now } from '@/platform/clock'
 import { localDateKey, planDayAt } from './plan/planCalendar'
 import {
@@ -81,7 +79,6 @@ export const usePlanStore = defineStore('plan', () => {
     const task = tasks.value.find((t) => t.id === id)
     if (!task) return
     const next = !task.is_completed
-    playTone(next ? TONES.success : TONES.miss, 'sine')
     const stored = togglePlanTask(id, next, book)
     const updated = stored.find((t) => t.id === id)
     if (updated)
@@ -91,22 +88,21 @@ export const usePlanStore = defineStore('plan', () => {
   }
 
   function setFilter(filter: PhaseFilter): void {
-    playTone(TONES.select)
     phaseFilter.value = filter
   }
 
-  function addTask(): void {
+  /** True when the text made a task. */
+  function addTask(): boolean {
     const task = ownTask(newTaskText.value, tasks.value, freshTaskId(tasks.value, now()))
-    if (!task) return
+    if (!task) return false
     tasks.value.push(task)
     LocalStore.saveBlueprintTasks(tasks.value)
     newTaskText.value = ''
-    playTone(TONES.notice, 'triangle')
+    return true
   }
 
   function askRebuild(): void {
     if (rebuilding.value) return
-    playTone(TONES.soft, 'triangle')
     confirmingRebuild.value = true
   }
 
@@ -123,7 +119,6 @@ export const usePlanStore = defineStore('plan', () => {
     confirmingRebuild.value = false
     rebuilding.value = true
     rebuildNote.value = ''
-    playTone(TONES.start, 'triangle')
     const generated = generateBlueprint(profile).tasks
     const [texts] = await Promise.all([
       personalise ? personalise(generated).catch(() => null) : Promise.resolve(null),
@@ -139,7 +134,6 @@ export const usePlanStore = defineStore('plan', () => {
     tasks.value = rebuiltPlan(tasks.value, generated)
     LocalStore.saveBlueprintTasks(tasks.value)
     storeStart()
-    playTone(TONES.success, 'sine')
     rebuilding.value = false
   }
 

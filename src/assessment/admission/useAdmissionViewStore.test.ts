@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { useAdmissionViewStore } from './useAdmissionViewStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useProfileStore } from '@/student/useProfileStore'
@@ -9,7 +10,7 @@ import { calculateKonkurChances, type KonkurChance } from '@/engine'
 vi.mock('@/ui/cues')
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   vi.mocked(playTone).mockClear()
 })
 

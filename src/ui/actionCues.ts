@@ -1,0 +1,119 @@
+import type { PiniaPluginContext } from 'pinia'
+import { playTone, type Waveform } from './cues'
+import * as TONES from './tones'
+
+// The app's cues, by store action: the stores change state and the table says what each action sounds like,
+// so no store plays a tone itself. `start` is heard as the action is called and reads the store as it is then
+// (null: silent, as when the action is refused, and then its end is silent too); `end` is heard when it has
+// finished (an async one once it settles) and reads the store as the action left it, or what it returned.
+
+export type Cue = number | readonly [frequency: number, waveform: Waveform]
+type StoreView = Readonly<Record<string, unknown>>
+type Pick = (store: StoreView, args: readonly unknown[]) => Cue | null
+type PickByResult = (store: StoreView, args: readonly unknown[], result: unknown) => Cue | null
+
+export interface ActionCue {
+  start?: Cue | Pick
+  end?: PickByResult
+}
+
+const when =
+  (test: (store: StoreView, args: readonly unknown[]) => boolean, cue: Cue): Pick =>
+  (store, args) =>
+    test(store, args) ? cue : null
+
+export const ACTION_CUES: Readonly<Record<string, Readonly<Record<string, ActionCue>>>> = {
+  shell: {
+    onLoginSuccess: { start: [TONES.advance, 'triangle'] },
+    goToMenu: { start: TONES.select },
+    openUserPanel: { start: TONES.tap },
+    enterAssessment: { start: TONES.tap },
+    showLockMessage: { start: [TONES.refusal, 'sawtooth'] },
+    openHubSection: {
+      start: (s, [section]) =>
+        section !== 'overview' && !s.assessmentCompleted ? [TONES.refusal, 'sawtooth'] : TONES.tap,
+    },
+    selectHubSection: { start: TONES.select },
+    openStressClinic: { start: (s) => (s.assessmentCompleted ? TONES.tap : [TONES.refusal, 'sawtooth']) },
+    handleBottomTab: { start: TONES.select },
+    signOutToChangeNumber: { end: () => TONES.soft },
+  },
+  profile: { selectRole: { start: TONES.pick } },
+  admissionView: {
+    setAdmissionBand: { start: TONES.select },
+    showMoreChoices: { start: TONES.select },
+    showAllChoices: { start: [TONES.start, 'triangle'] },
+    recomputeKonkurChoices: { start: when((s) => !s.konkurBusy, TONES.tap) },
+  },
+  breakdown: { setBreakdownFilter: { start: TONES.tap } },
+  courses: {
+    setCategory: { start: TONES.tap },
+    setPlatform: { start: TONES.select },
+    toggleBookmark: {
+      start: (s, [id]) => ((s.bookmarks as unknown[]).includes(id) ? TONES.dip : [TONES.notice, 'triangle']),
+    },
+    runLiveSearch: { start: when((s) => !s.liveBusy, TONES.tap), end: () => TONES.success },
+  },
+  jobs: {
+    copySummary: {
+      start: when((s) => !s.copyBusy, TONES.notice),
+      end: (s) => (s.copyOk ? [TONES.bright, 'triangle'] : [TONES.error, 'sawtooth']),
+    },
+  },
+  plan: {
+    toggleTask: {
+      start: (s, [id]) => {
+        const task = (s.tasks as { id: number; is_completed: boolean }[]).find((t) => t.id === id)
+        return task ? [task.is_completed ? TONES.miss : TONES.success, 'sine'] : null
+      },
+    },
+    setFilter: { start: TONES.select },
+    addTask: { end: (_s, _a, added) => (added ? [TONES.notice, 'triangle'] : null) },
+    askRebuild: { start: when((s) => !s.rebuilding, [TONES.soft, 'triangle']) },
+    rebuild: {
+      start: when((s) => !s.rebuilding, [TONES.start, 'triangle']),
+      end: () => [TONES.success, 'sine'],
+    },
+  },
+  analysis: { recomputeBranching: { start: when((s) => !s.branchingBusy, TONES.tap) } },
+  interview: {
+    submit: { start: when((s) => !s.pending && String(s.answer).trim() !== '', TONES.prompt) },
+  },
+  lifeSim: {
+    choose: {
+      start: when(
+        (s, [i]) =>
+          s.chosen === null && (s.stage as { choices: unknown[] }).choices[i as number] !== undefined,
+        TONES.choice,
+      ),
+    },
+    reset: { start: TONES.soft },
+  },
+  splash: {
+    restoreSignIn: {
+      end: (_s, _a, led) => (led === 'menu' ? TONES.tap : led === 'sign-in' ? TONES.soft : null),
+    },
+  },
+}
+
+function play(cue: Cue | null): void {
+  if (cue === null) return
+  if (typeof cue === 'number') playTone(cue)
+  else playTone(cue[0], cue[1])
+}
+
+/** The Pinia plugin that plays the table's cues. */
+export function actionCues({ store }: PiniaPluginContext): void {
+  const cues = ACTION_CUES[store.$id]
+  if (!cues) return
+  store.$onAction(({ name, args, after }) => {
+    const cue = cues[name]
+    if (!cue) return
+    const view = store as unknown as StoreView
+    const first = typeof cue.start === 'function' ? cue.start(view, args) : cue.start
+    if (first !== undefined) play(first)
+    // A refused start (silent) ends silently too.
+    const end = cue.end
+    if (end && first !== null) after((result) => play(end(view, args, result)))
+  })
+}

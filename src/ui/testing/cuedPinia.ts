@@ -1,0 +1,11 @@
+import { createPinia, type Pinia } from 'pinia'
+import { createApp } from 'vue'
+import { actionCues } from '../actionCues'
+
+/** A Pinia with the cue table's plugin, as the app has it (its plugins reach stores once it is in an app). */
+export function cuedPinia(): Pinia {
+  const pinia = createPinia()
+  createApp({}).use(pinia)
+  pinia.use(actionCues)
+  return pinia
+}
