@@ -1,6 +1,7 @@
 // What a finished run leaves behind: the scores its answers measured and the results for each level.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { useAssessmentRunStore } from './useAssessmentRunStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useProfileStore } from '@/student/useProfileStore'
@@ -19,7 +20,7 @@ let logged: string[]
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   vi.mocked(playTone).mockClear()
   logged = []
   setLogSink((_level, line) => logged.push(line))
@@ -33,7 +34,7 @@ describe('the answers move the scores', () => {
   it('two runs with different answers give different reports where the answered scales differ', async () => {
     await completeRun('grade_9', 0)
     const high = savedRun()!.report
-    setActivePinia(createPinia())
+    setActivePinia(cuedPinia())
     await completeRun('grade_9', 3)
     const low = savedRun()!.report
     expect(high.hollandResult.dimensions.I).toBe(100)

@@ -2,8 +2,6 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/student/useProfileStore'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { useBalanceStore } from '@/student/useBalanceStore'
 import { saveRewardedAssessment } from '@/student/rewards'
 import { emitAssessmentFinished } from '@/student/events'
@@ -53,7 +51,6 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
   }
 
   async function startAssessment(): Promise<void> {
-    playTone(TONES.start)
     questionsLoading.value = true
     const profile = useProfileStore()
     const current = profile.currentProfile
@@ -83,7 +80,6 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
   async function answerQuestion(option: AnswerOption): Promise<void> {
     const question = currentQuestion.value
     if (finishing.value || !question) return
-    playTone(TONES.advance + 20 * answerStreak.value)
     // A question answered again after a step back keeps the log's both answers but pays once.
     if (!paidQuestions.has(question.id)) {
       paidQuestions.add(question.id)
@@ -92,13 +88,13 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     answerStreak.value += 1
     answerLog.value.push(buildAnswerRecord(question, option))
     if (questionIndex.value < questionCount.value - 1) questionIndex.value += 1
-    else await finishAssessment()
+    // Through the store, so the finish has its cue.
+    else await useAssessmentRunStore().finishAssessment()
   }
 
   function previousQuestion(): void {
     if (questionIndex.value <= 0) return
     questionIndex.value -= 1
-    playTone(TONES.miss)
   }
 
   function editProfile(): void {
@@ -122,7 +118,6 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     finishing.value = true
     const shell = useShellStore()
     shell.setScreen('analyzing_loading')
-    playTone(TONES.success, 'triangle')
     let saved: StoredAssessment | null = null
     try {
       saved = await runAnalysis()

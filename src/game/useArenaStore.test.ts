@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { useArenaStore } from './useArenaStore'
 import { useBalanceStore } from '@/student/useBalanceStore'
 import { useWheelStore, SPIN_NOT_SAVED } from './useWheelStore'
@@ -24,7 +25,7 @@ beforeEach(() => {
   setLogSink(() => {})
   // rival 0 (right at 7.0 s), question 0 (right option 2)
   setRandom(() => 0)
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   vi.mocked(playTone).mockClear()
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { useUserPanelStore } from './useUserPanelStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useShellStore } from '@/shell/useShellStore'
@@ -18,7 +19,7 @@ let logged: string[]
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   vi.mocked(playTone).mockClear()
   logged = []
   setLogSink((_level, line) => logged.push(line))

@@ -1,7 +1,5 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/student/useProfileStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
@@ -37,16 +35,15 @@ export const useUserPanelStore = defineStore('userPanel', () => {
 
   function setTab(tab: UserPanelTab): void {
     userPanelTab.value = tab
-    playTone(TONES.select)
   }
 
-  /** Brings a saved report back into the hub; a record without a report is ignored. */
-  function restoreFromHistory(record: Partial<SavedAssessment> | null | undefined): void {
-    if (!record || !isRecord(record.report)) return
+  /** Brings a saved report back into the hub; a record without a report is ignored (false). */
+  function restoreFromHistory(record: Partial<SavedAssessment> | null | undefined): boolean {
+    if (!record || !isRecord(record.report)) return false
     useAnalysisStore().restoreReport(record.report)
     if (isRecord(record.grades)) useProfileStore().mergeGrades(record.grades)
     useShellStore().setScreen('analysis_hub')
-    playTone(TONES.success, 'triangle')
+    return true
   }
 
   function editProfile(): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { usePeerRoomsStore } from './usePeerRoomsStore'
 import { useProfileStore } from '@/student/useProfileStore'
 import { useBalanceStore } from '@/student/useBalanceStore'
@@ -16,7 +17,7 @@ const stored = (room: string) => LocalStore.getLocalChatMessages(room)
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   vi.mocked(playTone).mockClear()
   vi.useFakeTimers()
   vi.setSystemTime(T0)

@@ -39,6 +39,15 @@ export const ACTION_CUES: Readonly<Record<string, Readonly<Record<string, Action
     signOutToChangeNumber: { end: () => TONES.soft },
   },
   profile: { selectRole: { start: TONES.pick } },
+  assessmentRun: {
+    startAssessment: { start: TONES.start },
+    // Each answer in a row a little higher.
+    answerQuestion: {
+      start: (s) => (s.finishing || !s.currentQuestion ? null : TONES.advance + 20 * Number(s.answerStreak)),
+    },
+    previousQuestion: { start: when((s) => Number(s.questionIndex) > 0, TONES.miss) },
+    finishAssessment: { start: when((s) => !s.finishing, [TONES.success, 'triangle']) },
+  },
   admissionView: {
     setAdmissionBand: { start: TONES.select },
     showMoreChoices: { start: TONES.select },
@@ -88,6 +97,52 @@ export const ACTION_CUES: Readonly<Record<string, Readonly<Record<string, Action
       ),
     },
     reset: { start: TONES.soft },
+  },
+  userPanel: {
+    setTab: { start: TONES.select },
+    restoreFromHistory: { end: (_s, _a, restored) => (restored ? [TONES.success, 'triangle'] : null) },
+  },
+  // The breathing guide's phase tones come with its pattern.
+  breathing: {
+    start: { end: (_s, _a, tone) => (typeof tone === 'number' ? [tone, 'sine'] : null) },
+    tick: { end: (_s, _a, tone) => (typeof tone === 'number' ? [tone, 'sine'] : null) },
+  },
+  clinic: {
+    requestPrescription: { start: when((s) => !s.prescriptionBusy, TONES.tap) },
+    showPrescription: { start: [TONES.success, 'sine'] },
+  },
+  parentScripts: { copyScript: { end: (_s, _a, copied) => (copied ? TONES.notice : null) } },
+  studio: { toggleTrack: { end: (s, [id]) => (s.selectedTrack === id ? [TONES.tap, 'sine'] : null) } },
+  peerRooms: {
+    scan: { start: [TONES.notice, 'triangle'] },
+    openRoom: { start: TONES.tap },
+    send: { start: when((s, [prompt]) => String(prompt ?? s.input).trim() !== '', TONES.start) },
+    answerAsFutureSelf: { start: [TONES.success, 'triangle'] },
+    react: {
+      start: when((s, [id]) => {
+        const rooms = s.rooms as Record<string, { id: unknown }[] | undefined>
+        return (rooms[String(s.selectedRoom)] ?? []).some((m) => m.id === id)
+      }, TONES.advance),
+    },
+  },
+  arena: {
+    startDuel: { start: when((s) => !s.starting && !s.panelOpen, [TONES.start, 'triangle']) },
+    tick: {
+      end: (_s, _a, came) =>
+        came === 'warning'
+          ? [TONES.success, 'sawtooth']
+          : came === 'time-up'
+            ? [TONES.timeUp, 'sawtooth']
+            : null,
+    },
+    answer: {
+      end: (_s, _a, came) =>
+        came === 'won' ? [TONES.success, 'sine'] : came === 'lost' ? [TONES.loss, 'sawtooth'] : null,
+    },
+  },
+  wheel: {
+    spin: { start: when((s) => !s.spinning, [TONES.soft, 'triangle']) },
+    finishSpin: { end: (s) => (s.won ? [TONES.success, 'sine'] : [TONES.drop, 'sine']) },
   },
   splash: {
     restoreSignIn: {

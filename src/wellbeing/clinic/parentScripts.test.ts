@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { launchPsychometricProfile, type PsychometricProfile } from '@/engine/psychometrics'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { setClipboard } from '@/platform/clipboard'
@@ -73,7 +74,7 @@ describe('copy', () => {
   let refuse = false
   beforeEach(() => {
     vi.useFakeTimers()
-    setActivePinia(createPinia())
+    setActivePinia(cuedPinia())
     tones.length = 0
     held = null
     refuse = false
