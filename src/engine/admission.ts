@@ -48,9 +48,6 @@ export type AdmissionChoice = {
   whyThisPriority: string
 }
 
-/** Same record under the name the admission screen uses. */
-export type AdmissionRow = AdmissionChoice
-
 type Figure = 'priorityOrder' | 'passionMatchPercent' | 'migrationScore'
 type HeldFields = Partial<Omit<AdmissionChoice, Figure>> & { [F in Figure]?: string | number }
 

@@ -55,17 +55,6 @@ export interface AssessmentReport {
 /** What the hub may hold as the current analysis. */
 export type CurrentAnalysis = AssessmentReport | SampleAssessmentReport
 
-/** Score maps for the three evaluators; any may be absent. */
-export interface PsychometricValues {
-  holland?: unknown
-  gardner?: unknown
-  eq?: unknown
-  /** Which scales the answers measured; absent means all. */
-  measured?: unknown
-  /** Which families were flat; absent means none. */
-  flat?: unknown
-}
-
 const STRENGTHS = [
   'تفکر ساختاریافته و منطق مسئله‌محور',
   'دقت بالا در پردازش جزئیات پیچیده',
