@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, seedStorage, signedInUser, screenshot } from './support/stack'
+import { test, expect, seedStorage, signedInUser, screenshot, savedRun } from './support/stack'
 
 // Focus is only given to the active page; with several workers, make this test's page the active one.
 test.beforeEach(async ({ page }) => {
@@ -129,7 +129,7 @@ test('the hub, the counsellor and the AI settings dialog', async ({ page, stack 
   await seedStorage(page, {
     vt_auth_user: signedInUser(),
     vt_user_phone: '09121234567',
-    vt_assessment_completed: 'true',
+    vt_latest_assessment: savedRun(),
   })
   await page.goto(stack.url)
   await page.getByTestId('splash-enter').click()

@@ -6,7 +6,6 @@ export const plannerSeed = {
   vt_auth_user: signedInUser(),
   vt_user_phone: '09121234567',
   vt_user_profile: JSON.stringify({ fullName: 'سارا محمدی', province: 'اصفهان', city: 'کاشان' }),
-  vt_assessment_completed: 'true',
   vt_latest_assessment: JSON.stringify({
     id: 1,
     date: '۱۴۰۵/۱۰/۳',

@@ -208,13 +208,15 @@ describe('finishing a run', () => {
     expect(shell.hubSection).toBe(section)
   })
 
-  it('unlocks the hub, stores the mark and empties the lock message', async () => {
+  it('unlocks the hub, empties the lock message, and stores no mark beside the report', async () => {
     const shell = useShellStore()
     shell.lockMessage = 'قفل'
     await completeRun()
     expect(shell.assessmentCompleted).toBe(true)
     expect(shell.lockMessage).toBe('')
-    expect(readText(OtherKeys.ASSESSMENT_COMPLETED)).toBe('true')
+    // A restart reads completion from the stored report alone.
+    expect(savedRun()?.report).toBeTruthy()
+    expect(readText(OtherKeys.ASSESSMENT_COMPLETED)).toBeNull()
   })
 
   it('books every grant of the run and shows exactly the stored balances', async () => {

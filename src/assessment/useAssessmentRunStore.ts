@@ -17,8 +17,6 @@ import {
   type AnswerRecord,
   type QuestionItem,
 } from '@/engine'
-import { writeText } from '@/store/keyValue'
-import { OtherKeys } from '@/store/StorageKeys'
 import { warn } from '@/platform/diagnostics'
 import { STUDENT_ROLE } from '@/content/profileIds'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
@@ -126,7 +124,6 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
       warn('Assessment finish note:', error)
     }
     shell.markAssessmentCompleted()
-    writeText(OtherKeys.ASSESSMENT_COMPLETED, 'true')
     shell.landInHub()
     // The balance, the resume and the panel's history follow the saved run on their own.
     await emitAssessmentFinished({ saved })
