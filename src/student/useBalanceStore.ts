@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { StoredGamingProfile } from '@/store/records'
-import { levelForXp } from '@/store/gamingRecord'
+import { levelForXp } from '@/store/LocalStore'
 import { onAssessmentFinished } from './events'
 import { REWARDS, book, readGaming, saveGaming, takeCoins, type RewardKind } from './rewards'
 
