@@ -1,12 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { createPinia, setActivePinia } from 'pinia'
 import { useAssessmentRunStore } from './useAssessmentRunStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useShellStore } from '@/shell/useShellStore'
 import { useBalanceStore } from '@/student/useBalanceStore'
 import { useResumeRecordStore } from '@/student/useResumeRecordStore'
-import { playTone } from '@/ui/cues'
 import { answerAll, completeRun, savedRun, savedRuns, student } from './testing/assessmentRunFixture'
 import { analyzeAssessment } from '@/ai/analysis'
 import { LocalStore } from '@/store/LocalStore'
@@ -22,13 +20,11 @@ vi.mock('@/ai/analysis', async (importOriginal) => {
   return { ...actual, analyzeAssessment: vi.fn(actual.analyzeAssessment) }
 })
 
-const tones = () => vi.mocked(playTone).mock.calls.map(([f = 520, w = 'sine']) => `${f} ${w}`)
 let logged: string[]
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(cuedPinia())
-  vi.mocked(playTone).mockClear()
+  setActivePinia(createPinia())
   logged = []
   setLogSink((_level, line) => logged.push(line))
 })
@@ -59,7 +55,6 @@ describe('startAssessment', () => {
     expect(balances.xp).toBe(300)
     expect(LocalStore.getGamingProfile().xp).toBe(300)
     expect(balances.level).toBe(1)
-    expect(tones()[0]).toBe('650 sine')
   })
 
   it('shows the level the XP formula gives for the booked XP', async () => {
@@ -117,23 +112,11 @@ describe('testing stage progress', () => {
     expect(run.questionIndex).toBe(1)
   })
 
-  it('plays a rising tone per answer and 400 Hz for a step back', async () => {
-    await completeRunTo('grade_9', 0)
-    const run = useAssessmentRunStore()
-    vi.mocked(playTone).mockClear()
-    await run.answerQuestion(run.currentQuestion!.options[0])
-    await run.answerQuestion(run.currentQuestion!.options[0])
-    run.previousQuestion()
-    expect(tones()).toEqual(['720 sine', '740 sine', '400 sine'])
-  })
-
   it('does nothing on the first question when asked to go back', async () => {
     await completeRunTo('grade_9', 0)
     const run = useAssessmentRunStore()
-    vi.mocked(playTone).mockClear()
     run.previousQuestion()
     expect(run.questionIndex).toBe(0)
-    expect(tones()).toEqual([])
   })
 })
 
@@ -264,7 +247,6 @@ describe('finishing a run', () => {
     expect(useShellStore().screen).toBe('analyzing_loading')
     expect(analysis.analysisProgress).toBe(25)
     expect(analysis.analysisMessage).toBe('ارزیابی ابعاد روان‌سنجی و الگوهای شناختی با موتور هوشمند…')
-    expect(tones()).toContain('880 triangle')
     release({} as AssessmentReport)
     await finishing
     expect(analysis.analysisProgress).toBe(100)

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
-import { playTone } from '@/ui/cues'
+import { createPinia, setActivePinia } from 'pinia'
 import { setClipboard } from '@/platform/clipboard'
 import { launchPsychometricProfile, type PsychometricProfile } from '@/engine'
 import { setUpAiWorld, tearDownAiWorld } from '@/ai/testing/testFixtures'
@@ -15,16 +13,15 @@ import { resumeFigures } from './resumeFigures'
 import { resumeSheet } from './resume/resumeSheet'
 import { initialResumeRecord } from '@/student/resumeRecord'
 
-vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
+vi.mock('@/ui/cues')
 vi.mock('@/ai/browserAgent', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/ai/browserAgent')>()),
   runBrowserUseTask: vi.fn(),
 }))
 
 beforeEach(() => {
-  vi.mocked(playTone).mockClear()
   vi.mocked(runBrowserUseTask).mockReset()
-  setActivePinia(cuedPinia())
+  setActivePinia(createPinia())
   setUpAiWorld()
 })
 afterEach(() => {
@@ -36,14 +33,13 @@ afterEach(() => {
 const titles = () => useCoursesStore().recommended.map((s) => s.title)
 
 describe('bookmarks', () => {
-  it('start at courses 1 and 4 each run; a star toggles with its cue', () => {
+  it('start at courses 1 and 4 each run; a star toggles', () => {
     const courses = useCoursesStore()
     expect(courses.bookmarks).toEqual([1, 4])
     courses.toggleBookmark(1)
     courses.toggleBookmark(7)
     expect(courses.bookmarks).toEqual([4, 7])
-    expect(vi.mocked(playTone).mock.calls).toEqual([[450], [750, 'triangle']])
-    setActivePinia(cuedPinia())
+    setActivePinia(createPinia())
     expect(useCoursesStore().bookmarks).toEqual([1, 4])
   })
 })
@@ -124,7 +120,6 @@ describe('copying the resume summary', () => {
     await jobs.copySummary()
     expect(written).toEqual([`${resume.resumeRecord.targetTitle}\nعلاقه‌مند به داده`])
     expect(jobs.copyMessage).toBe(COPIED_MESSAGE)
-    expect(playTone).toHaveBeenLastCalledWith(900, 'triangle')
   })
 
   it.each([

@@ -196,7 +196,6 @@ describe('the wheel', () => {
     expect(wheel.message).toBe('تبریک! شما برنده ۱۵۰ امتیاز XP شدید!')
     expect(useBalanceStore()).toMatchObject({ xp: 550, level: 2 })
     expect(stored()).toMatchObject({ xp: 550, level: 2, streakDays: 2 })
-    expect(tones()).toEqual(['520 triangle', '880 sine'])
   })
 
   it('refuses during the cool-down with the hours left in Persian digits', () => {
@@ -206,7 +205,6 @@ describe('the wheel', () => {
     vi.advanceTimersByTime(1800)
     expect(wheel.message).toBe('گردونه تا ۱۵ ساعت آینده در حال شارژ مجدد است!')
     expect(useBalanceStore().coins).toBe(100)
-    expect(tones()).toEqual(['520 triangle', '350 sine'])
   })
 
   it('a prize the device refuses to store is not announced', () => {

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { createPinia, setActivePinia } from 'pinia'
 import { useUserPanelStore } from './useUserPanelStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/student/useProfileStore'
-import { playTone } from '@/ui/cues'
 import { generateAssessmentReport } from '@/engine'
 import { LocalStore } from '@/store/LocalStore'
 import { writeText } from '@/store/keyValue'
@@ -19,8 +17,7 @@ let logged: string[]
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(cuedPinia())
-  vi.mocked(playTone).mockClear()
+  setActivePinia(createPinia())
   logged = []
   setLogSink((_level, line) => logged.push(line))
 })
@@ -87,11 +84,10 @@ describe('history', () => {
     await vi.waitFor(() => expect(useUserPanelStore().historyList).toHaveLength(1))
   })
 
-  it('a tab tap sets the tab and plays 550 Hz', () => {
+  it('a tab tap sets the tab', () => {
     const panel = useUserPanelStore()
     panel.setTab('logs')
     expect(panel.userPanelTab).toBe('logs')
-    expect(vi.mocked(playTone)).toHaveBeenCalledWith(550)
   })
 })
 
@@ -114,7 +110,6 @@ describe('restoreFromHistory', () => {
     expect(branchingTracks[0].name).toBe('رشته علوم انسانی و معارف (شاخه نظری)')
     expect(shell.screen).toBe('analysis_hub')
     expect(shell.hubSection).toBe('breakdown')
-    expect(vi.mocked(playTone)).toHaveBeenCalledWith(880, 'triangle')
   })
 
   it.each([
@@ -129,6 +124,5 @@ describe('restoreFromHistory', () => {
     expect(shell.screen).toBe('user_panel')
     expect(useAnalysisStore().currentAnalysis).toBe(before)
     expect(useProfileStore().grades.math).toBe('')
-    expect(vi.mocked(playTone)).not.toHaveBeenCalled()
   })
 })

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { createPinia, setActivePinia } from 'pinia'
 import { useAnalysisStore } from './useAnalysisStore'
 import { restoredProfile } from '@/engine/restore'
 import { useProfileStore } from '@/student/useProfileStore'
-import { playTone } from '@/ui/cues'
 import {
   calculateKonkurChances,
   generateAssessmentReport,
@@ -16,7 +14,7 @@ import type { SavedAssessment } from '@/store/records'
 vi.mock('@/ui/cues')
 
 beforeEach(() => {
-  setActivePinia(cuedPinia())
+  setActivePinia(createPinia())
 })
 
 afterEach(() => {
@@ -107,7 +105,6 @@ describe('branching tracks and the re-analysis', () => {
     const analysis = useAnalysisStore()
     analysis.recomputeBranching()
     expect(analysis.branchingBusy).toBe(true)
-    expect(vi.mocked(playTone)).toHaveBeenCalledWith(600)
     vi.advanceTimersByTime(399)
     expect(analysis.branchingAdvice).toBe('')
     vi.advanceTimersByTime(1)

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { createPinia, setActivePinia } from 'pinia'
 import { REBUILD_NOTE_AI, REBUILD_NOTE_LOCAL, usePlanStore } from './usePlanStore'
 import { generateBlueprint } from '@/engine/blueprint'
 import { useBalanceStore } from '@/student/useBalanceStore'
 import { LocalStore } from '@/store/LocalStore'
-import { playTone } from '@/ui/cues'
 
 vi.mock('@/ui/cues')
 
@@ -14,7 +12,7 @@ const T0 = new Date(2026, 11, 24, 12).getTime()
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(cuedPinia())
+  setActivePinia(createPinia())
   vi.useFakeTimers()
   vi.setSystemTime(T0)
 })
@@ -23,7 +21,7 @@ afterEach(() => vi.useRealTimers())
 const balance = () => [useBalanceStore().coins, useBalanceStore().xp]
 const storedTasks = () => LocalStore.getBlueprintTasks() ?? []
 const restart = () => {
-  setActivePinia(cuedPinia())
+  setActivePinia(createPinia())
   usePlanStore().loadAtStartup({ fullName: 'سارا' })
   return usePlanStore()
 }
@@ -60,10 +58,8 @@ describe('ticking books through the balances', () => {
     plan.toggleTask(2)
     expect(balance()).toEqual([105, 190])
     expect(plan.booked).toEqual({ coins: 5, xp: 40 })
-    expect(vi.mocked(playTone)).toHaveBeenLastCalledWith(880, 'sine')
     plan.toggleTask(2)
     expect(balance()).toEqual([100, 150])
-    expect(vi.mocked(playTone)).toHaveBeenLastCalledWith(400, 'sine')
     plan.toggleTask(2)
     plan.toggleTask(3)
     expect(balance()).toEqual([110, 230])

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { createPinia, setActivePinia } from 'pinia'
 import { useAdmissionViewStore } from './useAdmissionViewStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useProfileStore } from '@/student/useProfileStore'
-import { playTone } from '@/ui/cues'
 import { calculateKonkurChances, type KonkurChance } from '@/engine'
 
 vi.mock('@/ui/cues')
 
 beforeEach(() => {
-  setActivePinia(cuedPinia())
-  vi.mocked(playTone).mockClear()
+  setActivePinia(createPinia())
 })
 
 afterEach(() => {
@@ -31,7 +28,6 @@ describe('paging', () => {
     expect([shown(), view.remainingChoices]).toEqual([100, 5])
     view.showMoreChoices()
     expect([shown(), view.remainingChoices]).toEqual([105, 0])
-    expect(vi.mocked(playTone).mock.calls.every(([f, w]) => f === 550 && w === undefined)).toBe(true)
   })
 
   it('shows every row in one tap', () => {
@@ -39,7 +35,6 @@ describe('paging', () => {
     view.showAllChoices()
     expect(view.admissionPageSize).toBe(150)
     expect(shown()).toBe(105)
-    expect(vi.mocked(playTone)).toHaveBeenCalledWith(650, 'triangle')
   })
 })
 

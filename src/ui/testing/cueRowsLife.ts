@@ -146,6 +146,16 @@ export const lifeRows: CueRow[] = [
     cues: [],
   },
   {
+    name: 'reactions to a shown message',
+    entry: 'peerRooms.react',
+    act: () => {
+      const rooms = usePeerRoomsStore()
+      rooms.react(101, '🧠')
+      rooms.react(101, '💡')
+    },
+    cues: ['700 sine', '700 sine'],
+  },
+  {
     name: 'a duel started, and none while one is open',
     entry: 'arena.startDuel',
     act: () => (useArenaStore().startDuel(), useArenaStore().startDuel()),

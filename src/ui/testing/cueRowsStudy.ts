@@ -6,6 +6,7 @@ import { useCoursesStore } from '@/catalogues/useCoursesStore'
 import { useJobsStore } from '@/catalogues/useJobsStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useLifeSimStore } from '@/wellbeing/lifeSim/useLifeSimStore'
+import { useResumeRecordStore } from '@/student/useResumeRecordStore'
 import { forget, timed, type CueRow } from './cueRowKit'
 
 // The cue table's rows for the assessment, its results, the catalogues and the life simulator.
@@ -120,6 +121,15 @@ export const studyRows: CueRow[] = [
     entry: 'jobs.copySummary',
     act: () => useJobsStore().copySummary(),
     cues: ['750 sine', '220 sawtooth'],
+  },
+  {
+    name: 'a summary copied',
+    entry: 'jobs.copySummary',
+    act: () => {
+      useResumeRecordStore().editField('summary', 'علاقه‌مند به داده')
+      return useJobsStore().copySummary()
+    },
+    cues: ['750 sine', '900 triangle'],
   },
   {
     name: 'a recompute of the tracks',
