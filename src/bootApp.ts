@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { installFeatures } from './features'
 import { useShellStore } from './shell/useShellStore'
-import { actionCues } from './ui/actionCues'
+import { actionCues, loadCueTable } from './ui/actionCues'
 import { nextTask } from './platform/clock'
 import './main.css'
 
@@ -14,6 +14,7 @@ const pinia = createPinia()
 nextTask(() => {
   const app = createApp(App).use(pinia)
   pinia.use(actionCues)
+  void loadCueTable()
   setActivePinia(pinia)
   installFeatures()
   useShellStore(pinia)
