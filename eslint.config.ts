@@ -27,6 +27,32 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // Coins and XP move only through the rewards table: no feature reaches the gaming record itself.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', '**/testing/**', 'src/store/**', 'src/student/rewards.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@/store/gamingRecord', message: 'Book through @/student/rewards.' }] },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['getGamingProfile', 'saveGamingProfile', 'addRewards', 'deductCoins', 'spinWheel'].map(
+          (property) => ({
+            object: 'LocalStore',
+            property,
+            message: 'Book through @/student/rewards.',
+          }),
+        ),
+        ...['saveAssessment', 'toggleBlueprintTask'].map((property) => ({
+          object: 'LocalStore',
+          property,
+          message: 'Its grant comes from @/student/rewards.',
+        })),
+      ],
+    },
+  },
+  {
     // The engine and the shared helpers stay pure: no Vue, no stores, no platform.
     files: ['src/engine/**/*.ts', 'src/lib/**/*.ts'],
     rules: {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedStorage, signedInUser, screenshot } from './support/stack'
+import { test, expect, seedStorage, signedInUser, screenshot, savedRun } from './support/stack'
 import {
   controlsNamedWithEmoji,
   expectAccessible,
@@ -98,7 +98,7 @@ test('the hub, the counsellor and the AI settings dialog', async ({ page, stack 
   await seedStorage(page, {
     vt_auth_user: signedInUser(),
     vt_user_phone: '09121234567',
-    vt_assessment_completed: 'true',
+    vt_latest_assessment: savedRun(),
   })
   await page.goto(stack.url)
   await page.getByTestId('splash-enter').click()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, seedStorage, signedInUser, screenshot } from './support/stack'
+import { test, expect, seedStorage, signedInUser, screenshot, savedRun } from './support/stack'
 
 // The arena and the wheel through the real screen. Chance is fixed by replacing Math.random before the app
 // loads (every draw reads 0: rival آرمان رضایی, right at 7.0 s; question 1, right option 3; the 50-coin
@@ -18,7 +18,7 @@ async function prepare(page: Page, gaming?: Record<string, unknown>): Promise<vo
     vt_auth_user: signedInUser(),
     vt_user_phone: '09121234567',
     vt_user_profile: PROFILE,
-    vt_assessment_completed: 'true',
+    vt_latest_assessment: savedRun(),
   }
   if (gaming) seed.vt_gaming_profile = JSON.stringify(gaming)
   await seedStorage(page, seed)

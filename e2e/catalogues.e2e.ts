@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, ARTIFACTS, screenshot, seedStorage, signedInUser } from './support/stack'
+import { test, expect, ARTIFACTS, screenshot, seedStorage, signedInUser, savedRun } from './support/stack'
 import { signIn, answerAll } from './support/flows'
 
 const ZWNJ = '\u200c'
@@ -225,7 +225,7 @@ test('with a browser-agent key the course search is a real web task whose links 
         headers: { ...response.headers(), 'access-control-allow-origin': '*' },
       })
     })
-    await seedStorage(page, { vt_auth_user: signedInUser(), vt_assessment_completed: 'true' })
+    await seedStorage(page, { vt_auth_user: signedInUser(), vt_latest_assessment: savedRun() })
     await page.goto(stack.url)
     await page.getByTestId('splash-enter').click()
     await page.getByTestId('header-ai').click()

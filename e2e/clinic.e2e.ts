@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, seedStorage, signedInUser, screenshot } from './support/stack'
+import { test, expect, seedStorage, signedInUser, screenshot, savedRun } from './support/stack'
 
 // The stress clinic on the real build: live Web Audio (heard through an analyser on each context's output),
 // the help lines, the clipboard and the breathing guide across section changes.
@@ -97,7 +97,7 @@ async function openClinic(page: Page, url: string, extra: Record<string, string>
     vt_auth_user: signedInUser(),
     vt_user_phone: '09121234567',
     vt_user_profile: GRADE9_PROFILE,
-    vt_assessment_completed: 'true',
+    vt_latest_assessment: savedRun(),
     ...extra,
   })
   await page.goto(url)

@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, signedInUser, screenshot } from './support/stack'
+import { test, expect, seedStorage, signedInUser, screenshot, savedRun } from './support/stack'
 import type { Page } from '@playwright/test'
 
 const PROFILE = JSON.stringify({
@@ -79,7 +79,7 @@ async function openRoomsAt(page: Page, url: string): Promise<void> {
     vt_auth_user: signedInUser(),
     vt_user_phone: '09121234567',
     vt_user_profile: PROFILE,
-    vt_assessment_completed: 'true',
+    vt_latest_assessment: savedRun(),
   })
   await page.clock.install()
   await page.goto(url)

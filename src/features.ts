@@ -23,6 +23,12 @@ export function installFeatures(): void {
   installGameViews()
   installPeerViews()
   registerSectionView('interview', () => import('@/ai/InterviewSimulator.vue'))
+  // The panel's store brings the analysis store with it: loaded on demand, it stays out of the first load.
+  featureHooks.loadHistory = () => {
+    void import('@/panel/useUserPanelStore').then(({ useUserPanelStore }) =>
+      useUserPanelStore().loadHistory(),
+    )
+  }
   featureHooks.aiRequestFailed = () => lastAiRequestFailed.value
   followStoredRecords(
     (key) => key === OtherKeys.COUNSELOR_CHAT,

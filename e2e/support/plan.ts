@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test'
-import { expect, signedInUser } from './stack'
+import { expect, savedRun, signedInUser } from './stack'
 
 // A signed-in student with a finished assessment, so the plan and the life simulation are open.
 export const plannerSeed = {
   vt_auth_user: signedInUser(),
   vt_user_phone: '09121234567',
   vt_user_profile: JSON.stringify({ fullName: 'سارا محمدی', province: 'اصفهان', city: 'کاشان' }),
-  vt_assessment_completed: 'true',
-  vt_latest_assessment: JSON.stringify({
-    id: 1,
-    date: '۱۴۰۵/۱۰/۳',
-    timestamp: '2026-12-24T08:00:00.000Z',
-    report: { individual_summary: 'خلاصه' },
-    answers: [],
-    grades: {},
-  }),
+  vt_latest_assessment: savedRun(),
 }
 
 export async function openSection(page: Page, title: string, view: string): Promise<void> {

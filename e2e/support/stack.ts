@@ -102,3 +102,14 @@ export const signedInUser = (name = 'سارا محمدی', phone = '09121234567'
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`), fullPage: true })
 }
+
+/** A stored finished run (its report): what makes the app count the assessment as completed. */
+export const savedRun = () =>
+  JSON.stringify({
+    id: 1,
+    date: '۱۴۰۵/۱۰/۳',
+    timestamp: '2026-12-24T08:00:00.000Z',
+    report: { individual_summary: 'خلاصه' },
+    answers: [],
+    grades: {},
+  })

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import InterviewSimulator from './InterviewSimulator.vue'
 import { chatInterview } from './counselRequests'
 import { playTone } from '@/ui/cues'
 import { FIRST_QUESTION, NEXT_QUESTION_PROMPT } from './useInterviewStore'
 import { LOCAL_FEEDBACK_HEADING } from './interviewRubric'
 import { useResumeRecordStore } from '@/student/useResumeRecordStore'
-import { setUpAiWorld, tearDownAiWorld } from './testFixtures'
+import { setUpAiWorld, tearDownAiWorld } from './testing/testFixtures'
 
 vi.mock('./counselRequests', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./counselRequests')>()
@@ -18,7 +19,7 @@ vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 beforeEach(() => {
   vi.mocked(chatInterview).mockClear()
   vi.mocked(playTone).mockClear()
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   setUpAiWorld()
 })
 afterEach(tearDownAiWorld)

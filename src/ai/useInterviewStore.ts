@@ -1,7 +1,5 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { chatInterview } from './counselRequests'
 import { DEFAULT_INTERVIEW_COMPANY, DEFAULT_INTERVIEW_JOB_TITLE } from './prompts'
 import { localQuestion, proposedQuestion } from './interviewQuestions'
@@ -41,7 +39,6 @@ export const useInterviewStore = defineStore('interview', () => {
     const text = answer.value.trim()
     if (!text || pending.value) return
     pending.value = true
-    playTone(TONES.prompt)
     answer.value = ''
     try {
       const {

@@ -15,7 +15,11 @@ import { sourceLine } from '@/assessment/report/resultSource'
 // the 30-day plan. The one place to re-point when one of those sources changes.
 
 /** The code as every screen shows it (measured letters only), with the test and date it comes from. */
-function measuredCode(profile: PsychometricProfile): { hollandCode: string; sample: boolean; source: string } {
+function measuredCode(profile: PsychometricProfile): {
+  hollandCode: string
+  sample: boolean
+  source: string
+} {
   return {
     hollandCode: hollandCodeForDisplay(profile),
     sample: profile.measured.holland.length === 0,

@@ -1,7 +1,7 @@
 import { registerSectionView } from '@/shell/sectionViews'
 import { featureHooks } from '@/shell/featureHooks'
 
-// The hub sections of the assessment's results, and the user panel's history hook.
+// The hub sections of the assessment's results.
 export function installAssessmentViews(): void {
   registerSectionView('overview', () => import('./report/OverviewView.vue'))
   registerSectionView('breakdown', () => import('./report/BreakdownView.vue'))
@@ -22,12 +22,6 @@ export function installAssessmentViews(): void {
   featureHooks.restartAssessment = () => {
     void import('./useAssessmentRunStore').then(({ useAssessmentRunStore }) =>
       useAssessmentRunStore().restartAssessment(),
-    )
-  }
-  // The panel's store brings the analysis store with it: loaded on demand, it stays out of the first load.
-  featureHooks.loadHistory = () => {
-    void import('@/panel/useUserPanelStore').then(({ useUserPanelStore }) =>
-      useUserPanelStore().loadHistory(),
     )
   }
 }

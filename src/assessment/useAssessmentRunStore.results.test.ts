@@ -1,18 +1,19 @@
 // What a finished run leaves behind: the scores its answers measured and the results for each level.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { useAssessmentRunStore } from './useAssessmentRunStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { calculateKonkurChances } from '@/engine/konkur'
 import { useProfileStore } from '@/student/useProfileStore'
 import { playTone } from '@/ui/cues'
-import { answerAll, completeRun, savedRun, student } from './assessmentRunFixture'
-import { analyzeAssessment } from '@/ai/AiCounselService'
+import { answerAll, completeRun, savedRun, student } from './testing/assessmentRunFixture'
+import { analyzeAssessment } from '@/ai/analysis'
 import { setLogSink } from '@/platform/diagnostics'
 
 vi.mock('@/ui/cues')
-vi.mock('@/ai/AiCounselService', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/ai/AiCounselService')>()
+vi.mock('@/ai/analysis', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/ai/analysis')>()
   return { ...actual, analyzeAssessment: vi.fn(actual.analyzeAssessment) }
 })
 
@@ -20,7 +21,7 @@ let logged: string[]
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   vi.mocked(playTone).mockClear()
   logged = []
   setLogSink((_level, line) => logged.push(line))
@@ -34,7 +35,7 @@ describe('the answers move the scores', () => {
   it('two runs with different answers give different reports where the answered scales differ', async () => {
     await completeRun('grade_9', 0)
     const high = savedRun()!.report
-    setActivePinia(createPinia())
+    setActivePinia(cuedPinia())
     await completeRun('grade_9', 3)
     const low = savedRun()!.report
     expect(high.hollandResult.dimensions.I).toBe(100)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAssessmentRunStore } from './useAssessmentRunStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
@@ -7,28 +7,26 @@ import { getQuestionsByProfile } from '@/engine/questions'
 import { useShellStore } from '@/shell/useShellStore'
 import { useBalanceStore } from '@/student/useBalanceStore'
 import { useResumeRecordStore } from '@/student/useResumeRecordStore'
-import { playTone } from '@/ui/cues'
-import { answerAll, completeRun, savedRun, savedRuns, student } from './assessmentRunFixture'
-import { analyzeAssessment } from '@/ai/AiCounselService'
+import { answerAll, completeRun, savedRun, savedRuns, student } from './testing/assessmentRunFixture'
+import { analyzeAssessment } from '@/ai/analysis'
 import { LocalStore } from '@/store/LocalStore'
 import { readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { setLogSink } from '@/platform/diagnostics'
 import type { AnswerOption, AssessmentReport } from '@/engine'
+import { installCatalogueViews } from '@/catalogues/installCatalogueViews'
 
 vi.mock('@/ui/cues')
-vi.mock('@/ai/AiCounselService', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/ai/AiCounselService')>()
+vi.mock('@/ai/analysis', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/ai/analysis')>()
   return { ...actual, analyzeAssessment: vi.fn(actual.analyzeAssessment) }
 })
 
-const tones = () => vi.mocked(playTone).mock.calls.map(([f = 520, w = 'sine']) => `${f} ${w}`)
 let logged: string[]
 
 beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
-  vi.mocked(playTone).mockClear()
   logged = []
   setLogSink((_level, line) => logged.push(line))
 })
@@ -59,7 +57,6 @@ describe('startAssessment', () => {
     expect(balances.xp).toBe(300)
     expect(LocalStore.getGamingProfile().xp).toBe(300)
     expect(balances.level).toBe(1)
-    expect(tones()[0]).toBe('650 sine')
   })
 
   it('shows the level the XP formula gives for the booked XP', async () => {
@@ -129,23 +126,11 @@ describe('testing stage progress', () => {
     expect(run.questionIndex).toBe(1)
   })
 
-  it('plays a rising tone per answer and 400 Hz for a step back', async () => {
-    await completeRunTo('grade_9', 0)
-    const run = useAssessmentRunStore()
-    vi.mocked(playTone).mockClear()
-    await run.answerQuestion(run.currentQuestion!.options[0])
-    await run.answerQuestion(run.currentQuestion!.options[0])
-    run.previousQuestion()
-    expect(tones()).toEqual(['720 sine', '740 sine', '400 sine'])
-  })
-
   it('does nothing on the first question when asked to go back', async () => {
     await completeRunTo('grade_9', 0)
     const run = useAssessmentRunStore()
-    vi.mocked(playTone).mockClear()
     run.previousQuestion()
     expect(run.questionIndex).toBe(0)
-    expect(tones()).toEqual([])
   })
 })
 
@@ -220,13 +205,15 @@ describe('finishing a run', () => {
     expect(shell.hubSection).toBe(section)
   })
 
-  it('unlocks the hub, stores the mark and empties the lock message', async () => {
+  it('unlocks the hub, empties the lock message, and stores no mark beside the report', async () => {
     const shell = useShellStore()
     shell.lockMessage = 'قفل'
     await completeRun()
     expect(shell.assessmentCompleted).toBe(true)
     expect(shell.lockMessage).toBe('')
-    expect(readText(OtherKeys.ASSESSMENT_COMPLETED)).toBe('true')
+    // A restart reads completion from the stored report alone.
+    expect(savedRun()?.report).toBeTruthy()
+    expect(readText(OtherKeys.ASSESSMENT_COMPLETED)).toBeNull()
   })
 
   it('books every grant of the run and shows exactly the stored balances', async () => {
@@ -236,6 +223,25 @@ describe('finishing a run', () => {
     const stored = LocalStore.getGamingProfile()
     expect(stored).toMatchObject({ coins: 180, xp: 150 + 150 + 4 * 30 + 250, level: 2 })
     expect([balances.coins, balances.xp, balances.level]).toEqual([stored.coins, stored.xp, 2])
+  })
+
+  it("books a question's answer XP once, however often it is answered again after stepping back", async () => {
+    student('grade_9')
+    const run = useAssessmentRunStore()
+    await run.startAssessment()
+    const xp = () => LocalStore.getGamingProfile().xp
+    const afterStart = xp()!
+    await run.answerQuestion(run.currentQuestion!.options[0])
+    await run.answerQuestion(run.currentQuestion!.options[0])
+    expect(xp()).toBe(afterStart + 2 * 30)
+    for (let i = 0; i < 3; i++) {
+      run.previousQuestion()
+      await run.answerQuestion(run.currentQuestion!.options[i + 1])
+    }
+    expect(run.answerLog).toHaveLength(5)
+    expect(xp()).toBe(afterStart + 2 * 30)
+    await run.answerQuestion(run.currentQuestion!.options[0])
+    expect(xp()).toBe(afterStart + 3 * 30)
   })
 
   it('shows the analyzing screen while the analysis runs, with every level step', async () => {
@@ -255,7 +261,6 @@ describe('finishing a run', () => {
     expect(useShellStore().screen).toBe('analyzing_loading')
     expect(analysis.analysisProgress).toBe(25)
     expect(analysis.analysisMessage).toBe('ارزیابی ابعاد روان‌سنجی و الگوهای شناختی با موتور هوشمند…')
-    expect(tones()).toContain('880 triangle')
     release({} as AssessmentReport)
     await finishing
     expect(analysis.analysisProgress).toBe(100)
@@ -337,7 +342,9 @@ describe('failures', () => {
   })
 })
 
-describe('prefillResume', () => {
+describe('the resume follows a finished run', () => {
+  beforeAll(() => installCatalogueViews())
+
   it('fills the name, the title and the summary after a grade-9 run', async () => {
     await completeRun('grade_9')
     const record = useResumeRecordStore().resumeRecord

@@ -2,15 +2,8 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/student/useProfileStore'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { useBalanceStore } from '@/student/useBalanceStore'
-import { useResumeRecordStore } from '@/student/useResumeRecordStore'
-import { measuredResumeFacts } from '@/catalogues/resumeFigures'
-import { resumePrefill } from '@/student/resumeRecord'
-import { studentCodeRank } from '@/engine/studentCode'
-import { hasCode } from '@/engine/fit'
-import { analyzeAssessment } from '@/ai/AiCounselService'
+import { analyzeAssessment } from '@/ai/analysis'
 import { useAiWaitStore } from '@/ai/useAiWaitStore'
 import {
   activeQuestionList,
@@ -21,18 +14,14 @@ import {
   type AnswerRecord,
   type QuestionItem,
 } from '@/engine'
-import { LocalStore } from '@/store/LocalStore'
-import { underRecordsLock } from '@/store/recordsLock'
-import { useRecordNoticesStore } from '@/shell/useRecordNoticesStore'
-import { useDeviceStorageStore } from '@/panel/useDeviceStorageStore'
 import { psychometricValues } from '@/engine/scales'
 import { warn } from '@/platform/diagnostics'
 import { STUDENT_ROLE } from '@/content/profileIds'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { categoryBannerFor, testProgressOf } from './testing/testingStage'
+import { saveFinishedRun } from './runSave'
 
-export const REPORT_NOT_SAVED =
-  'کارنامه ذخیره نشد؛ فضای دستگاه پر است. برای ذخیره، کارنامه‌های قدیمی را در پنل پاک کنید یا پشتیبان بگیرید.'
+export { REPORT_NOT_SAVED } from './runSave'
 
 function profileBank(profile: ReturnType<typeof useProfileStore>): QuestionItem[] {
   const current = profile.currentProfile
@@ -51,6 +40,8 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
   const questionsLoading = ref(false)
   /** On from the last answer until the hub opens, so a second tap cannot save the run twice. */
   const finishing = ref(false)
+  /** The questions of this run whose answer XP is booked. */
+  const paidQuestions = new Set<number>()
 
   // Before a start (a reload on the testing stage) the bank is the one the profile's level picks, so a
   // reload keeps the bank the run started with instead of the eight-item fallback.
@@ -72,7 +63,6 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
   }
 
   async function startAssessment(): Promise<void> {
-    playTone(TONES.start)
     questionsLoading.value = true
     const profile = useProfileStore()
     const current = profile.currentProfile
@@ -100,24 +90,27 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     }
     questionsLoading.value = false
     useShellStore().setScreen('testing_stage')
-    useBalanceStore().grant(0, 150)
+    useBalanceStore().earn('testStart')
   }
 
   async function answerQuestion(option: AnswerOption): Promise<void> {
     const question = currentQuestion.value
     if (finishing.value || !question) return
-    playTone(TONES.advance + 20 * answerStreak.value)
-    useBalanceStore().grant(0, 30)
+    // A question answered again after a step back keeps the log's both answers but pays once.
+    if (!paidQuestions.has(question.id)) {
+      paidQuestions.add(question.id)
+      useBalanceStore().earn('answer')
+    }
     answerStreak.value += 1
     answerLog.value.push(buildAnswerRecord(question, option))
     if (questionIndex.value < questionCount.value - 1) questionIndex.value += 1
-    else await finishAssessment()
+    // Through the store, so the finish has its cue.
+    else await useAssessmentRunStore().finishAssessment()
   }
 
   function previousQuestion(): void {
     if (questionIndex.value <= 0) return
     questionIndex.value -= 1
-    playTone(TONES.miss)
   }
 
   function editProfile(): void {
@@ -128,6 +121,7 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     questionIndex.value = 0
     answerStreak.value = 1
     answerLog.value = []
+    paidQuestions.clear()
   }
 
   function restartAssessment(): void {
@@ -140,7 +134,6 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     finishing.value = true
     const shell = useShellStore()
     shell.setScreen('analyzing_loading')
-    playTone(TONES.success, 'triangle')
     try {
       await runAnalysis()
     } catch (error) {
@@ -149,10 +142,13 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     }
     shell.markAssessmentCompleted()
     shell.landInHub()
-    const save = saveRun()
-    if (await save()) afterSave()
-    else
-      useRecordNoticesStore().showUnsaved(REPORT_NOT_SAVED, async () => (await save()) && (afterSave(), true))
+    // The save tells the balance, the resume and the panel's history once it has landed.
+    await saveFinishedRun(
+      useAnalysisStore().currentAnalysis,
+      [...answerLog.value],
+      useProfileStore().grades,
+      profileForRequests(),
+    )
     // A finished run's answers end with it: the next start begins a fresh log.
     clearRun()
     finishing.value = false
@@ -179,62 +175,6 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     analysis.setAnalysisProgress(50)
     if (profile.role === STUDENT_ROLE) analysis.applyLevelResults(profile.currentProfile.educationLevel)
     analysis.setAnalysisProgress(100)
-    useShellStore().markAssessmentCompleted()
-  }
-
-  /**
-   * The save of this run, kept for a retry: report, history, completion mark, reward and profile land
-   * together under the records' lock, or none of them does.
-   */
-  function saveRun(): () => Promise<boolean> {
-    const report = useAnalysisStore().currentAnalysis
-    const answers = [...answerLog.value]
-    const profile = useProfileStore()
-    const grades = profile.grades
-    const fields = profileForRequests()
-    return () =>
-      underRecordsLock(() => {
-        try {
-          LocalStore.saveAssessment(report, answers, grades, fields)
-          return true
-        } catch (error) {
-          warn('Assessment save note:', error)
-          return false
-        }
-      })
-  }
-
-  /** The saved report booked its reward in the store: show what was booked, and fill the resume. */
-  function afterSave(): void {
-    useBalanceStore().refresh()
-    prefillResume()
-    useDeviceStorageStore().askToKeep()
-  }
-
-  function prefillResume(): void {
-    const profile = useProfileStore()
-    const analysis = useAnalysisStore()
-    const current = profile.currentProfile
-    const careers = analysis.currentAnalysis.target_careers
-    // Careers and pathways were chosen by fit only when the interests were measured; samples name nobody.
-    const measured = hasCode(studentCodeRank(analysis.psychometricProfile))
-    useResumeRecordStore().applyPrefill(
-      resumePrefill({
-        role: profile.role,
-        educationLevel: current.educationLevel,
-        fullName: current.fullName,
-        city: current.city,
-        province: current.province,
-        ...measuredResumeFacts(analysis.psychometricProfile),
-        firstJuniorPathway: measured ? analysis.juniorDiscovery.futurePathways[0]?.title : undefined,
-        firstTrackName: analysis.branchingTracks[0]?.name,
-        grades: profile.grades,
-        finals: profile.finalsProfile,
-        konkur: profile.konkurProfile,
-        firstAdmissionMajor: analysis.admissionList[0]?.majorName,
-        firstCareerTitle: measured ? careers[0]?.title : undefined,
-      }),
-    )
   }
 
   return {
@@ -256,6 +196,5 @@ export const useAssessmentRunStore = defineStore('assessmentRun', () => {
     restartAssessment,
     finishAssessment,
     runAnalysis,
-    prefillResume,
   }
 })

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { playTone } from '@/ui/cues'
 import { setClipboard } from '@/platform/clipboard'
 import { allMeasured, launchPsychometricProfile, type PsychometricProfile } from '@/engine'
-import { setUpAiWorld, tearDownAiWorld } from '@/ai/testFixtures'
+import { setUpAiWorld, tearDownAiWorld } from '@/ai/testing/testFixtures'
 import { runBrowserUseTask } from '@/ai/browserAgent'
 import { saveConfig } from '@/ai/aiConfig'
 import { useProfileStore } from '@/student/useProfileStore'
@@ -14,14 +13,13 @@ import { resumeFigures } from './resumeFigures'
 import { resumeSheet } from './resume/resumeSheet'
 import { initialResumeRecord } from '@/student/resumeRecord'
 
-vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
+vi.mock('@/ui/cues')
 vi.mock('@/ai/browserAgent', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/ai/browserAgent')>()),
   runBrowserUseTask: vi.fn(),
 }))
 
 beforeEach(() => {
-  vi.mocked(playTone).mockClear()
   vi.mocked(runBrowserUseTask).mockReset()
   setActivePinia(createPinia())
   setUpAiWorld()
@@ -35,13 +33,12 @@ afterEach(() => {
 const titles = () => useCoursesStore().recommended.map((s) => s.title)
 
 describe('bookmarks', () => {
-  it('start at courses 1 and 4 each run; a star toggles with its cue', () => {
+  it('start at courses 1 and 4 each run; a star toggles', () => {
     const courses = useCoursesStore()
     expect(courses.bookmarks).toEqual([1, 4])
     courses.toggleBookmark(1)
     courses.toggleBookmark(7)
     expect(courses.bookmarks).toEqual([4, 7])
-    expect(vi.mocked(playTone).mock.calls).toEqual([[450], [750, 'triangle']])
     setActivePinia(createPinia())
     expect(useCoursesStore().bookmarks).toEqual([1, 4])
   })
@@ -123,7 +120,6 @@ describe('copying the resume summary', () => {
     await jobs.copySummary()
     expect(written).toEqual([`${resume.resumeRecord.targetTitle}\nعلاقه‌مند به داده`])
     expect(jobs.copyMessage).toBe(COPIED_MESSAGE)
-    expect(playTone).toHaveBeenLastCalledWith(900, 'triangle')
   })
 
   it.each([

@@ -2,8 +2,6 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { courseCatalogue } from '@/content/courseCatalogue'
 import { initialSuggestions, type CatalogCourse, type CourseSuggestion } from '@/content/catalogCourses'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import type { Role } from '@/content/profileIds'
 import { useProfileStore } from '@/student/useProfileStore'
 import { getStoredConfig } from '@/ai/aiConfig'
@@ -62,12 +60,10 @@ export const useCoursesStore = defineStore('courses', () => {
 
   function setCategory(category: CategoryFilter): void {
     categoryFilter.value = category
-    playTone(TONES.tap)
   }
 
   function setPlatform(platform: string): void {
     platformFilter.value = platform
-    playTone(TONES.select)
   }
 
   function resetFilters(): void {
@@ -79,10 +75,8 @@ export const useCoursesStore = defineStore('courses', () => {
   function toggleBookmark(id: number): void {
     if (bookmarks.value.includes(id)) {
       bookmarks.value = bookmarks.value.filter((b) => b !== id)
-      playTone(TONES.dip)
     } else {
       bookmarks.value = [...bookmarks.value, id]
-      playTone(TONES.notice, 'triangle')
     }
   }
 
@@ -109,7 +103,6 @@ export const useCoursesStore = defineStore('courses', () => {
     if (liveBusy.value) return
     liveBusy.value = true
     searchNote.value = ''
-    playTone(TONES.tap)
     const role = useProfileStore().role
     try {
       const agent = await agentConfig()
@@ -122,7 +115,6 @@ export const useCoursesStore = defineStore('courses', () => {
       }
     } finally {
       liveBusy.value = false
-      playTone(TONES.success)
     }
   }
 

@@ -1,8 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { copyText } from '@/platform/clipboard'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { useResumeRecordStore } from '@/student/useResumeRecordStore'
 
 export const COPIED_MESSAGE = 'خلاصه رزومه کپی شد؛ در صفحه آگهی بچسبانید.'
@@ -24,7 +22,6 @@ export const useJobsStore = defineStore('jobs', () => {
   async function copySummary(): Promise<void> {
     if (copyBusy.value) return
     copyBusy.value = true
-    playTone(TONES.notice)
     const { targetTitle, summary } = useResumeRecordStore().resumeRecord
     try {
       if (!summary.trim()) {
@@ -34,8 +31,6 @@ export const useJobsStore = defineStore('jobs', () => {
         copyOk.value = await copyText(resumeSummaryText(targetTitle, summary))
         copyMessage.value = copyOk.value ? COPIED_MESSAGE : COPY_FAILED_MESSAGE
       }
-      if (copyOk.value) playTone(TONES.bright, 'triangle')
-      else playTone(TONES.error, 'sawtooth')
     } finally {
       copyBusy.value = false
     }

@@ -2,8 +2,6 @@
 
 export type RoomKind = 'holland_twins' | 'local_peers' | 'future_self'
 
-export const ROOM_KINDS: readonly RoomKind[] = ['holland_twins', 'local_peers', 'future_self']
-
 /** The two forms of a stored room message: the screen writes `message`/`sender_tg_id`, the rooms module `text`/`sender_id`. */
 export type PeerMessage = {
   id: number

@@ -50,9 +50,6 @@ export interface BranchTrack {
   talentMatch?: number | null
 }
 
-/** Same record under the name the screens use. */
-export type BranchingTrack = BranchTrack
-
 export interface Grade9Branching {
   /** Always the mathematics track's name. */
   topRecommendedBranch: string

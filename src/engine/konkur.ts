@@ -13,17 +13,21 @@ export type { KonkurChance } from '@/content/types'
 export type KonkurStrategyPreference = 'balanced' | 'major_focused' | 'uni_focused'
 export type KonkurFinancialPreference = 'daily_priority' | 'free_only' | 'open'
 
+/** A figure of the form: '' while empty, NaN while its text reads as no number. */
+type KonkurFigure = number | ''
+
+/** The candidate's Konkur record, as the form holds it and the calculators read it. */
 export interface KonkurProfile {
   group: string
   quota: string
   /** Rank within the quota. */
-  rank: number
+  rank: KonkurFigure
   /** Nationwide rank without quota. */
-  countryRank: number
+  countryRank: KonkurFigure
   /** Weighted score of the final-exam records. */
-  recordsScore: number
+  recordsScore: KonkurFigure
   /** Weighted score of the exam itself. */
-  konkurScore: number
+  konkurScore: KonkurFigure
   candidateStatus: string
   strategyPreference: KonkurStrategyPreference | string
   financialPreference: KonkurFinancialPreference | string
@@ -34,13 +38,16 @@ export { RETAKE_STATUS }
 export const EXPERIMENTAL_GROUP = 'تجربی'
 export const MATHEMATICS_GROUP = 'ریاضی'
 
+/** The figures a calculation takes where the candidate's record has none. */
+export const KONKUR_FALLBACK = { rank: 2450, recordsScore: 8900, konkurScore: 9150 } as const
+
 const LAUNCH_KONKUR_PROFILE: KonkurProfile = {
   group: EXPERIMENTAL_GROUP,
   quota: 'منطقه ۲',
-  rank: 2450,
+  rank: KONKUR_FALLBACK.rank,
   countryRank: 6800,
-  recordsScore: 8900,
-  konkurScore: 9150,
+  recordsScore: KONKUR_FALLBACK.recordsScore,
+  konkurScore: KONKUR_FALLBACK.konkurScore,
   candidateStatus: RETAKE_STATUS,
   strategyPreference: 'balanced',
   financialPreference: 'daily_priority',

@@ -30,11 +30,6 @@ function copyBank(bank: readonly QuestionItem[]): QuestionItem[] {
 /** The root's eight-item list for a testing stage entered before any successful start. */
 export const fallbackQuestionBank: readonly QuestionItem[] = fallbackQuestions
 
-/** A fresh copy of the fallback list, for callers that may change what they get. */
-export function getFallbackQuestions(): QuestionItem[] {
-  return copyBank(fallbackQuestions)
-}
-
 /** The ten Konkur items; the group does not change the list, the province names the stay-home option. */
 export function getKonkurQuestions(
   group: unknown = DEFAULT_KONKUR_GROUP,

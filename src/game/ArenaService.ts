@@ -1,17 +1,15 @@
 import { ARENA_QUESTIONS, type ArenaQuestion } from '@/content/arenaQuestions'
 import { ARENA_RIVALS, type ArenaRival } from '@/content/arenaRivals'
+import { REWARDS, coinsText } from '@/student/rewards'
 
 // One-question duels against a simulated rival. The rival's answer and time are drawn when the duel starts;
 // judging compares the player's answer with the question held in the active match. No storage, no timers:
 // the stake and the booking go through the ledger the caller hands in, chance through its random source.
 
-export const ENTRY_FEE = 10
+export const ENTRY_FEE = REWARDS.duelStake.coins
 export const TIME_LIMIT_S = 20
-export const WIN_COINS = 25
-export const WIN_XP = 80
-export const LOSS_XP = 15
 
-export const SHORT_OF_COINS = 'برای ورود به آرنا به ۱۰ سکه طلایی نیاز دارید.'
+export const SHORT_OF_COINS = `برای ورود به آرنا به ${coinsText(ENTRY_FEE)} طلایی نیاز دارید.`
 export const STAKE_NOT_SAVED = 'حافظه دستگاه اجازه ثبت ورودی دوئل را نداد؛ دوئل شروع نشد.'
 export const NO_ACTIVE_MATCH = 'نبردی فعال نیست.'
 
@@ -165,7 +163,8 @@ export function createArenaService(ledger: ArenaLedger, rand: RandomSource) {
     active = null
     const outcome = judge(match, answerIndex, seconds)
     const won = outcome === 'win'
-    const booking = ledger.bookDuel(won, won ? WIN_COINS : 0, won ? WIN_XP : LOSS_XP)
+    const { coins, xp } = won ? REWARDS.duelWin : REWARDS.duelLoss
+    const booking = ledger.bookDuel(won, coins, xp)
     return {
       success: true,
       is_win: won,

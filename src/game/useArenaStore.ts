@@ -1,7 +1,5 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { random } from '@/platform/random'
 import { now } from '@/platform/clock'
 import { warn } from '@/platform/diagnostics'
@@ -110,7 +108,6 @@ export const useArenaStore = defineStore('arena', () => {
     if (starting.value || panelOpen.value) return
     notice.value = ''
     starting.value = true
-    playTone(TONES.start, 'triangle')
     let started: MatchStartResult
     try {
       started = service.startMatch('logic', 'normal')
@@ -142,7 +139,8 @@ export const useArenaStore = defineStore('arena', () => {
     rightOption.value = null
     pickedOption.value = null
     stopCountdown()
-    ticker = setInterval(tick, TICK_MS)
+    // Through the store, so each second's cue is the table's.
+    ticker = setInterval(() => useArenaStore().tick(), TICK_MS)
   }
 
   function showJudged(judged: Judged, picked: number | null): void {
@@ -152,35 +150,36 @@ export const useArenaStore = defineStore('arena', () => {
     challenge.value = { ...challenge.value, explanation: judged.explanation || EXPLANATION_FALLBACK }
   }
 
-  function tick(): void {
+  /** A second of the countdown: a warning of the last seconds, the time-out, or neither (null). */
+  function tick(): 'warning' | 'time-up' | null {
     countdown.value -= 1
     // The last seconds' warning is for a student who is looking at the duel.
-    if (WARNING_SECONDS.includes(countdown.value) && viewers.value > 0) playTone(TONES.success, 'sawtooth')
-    if (countdown.value > 0) return
+    if (countdown.value > 0)
+      return WARNING_SECONDS.includes(countdown.value) && viewers.value > 0 ? 'warning' : null
     stopCountdown()
     const judged = service.submitAnswer(-1, TIME_LIMIT_S)
-    if (!judged.success) return
+    if (!judged.success) return null
     showJudged(judged, null)
     resultText.value = judged.booked ? TIME_OUT_TEXT : `${TIME_OUT_TEXT} ${NOT_SAVED_TEXT}`
-    playTone(TONES.timeUp, 'sawtooth')
     closeLater(CLOSE_AFTER_TIMEOUT_MS)
+    return 'time-up'
   }
 
-  function answer(index: number): void {
-    if (submitting.value || !panelOpen.value || result.value !== null) return
+  /** Judges the tapped option; what it came to, or null when there was nothing to judge. */
+  function answer(index: number): 'won' | 'lost' | null {
+    if (submitting.value || !panelOpen.value || result.value !== null) return null
     submitting.value = true
     stopCountdown()
     const judged = service.submitAnswer(index, answerSeconds(now() - startMoment.value))
     if (!judged.success) {
       submitting.value = false
-      return
+      return null
     }
     showJudged(judged, index)
     resultText.value = resultLine(judged)
-    if (judged.is_win) playTone(TONES.success, 'sine')
-    else playTone(TONES.loss, 'sawtooth')
     submitting.value = false
     closeLater(CLOSE_AFTER_ANSWER_MS)
+    return judged.is_win ? 'won' : 'lost'
   }
 
   function closeNotice(): void {
@@ -210,6 +209,7 @@ export const useArenaStore = defineStore('arena', () => {
     barPercent,
     startDuel,
     answer,
+    tick,
     closeNotice,
     setOnScreen,
   }

@@ -1,8 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
-import { LocalStore } from '@/store/LocalStore'
+import { spinWheel } from '@/student/rewards'
 import { useBalanceStore } from '@/student/useBalanceStore'
 
 const SPIN_MS = 1800
@@ -18,32 +16,29 @@ export const useWheelStore = defineStore('wheel', () => {
   function spin(): void {
     if (spinning.value) return
     spinning.value = true
-    playTone(TONES.soft, 'triangle')
-    setTimeout(finishSpin, SPIN_MS)
+    // Through the store, so the draw has its cue.
+    setTimeout(() => useWheelStore().finishSpin(), SPIN_MS)
   }
 
   function finishSpin(): void {
     spinning.value = false
     const balances = useBalanceStore()
-    const result = LocalStore.spinWheel()
+    const result = spinWheel()
     balances.refresh()
     if (!result.allowed) {
       won.value = false
       message.value = result.message
-      playTone(TONES.drop, 'sine')
       return
     }
     // Only a prize the store kept is announced.
     if (balances.record.lastDailySpin !== result.profile.lastDailySpin) {
       won.value = false
       message.value = SPIN_NOT_SAVED
-      playTone(TONES.drop, 'sine')
       return
     }
     won.value = true
     message.value = `تبریک! شما برنده ${result.reward.label} شدید!`
-    playTone(TONES.success, 'sine')
   }
 
-  return { spinning, message, won, spin }
+  return { spinning, message, won, spin, finishSpin }
 })

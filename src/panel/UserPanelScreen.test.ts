@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import UserPanelScreen from '@/panel/UserPanelScreen.vue'
 import { useUserPanelStore } from './useUserPanelStore'
 import { useShellStore } from '@/shell/useShellStore'
@@ -15,7 +16,7 @@ vi.mock('@/ui/cues')
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
 })
 
 const text = (wrapper: ReturnType<typeof mount>, test: string) => wrapper.find(`[data-test="${test}"]`).text()

@@ -4,7 +4,6 @@ import { useUserPanelStore } from './useUserPanelStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/student/useProfileStore'
-import { playTone } from '@/ui/cues'
 import { generateAssessmentReport } from '@/engine'
 import { LocalStore } from '@/store/LocalStore'
 import { writeText } from '@/store/keyValue'
@@ -19,7 +18,6 @@ let logged: string[]
 beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
-  vi.mocked(playTone).mockClear()
   logged = []
   setLogSink((_level, line) => logged.push(line))
 })
@@ -77,8 +75,8 @@ describe('history', () => {
   })
 
   it('opening the panel loads the history through the shell’s hook once features are installed', async () => {
-    const { installAssessmentViews } = await import('@/assessment/installAssessmentViews')
-    installAssessmentViews()
+    const { installFeatures } = await import('@/features')
+    installFeatures()
     saveReport({})
     useProfileStore().currentProfile.phoneNumber = '0912'
     useShellStore().openUserPanel()
@@ -86,11 +84,10 @@ describe('history', () => {
     await vi.waitFor(() => expect(useUserPanelStore().historyList).toHaveLength(1))
   })
 
-  it('a tab tap sets the tab and plays 550 Hz', () => {
+  it('a tab tap sets the tab', () => {
     const panel = useUserPanelStore()
     panel.setTab('logs')
     expect(panel.userPanelTab).toBe('logs')
-    expect(vi.mocked(playTone)).toHaveBeenCalledWith(550)
   })
 })
 
@@ -118,7 +115,6 @@ describe('restoreFromHistory', () => {
     expect(branchingTracks[0].name).toBe('رشته علوم انسانی و معارف (شاخه نظری)')
     expect(shell.screen).toBe('analysis_hub')
     expect(shell.hubSection).toBe('breakdown')
-    expect(vi.mocked(playTone)).toHaveBeenCalledWith(880, 'triangle')
   })
 
   it.each([
@@ -133,6 +129,5 @@ describe('restoreFromHistory', () => {
     expect(shell.screen).toBe('user_panel')
     expect(useAnalysisStore().currentAnalysis).toBe(before)
     expect(useProfileStore().grades.math).toBe('')
-    expect(vi.mocked(playTone)).not.toHaveBeenCalled()
   })
 })

@@ -1,10 +1,10 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/student/useProfileStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
+import { useDeviceStorageStore } from './useDeviceStorageStore'
+import { onAssessmentFinished, onProfileSaved } from '@/student/events'
 import { LocalStore } from '@/store/LocalStore'
 import { readText } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
@@ -18,8 +18,6 @@ export type UserPanelTab = 'identity' | 'history' | 'logs'
 export const useUserPanelStore = defineStore('userPanel', () => {
   const historyList = ref<StoredAssessment[]>([])
   const userPanelTab = ref<UserPanelTab>('identity')
-  /** The profile form was opened from the panel: it offers to save the profile on its own. */
-  const editingProfile = ref(false)
   /** A short confirmation shown on the panel after such a save. */
   const savedNotice = ref('')
 
@@ -38,33 +36,28 @@ export const useUserPanelStore = defineStore('userPanel', () => {
 
   function setTab(tab: UserPanelTab): void {
     userPanelTab.value = tab
-    playTone(TONES.select)
   }
 
-  /** Brings a saved report back into the hub; a record without a report is ignored. */
-  function restoreFromHistory(record: Partial<SavedAssessment> | null | undefined): void {
-    if (!record || !isRecord(record.report)) return
+  /** Brings a saved report back into the hub; a record without a report is ignored (false). */
+  function restoreFromHistory(record: Partial<SavedAssessment> | null | undefined): boolean {
+    if (!record || !isRecord(record.report)) return false
     useAnalysisStore().restoreReport(record.report)
     if (isRecord(record.grades)) useProfileStore().mergeGrades(record.grades)
     useShellStore().setScreen('analysis_hub')
-    playTone(TONES.success, 'triangle')
+    return true
   }
 
   function editProfile(): void {
-    editingProfile.value = true
+    useProfileStore().editingFromPanel = true
     savedNotice.value = ''
     useShellStore().setScreen('onboarding_info')
   }
 
-  function saveEditedProfile(): void {
-    useProfileStore().saveProfile()
-    editingProfile.value = false
+  /** The form saved the profile it was opened for: back to the panel, which says so. */
+  function profileSaved(): void {
+    useProfileStore().editingFromPanel = false
     useShellStore().openUserPanel()
     savedNotice.value = '✓ تغییرات پرونده ذخیره شد.'
-  }
-
-  function stopEditing(): void {
-    editingProfile.value = false
   }
 
   /** Leaving the panel: the saved notice is for this visit only. */
@@ -75,15 +68,21 @@ export const useUserPanelStore = defineStore('userPanel', () => {
   return {
     historyList,
     userPanelTab,
-    editingProfile,
     savedNotice,
     loadHistory,
     reloadHistoryForPhone,
     setTab,
     restoreFromHistory,
     editProfile,
-    saveEditedProfile,
-    stopEditing,
+    profileSaved,
     clearSavedNotice,
   }
 })
+
+// A finished run adds its report to the history the panel shows.
+onAssessmentFinished(() => {
+  useUserPanelStore().loadHistory()
+  // After the first saved report the browser is asked to keep the records.
+  void useDeviceStorageStore().askToKeep()
+})
+onProfileSaved(() => useUserPanelStore().profileSaved())

@@ -4,20 +4,17 @@ import { usePeerRoomsStore } from './usePeerRoomsStore'
 import { useProfileStore } from '@/student/useProfileStore'
 import { useBalanceStore } from '@/student/useBalanceStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
-import { playTone } from '@/ui/cues'
 import { LocalStore } from '@/store/LocalStore'
 import { setRandom } from '@/platform/random'
 import { futureSelfReplies } from '@/content/peerRooms'
 
 vi.mock('@/ui/cues')
-const tones = () => vi.mocked(playTone).mock.calls.map(([f = 520, w = 'sine']) => `${f} ${w}`)
 const T0 = new Date(2026, 11, 23, 12, 0, 0).getTime()
 const stored = (room: string) => LocalStore.getLocalChatMessages(room)
 
 beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
-  vi.mocked(playTone).mockClear()
   vi.useFakeTimers()
   vi.setSystemTime(T0)
   useProfileStore().currentProfile.province = 'فارس'
@@ -37,7 +34,6 @@ describe('seed messages and the first tab press', () => {
     expect(stored('holland_twins_فارس')).toHaveLength(1)
     rooms.openRoom('holland_twins')
     expect(stored('holland_twins_فارس')).toHaveLength(1)
-    expect(tones()).toEqual(['600 sine', '600 sine'])
   })
 
   it('a message sent in a room never opened joins the seeds on screen but is stored alone', () => {
@@ -111,7 +107,6 @@ describe('sending', () => {
       reactions: { '❤️': 1, '✨': 2 },
     })
     expect(stored('future_self_فارس').map((m) => m.id)).toEqual([1, T0, T0 + 1800 + 1])
-    expect(tones()).toContain('880 triangle')
   })
 
   it('names no intelligence when the assessment measured none', () => {
@@ -139,7 +134,6 @@ describe('reactions', () => {
     expect(rooms.messages[0].reactions).toEqual({ '🔥': 1, '🧠': 1, '💡': 1 })
     expect(stored('holland_twins_فارس')[0]).toMatchObject({ reactions: { '💡': 1 } })
     rooms.react(12345, '💡')
-    expect(tones().filter((t) => t === '700 sine')).toHaveLength(2)
   })
 })
 
@@ -152,6 +146,5 @@ describe('radar', () => {
     expect(rooms.candidates.map((c) => c.id)).toEqual([101, 102, 103])
     vi.advanceTimersByTime(600)
     expect(rooms.radarBusy).toBe(false)
-    expect(tones()).toEqual(['750 triangle'])
   })
 })

@@ -5,8 +5,6 @@ import { useProfileStore } from '@/student/useProfileStore'
 import { useShellStore } from '@/shell/useShellStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useBalanceStore } from '@/student/useBalanceStore'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { LocalStore, ROOM_MESSAGE_LIMIT } from '@/store/LocalStore'
 import { warn } from '@/platform/diagnostics'
 import { now } from '@/platform/clock'
@@ -28,8 +26,6 @@ import { displayHollandCode, measuredDominant } from './peerProfile'
 export const RADAR_BUSY_MS = 600
 export const FUTURE_REPLY_MS = 1800
 const SCROLL_MS = 100
-const SEND_COINS = 5
-const SEND_XP = 15
 
 export type Candidate = StartingCandidate | RadarCandidate
 
@@ -75,7 +71,6 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
 
   function scan(): void {
     radarBusy.value = true
-    playTone(TONES.notice, 'triangle')
     try {
       candidates.value = PeerRooms.getRadarCandidates()
     } catch (error) {
@@ -86,13 +81,13 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
 
   /** Entering from the section bar scans; the menu shows the section as it is. */
   function enterFromSectionBar(): void {
-    scan()
+    // Through the store, so the scan has its cue.
+    usePeerRoomsStore().scan()
     scrollSoon()
   }
 
   function openRoom(kind: RoomKind): void {
     selectedRoom.value = kind
-    playTone(TONES.tap)
     try {
       rooms.value[kind] = PeerRooms.getRoomMessages(roomId(kind, province.value)).map(shown)
     } catch (error) {
@@ -130,28 +125,13 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
     }
     append(kind, mine)
     input.value = ''
-    playTone(TONES.start)
     scrollSoon()
     LocalStore.saveLocalChatMessage(id, mine)
-    useBalanceStore().grant(SEND_COINS, SEND_XP)
+    useBalanceStore().earn('peerMessage')
 
     if (kind === 'future_self') {
       futureTyping.value = true
-      setTimeout(() => {
-        futureTyping.value = false
-        const reply: PeerMessage = {
-          id: now() + 1,
-          sender_name: FUTURE_SELF_NAME,
-          sender_tg_id: FUTURE_SELF_ID,
-          message: pick(futureSelfReplies(measuredDominant(useAnalysisStore().psychometricProfile))),
-          created_at: 'همین الان',
-          reactions: { '❤️': 1, '✨': 2 },
-        }
-        append(kind, reply)
-        LocalStore.saveLocalChatMessage(id, reply)
-        playTone(TONES.success, 'triangle')
-        scrollSoon()
-      }, FUTURE_REPLY_MS)
+      setTimeout(() => usePeerRoomsStore().answerAsFutureSelf(id), FUTURE_REPLY_MS)
       return
     }
     PeerRooms.simulatePeerReply(id, (reply) => {
@@ -160,12 +140,27 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
     })
   }
 
+  /** The future self's reply in its room (stored under `id`). */
+  function answerAsFutureSelf(id: string): void {
+    futureTyping.value = false
+    const reply: PeerMessage = {
+      id: now() + 1,
+      sender_name: FUTURE_SELF_NAME,
+      sender_tg_id: FUTURE_SELF_ID,
+      message: pick(futureSelfReplies(measuredDominant(useAnalysisStore().psychometricProfile))),
+      created_at: 'همین الان',
+      reactions: { '❤️': 1, '✨': 2 },
+    }
+    append('future_self', reply)
+    LocalStore.saveLocalChatMessage(id, reply)
+    scrollSoon()
+  }
+
   function react(messageId: RoomMessage['id'], emoji: string): void {
     const kind = selectedRoom.value
     const message = rooms.value[kind].find((m) => m.id === messageId)
     if (!message) return
     message.reactions = { ...message.reactions, [emoji]: (message.reactions[emoji] ?? 0) + 1 }
-    playTone(TONES.advance)
     PeerRooms.reactToMessage(roomId(kind, province.value), messageId, emoji)
   }
 
@@ -187,5 +182,6 @@ export const usePeerRoomsStore = defineStore('peerRooms', () => {
     openRoom,
     send,
     react,
+    answerAsFutureSelf,
   }
 })

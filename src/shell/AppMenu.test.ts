@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { mount } from '@vue/test-utils'
 import AppMenu from './AppMenu.vue'
 import { useShellStore } from './useShellStore'
@@ -30,7 +31,8 @@ const cues = () => vi.mocked(playTone).mock.calls.map(([f = 520, w = 'sine']) =>
 const stubView = () => Promise.resolve({ default: { render: () => null } })
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  // The card's cue is its action's, from the cue table.
+  setActivePinia(cuedPinia())
   clearSectionViews()
   for (const s of HUB_SECTIONS) registerSectionView(s.id, stubView)
   vi.mocked(playTone).mockClear()

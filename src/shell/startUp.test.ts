@@ -255,7 +255,8 @@ describe('completion mark and latest assessment', () => {
 
   it.each([
     ['a latest assessment without the mark', null, latest, true, true],
-    ['the mark "true" without a latest assessment', 'true', null, true, false],
+    // Completion comes from the stored report only: a mark without one (an older version's) unlocks nothing.
+    ['the mark "true" without a latest assessment', 'true', null, false, false],
     ['the mark in another case', 'TRUE', null, false, false],
     ['the mark "false"', 'false', null, false, false],
     ['a latest record without a report', null, { id: 5, grades: {} }, false, false],

@@ -44,9 +44,8 @@ async function updateRecords(): Promise<void> {
   if (mustWait) await done
 }
 
-/** The stored completion mark; returns the stored phone. */
-function readStoredMarks(): string | null {
-  useShellStore().setAssessmentCompleted(readText(OtherKeys.ASSESSMENT_COMPLETED) === 'true')
+/** The stored phone. */
+function readStoredPhone(): string | null {
   return readText(OtherKeys.USER_PHONE)
 }
 
@@ -75,10 +74,13 @@ function loadStoredProfile(): void {
   profile.refreshCities(profile.currentProfile.province)
 }
 
-/** The latest assessment, then the plan: their stores are loaded on their own, after the splash moves. */
+/**
+ * The latest assessment, then the plan: their stores are loaded on their own, after the splash moves. A run
+ * counts as completed when its report is stored, and only then.
+ */
 function loadStoredRecords(): Promise<void> {
   const latest = LocalStore.getLatestAssessment()
-  if (latest && latest.report) useShellStore().setAssessmentCompleted(true)
+  useShellStore().setAssessmentCompleted(Boolean(latest && latest.report))
   return (async () => {
     if (latest && latest.report) await featureHooks.applyLatestAssessment(latest)
     await featureHooks.loadPlanAtStartup(useProfileStore().currentProfile)
@@ -120,7 +122,7 @@ const useStartUpStore = defineStore('startUp', () => {
     await openLocalDatabase()
     await updateRecords()
     followOtherTabs()
-    const phone = readStoredMarks()
+    const phone = readStoredPhone()
     loadAiFlag()
     restoreStoredPhone(phone)
     useActivityStore().loadActivityLog()

@@ -7,11 +7,9 @@ import { clinicSection, landingSection } from '@/content/levels'
 import { useProfileStore } from '@/student/useProfileStore'
 import { useActivityStore } from './useActivityStore'
 import { featureHooks } from './featureHooks'
-import { playTone } from '@/ui/cues'
 import type { EducationLevel, Role } from '@/content/profileIds'
 import type { HubSectionId } from '@/content/hubSections'
 
-vi.mock('@/ui/cues')
 vi.mock('@/student/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))
 
@@ -21,7 +19,6 @@ const LOCKED_SECTION = (name: string) =>
 const LOCKED_CLINIC =
   'کلینیک آرامش روان و صوت\u200cدرمانی قفل است! این بخش بر مبنای تیپ و رغبت\u200cهای آزمون استعدادیابی کالیبره می\u200cشود. ابتدا آزمون را به پایان برسانید.'
 
-const cues = () => vi.mocked(playTone).mock.calls.map(([f = 520, w = 'sine']) => `${f} ${w}`)
 let scrolled: unknown[]
 
 function shellAt(screen: Screen, completed: boolean) {
@@ -38,7 +35,6 @@ const lastEntry = () => {
 beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
-  vi.mocked(playTone).mockClear()
   scrolled = []
   vi.spyOn(window, 'scrollTo').mockImplementation(((options: unknown) =>
     scrolled.push(options)) as typeof window.scrollTo)
@@ -66,7 +62,6 @@ describe('lock rule of openHubSection', () => {
     expect(shell.lockMessage).toBe(LOCKED_SECTION(sectionTitle(section as HubSectionId)))
     expect(shell.screen).toBe('app_menu')
     expect(shell.hubSection).toBe('overview')
-    expect(cues()).toEqual(['260 sawtooth'])
     expect(useActivityStore().activityLog).toEqual([])
     expect(scrolled).toEqual([{ top: 0, behavior: 'smooth' }])
   })
@@ -77,7 +72,6 @@ describe('lock rule of openHubSection', () => {
     expect(shell.screen).toBe('analysis_hub')
     expect(shell.hubSection).toBe(section)
     expect(shell.lockMessage).toBe('')
-    expect(cues()).toEqual(['600 sine'])
     // The log names the section as the user knows it, not by its id.
     expect(lastEntry()).toEqual({
       title: 'ورود به بخش: ' + sectionTitle(section),
@@ -113,7 +107,6 @@ describe('stress clinic', () => {
     shell.openStressClinic()
     expect(shell.lockMessage).toBe(LOCKED_CLINIC)
     expect(shell.screen).toBe('app_menu')
-    expect(cues()).toEqual(['260 sawtooth'])
     expect(useActivityStore().activityLog).toEqual([])
     expect(scrolled).toHaveLength(1)
   })
@@ -134,7 +127,6 @@ describe('stress clinic', () => {
     shell.openStressClinic()
     expect(shell.screen).toBe('analysis_hub')
     expect(shell.hubSection).toBe(section)
-    expect(cues()).toEqual(['600 sine'])
     expect(lastEntry()).toEqual({
       title: 'ورود به کلینیک آرامش روان و صوت\u200cدرمانی',
       category: 'کلینیک',
@@ -145,20 +137,19 @@ describe('stress clinic', () => {
 
 describe('bottom tabs', () => {
   it.each([
-    ['app_menu', true, 'app_menu', 'overview', ['550 sine']],
-    ['ai_counselor', false, 'ai_counselor', 'overview', ['550 sine']],
-    ['branching', true, 'analysis_hub', 'branching', ['550 sine', '600 sine']],
-    ['gaming_arena', true, 'analysis_hub', 'gaming_arena', ['550 sine', '600 sine']],
-    ['user_panel', false, 'user_panel', 'overview', ['550 sine', '600 sine']],
-    ['branching', false, 'testing_stage', 'overview', ['550 sine', '260 sawtooth']],
-    ['gaming_arena', false, 'testing_stage', 'overview', ['550 sine', '260 sawtooth']],
-    ['no_such_tab', true, 'testing_stage', 'overview', ['550 sine']],
-  ] as const)('"%s" (completed: %s) leads to %s / %s', (tab, completed, screen, section, expectedCues) => {
+    ['app_menu', true, 'app_menu', 'overview'],
+    ['ai_counselor', false, 'ai_counselor', 'overview'],
+    ['branching', true, 'analysis_hub', 'branching'],
+    ['gaming_arena', true, 'analysis_hub', 'gaming_arena'],
+    ['user_panel', false, 'user_panel', 'overview'],
+    ['branching', false, 'testing_stage', 'overview'],
+    ['gaming_arena', false, 'testing_stage', 'overview'],
+    ['no_such_tab', true, 'testing_stage', 'overview'],
+  ] as const)('"%s" (completed: %s) leads to %s / %s', (tab, completed, screen, section) => {
     const shell = shellAt('testing_stage', completed)
     shell.handleBottomTab(tab)
     expect(shell.screen).toBe(screen)
     expect(shell.hubSection).toBe(section)
-    expect(cues()).toEqual(expectedCues)
   })
 
   it.each([
@@ -185,10 +176,9 @@ describe('bottom tabs', () => {
     expect(shell.lockMessage).not.toBe('')
   })
 
-  it('a locked tab on the user panel plays both cues, stays, and the banner waits on the menu', () => {
+  it('a locked tab on the user panel stays, and the banner waits on the menu', () => {
     const shell = shellAt('user_panel', false)
     shell.handleBottomTab('branching')
-    expect(cues()).toEqual(['550 sine', '260 sawtooth'])
     expect(shell.screen).toBe('user_panel')
     shell.handleBottomTab('app_menu')
     expect(shell.screen).toBe('app_menu')
@@ -204,7 +194,6 @@ describe('other transitions', () => {
     const shell = shellAt('analysis_hub', true)
     shell.goToMenu()
     expect(shell.screen).toBe('app_menu')
-    expect(cues()).toEqual(['550 sine'])
   })
 
   it.each([
@@ -216,7 +205,6 @@ describe('other transitions', () => {
     useProfileStore().currentProfile.phoneNumber = phone
     shell.openUserPanel()
     expect(shell.screen).toBe('user_panel')
-    expect(cues()).toEqual(['600 sine'])
     expect(loadHistory).toHaveBeenCalledTimes(loads)
   })
 
@@ -224,7 +212,6 @@ describe('other transitions', () => {
     const shell = shellAt('user_panel', false)
     shell.enterAssessment()
     expect(shell.screen).toBe('character_select')
-    expect(cues()).toEqual(['600 sine'])
     expect(lastEntry()).toEqual({ title: 'شروع آزمون کوتاه استعدادیابی', category: 'آزمون', icon: '🧭' })
   })
 
@@ -233,7 +220,6 @@ describe('other transitions', () => {
     shell.selectRole('university_student')
     expect(shell.screen).toBe('onboarding_info')
     expect(useProfileStore().role).toBe('university_student')
-    expect(cues()).toEqual(['580 sine'])
   })
 
   it('selectHubSection switches without a lock check or a log entry', () => {
@@ -242,7 +228,6 @@ describe('other transitions', () => {
     shell.selectHubSection('soulmates_chat')
     expect(shell.hubSection).toBe('soulmates_chat')
     expect(shell.lockMessage).toBe('')
-    expect(cues()).toEqual(['550 sine'])
     expect(selected).toHaveBeenCalledWith('soulmates_chat')
     expect(useActivityStore().activityLog).toEqual([])
   })
@@ -267,7 +252,6 @@ describe('other transitions', () => {
       roleType: 'university_student',
       province: 'فارس',
     })
-    expect(cues()).toEqual(['700 triangle'])
   })
 })
 

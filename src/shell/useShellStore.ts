@@ -1,7 +1,5 @@
 import { defineStore } from 'pinia'
 import { computed, ref, watch } from 'vue'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { useProfileStore } from '@/student/useProfileStore'
 import { useActivityStore } from './useActivityStore'
 import { readText } from '@/store/keyValue'
@@ -33,7 +31,8 @@ export type Screen =
 
 export type BottomTab = 'app_menu' | 'branching' | 'ai_counselor' | 'gaming_arena' | 'user_panel'
 
-// The root's state machine: the screen, the hub section, navigation and the lock rule. Start-up is in
+// The root's state machine: the screen, the hub section, navigation and the lock rule (its cues are in the
+// cue table, ui/actionCues.ts). Start-up is in
 // startUp.ts, the splash and the sign-in restore in useSplashStore.ts.
 export const useShellStore = defineStore('shell', () => {
   const screen = ref<Screen>('splash')
@@ -82,15 +81,12 @@ export const useShellStore = defineStore('shell', () => {
     storeSignedInUser(user)
     loginInitialPhone.value = user.phoneNumber
     screen.value = 'app_menu'
-    playTone(TONES.advance, 'triangle')
   }
 
   function goToMenu(): void {
-    playTone(TONES.select)
     screen.value = 'app_menu'
   }
   function openUserPanel(): void {
-    playTone(TONES.tap)
     screen.value = 'user_panel'
     if (useProfileStore().currentProfile.phoneNumber) featureHooks.loadHistory()
   }
@@ -100,14 +96,12 @@ export const useShellStore = defineStore('shell', () => {
   }
 
   function enterAssessment(): void {
-    playTone(TONES.tap)
     if (openRun.value) return void (screen.value = openRun.value)
     useActivityStore().logActivity('شروع آزمون کوتاه استعدادیابی', 'آزمون', '🧭')
     screen.value = 'character_select'
   }
 
   function refuseLocked(message: string): void {
-    playTone(TONES.refusal, 'sawtooth')
     lockMessage.value = message
     lockShownOn.value = screen.value
     scrollToTop()
@@ -123,21 +117,18 @@ export const useShellStore = defineStore('shell', () => {
       showLockMessage(section)
       return
     }
-    playTone(TONES.tap)
     useActivityStore().logActivity('ورود به بخش: ' + sectionTitle(section), 'فعالیت', '🎯')
     hubSection.value = section
     screen.value = 'analysis_hub'
   }
 
   function selectHubSection(section: HubSectionId): void {
-    playTone(TONES.select)
     hubSection.value = section
     featureHooks.onSectionSelected(section)
   }
 
   function openStressClinic(): void {
     if (!assessmentCompleted.value) return refuseLocked(LOCKED_CLINIC)
-    playTone(TONES.tap)
     useActivityStore().logActivity('ورود به کلینیک آرامش روان و صوت‌درمانی', 'کلینیک', '🧘')
     const { role, currentProfile } = useProfileStore()
     hubSection.value = clinicSection(role, currentProfile.educationLevel)
@@ -145,15 +136,15 @@ export const useShellStore = defineStore('shell', () => {
   }
 
   function handleBottomTab(tab: string): void {
-    playTone(TONES.select)
     if (tab === 'app_menu') screen.value = 'app_menu'
     else if (tab === 'ai_counselor') screen.value = 'ai_counselor'
-    else if (tab === 'gaming_arena') openHubSection(tab)
+    // Through the store, so the section's or the panel's own cue follows the tab's.
+    else if (tab === 'gaming_arena') useShellStore().openHubSection(tab)
     else if (tab === 'branching') {
       // The guidance tab opens the section of the user's own level, as the hub does after an assessment.
       const { role, currentProfile } = useProfileStore()
-      openHubSection(landingSection(role, currentProfile.educationLevel))
-    } else if (tab === 'user_panel') openUserPanel()
+      useShellStore().openHubSection(landingSection(role, currentProfile.educationLevel))
+    } else if (tab === 'user_panel') useShellStore().openUserPanel()
   }
 
   /** The landing rule after a finished assessment. */
@@ -182,7 +173,6 @@ export const useShellStore = defineStore('shell', () => {
     loginInitialPhone.value =
       useProfileStore().currentProfile.phoneNumber || readText(OtherKeys.USER_PHONE) || ''
     screen.value = 'phone_login'
-    playTone(TONES.soft)
   }
 
   function openAiSettings(): void {

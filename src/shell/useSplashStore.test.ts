@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { useShellStore } from './useShellStore'
 import { useSplashStore } from './useSplashStore'
 import { startUp } from './startUp'
@@ -33,7 +34,7 @@ installGameViews()
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   vi.useFakeTimers()
   vi.mocked(playTone).mockClear()
   vi.mocked(isNativePlatform).mockReturnValue(false)

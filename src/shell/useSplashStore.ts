@@ -1,7 +1,5 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { useProfileStore } from '@/student/useProfileStore'
 import { useShellStore } from './useShellStore'
 import { readSignedInUser } from '@/student/signInRecord'
@@ -48,13 +46,14 @@ export const useSplashStore = defineStore('splash', () => {
       splashMessage.value = 'سامانه آماده است!'
       if (splashTimer !== null) clearInterval(splashTimer)
       splashTimer = null
-      restoreTimer = setTimeout(restoreSignIn, RESTORE_DELAY_MS)
+      restoreTimer = setTimeout(() => useSplashStore().restoreSignIn(), RESTORE_DELAY_MS)
     }, SPLASH_TICK_MS)
   }
 
-  function restoreSignIn(): void {
+  /** Where the restore led; none when it had already run. */
+  function restoreSignIn(): 'menu' | 'sign-in' | null {
     stopSplashTimers()
-    if (restoreDone) return
+    if (restoreDone) return null
     restoreDone = true
     const shell = useShellStore()
     const phone = readText(OtherKeys.USER_PHONE)
@@ -63,11 +62,10 @@ export const useSplashStore = defineStore('splash', () => {
     if (user) {
       useProfileStore().applySignedInUser({ ...user, phoneNumber: user.phoneNumber || phone || '' })
       shell.setScreen('app_menu')
-      playTone(TONES.tap)
-      return
+      return 'menu'
     }
     shell.setScreen('phone_login')
-    playTone(TONES.soft)
+    return 'sign-in'
   }
 
   return { splashProgress, splashMessage, runSplashProgress, restoreSignIn }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { SIGNIN_TEXT } from './useOtpLogin'
-import { fakeApi, setup } from './otpLoginFixture'
+import { fakeApi, setup } from './testing/otpLoginFixture'
 
 const playTone = vi.hoisted(() => vi.fn())
 vi.mock('@/ui/cues', () => ({ playTone }))

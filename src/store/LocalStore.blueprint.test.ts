@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LocalStore } from './LocalStore'
 import { setTextStore } from '@/platform/storage'
+import { REWARDS } from '@/student/rewards'
+
+const TASK = REWARDS.planTick
 
 beforeEach(() => localStorage.clear())
 afterEach(() => setTextStore(null))
@@ -18,19 +21,19 @@ describe('toggleBlueprintTask', () => {
   it('an id that no task has stores nothing and rewards nothing', () => {
     put('vt_blueprint_tasks', tasks())
     const before = localStorage.getItem('vt_blueprint_tasks')
-    expect(LocalStore.toggleBlueprintTask(99, true)).toStrictEqual(tasks())
+    expect(LocalStore.toggleBlueprintTask(99, true, TASK)).toStrictEqual(tasks())
     expect(localStorage.getItem('vt_blueprint_tasks')).toBe(before)
     expect(localStorage.getItem('vt_gaming_profile')).toBeNull()
   })
 
   it('with no plan stored it returns an empty list and writes nothing', () => {
-    expect(LocalStore.toggleBlueprintTask(1, true)).toEqual([])
+    expect(LocalStore.toggleBlueprintTask(1, true, TASK)).toEqual([])
     expect(localStorage.length).toBe(0)
   })
 
   it('unticking a task whose tick booked nothing stores the change and takes nothing back', () => {
     put('vt_blueprint_tasks', tasks())
-    const result = LocalStore.toggleBlueprintTask(2, false)
+    const result = LocalStore.toggleBlueprintTask(2, false, TASK)
     expect(stored('vt_blueprint_tasks')).toStrictEqual(result)
     expect(result[1].is_completed).toBe(false)
     expect(localStorage.getItem('vt_gaming_profile')).toBeNull()
@@ -38,7 +41,7 @@ describe('toggleBlueprintTask', () => {
 
   it('ticking stores the change, leaves the other tasks, books 5 coins and 40 XP and records them', () => {
     put('vt_blueprint_tasks', tasks())
-    const result = LocalStore.toggleBlueprintTask(3, true)
+    const result = LocalStore.toggleBlueprintTask(3, true, TASK)
     const expected: Record<string, unknown>[] = tasks()
     expected[2] = { ...expected[2], is_completed: true, bookedReward: { coins: 5, xp: 40 } }
     expect(result).toStrictEqual(expected)
@@ -52,12 +55,12 @@ describe('toggleBlueprintTask', () => {
       const { coins, xp } = LocalStore.getGamingProfile()
       return [coins, xp]
     }
-    LocalStore.toggleBlueprintTask(1, true)
+    LocalStore.toggleBlueprintTask(1, true, TASK)
     expect(balance()).toEqual([105, 190])
-    const unticked = LocalStore.toggleBlueprintTask(1, false)
+    const unticked = LocalStore.toggleBlueprintTask(1, false, TASK)
     expect(balance()).toEqual([100, 150])
     expect(unticked[0]).not.toHaveProperty('bookedReward')
-    LocalStore.toggleBlueprintTask(1, true)
+    LocalStore.toggleBlueprintTask(1, true, TASK)
     expect(balance()).toEqual([105, 190])
   })
 
@@ -67,7 +70,7 @@ describe('toggleBlueprintTask', () => {
   ])('%s changes and books nothing', (_name, id, completed) => {
     put('vt_blueprint_tasks', tasks())
     const before = localStorage.getItem('vt_blueprint_tasks')
-    LocalStore.toggleBlueprintTask(id, completed)
+    LocalStore.toggleBlueprintTask(id, completed, TASK)
     expect(localStorage.getItem('vt_blueprint_tasks')).toBe(before)
     expect(localStorage.getItem('vt_gaming_profile')).toBeNull()
   })
@@ -75,7 +78,7 @@ describe('toggleBlueprintTask', () => {
   it('an untick takes back at most what the balance holds, never going below 0', () => {
     put('vt_blueprint_tasks', [{ id: 4, is_completed: true, bookedReward: { coins: 5, xp: 40 } }])
     put('vt_gaming_profile', { coins: 2, xp: 30, level: 1 })
-    LocalStore.toggleBlueprintTask(4, false)
+    LocalStore.toggleBlueprintTask(4, false, TASK)
     expect(stored('vt_gaming_profile')).toStrictEqual({ coins: 0, xp: 0, level: 1 })
     expect(stored('vt_blueprint_tasks')).toStrictEqual([{ id: 4, is_completed: false }])
   })
@@ -83,12 +86,12 @@ describe('toggleBlueprintTask', () => {
   it('books through the given booker and records what it says was booked', () => {
     put('vt_blueprint_tasks', tasks())
     const book = vi.fn((coins: number, xp: number) => ({ coins, xp: xp - 10 }))
-    LocalStore.toggleBlueprintTask(1, true, book)
+    LocalStore.toggleBlueprintTask(1, true, TASK, book)
     expect((stored('vt_blueprint_tasks') as unknown[])[0]).toMatchObject({
       id: 1,
       bookedReward: { coins: 5, xp: 30 },
     })
-    LocalStore.toggleBlueprintTask(1, false, book)
+    LocalStore.toggleBlueprintTask(1, false, TASK, book)
     expect(book.mock.calls).toEqual([
       [5, 40],
       [-5, -30],
@@ -98,7 +101,7 @@ describe('toggleBlueprintTask', () => {
 
   it('a booker that booked nothing leaves no record to take back', () => {
     put('vt_blueprint_tasks', tasks())
-    LocalStore.toggleBlueprintTask(1, true, () => null)
+    LocalStore.toggleBlueprintTask(1, true, TASK, () => null)
     const [first] = stored('vt_blueprint_tasks') as Record<string, unknown>[]
     expect(first.is_completed).toBe(true)
     expect(first).not.toHaveProperty('bookedReward')
@@ -114,7 +117,7 @@ describe('toggleBlueprintTask', () => {
       },
       removeItem: (k) => void kept.delete(k),
     })
-    const result = LocalStore.toggleBlueprintTask(1, true)
+    const result = LocalStore.toggleBlueprintTask(1, true, TASK)
     expect(result).toStrictEqual(tasks())
     expect(JSON.parse(kept.get('vt_gaming_profile')!)).toMatchObject({ coins: 100, xp: 150 })
   })

@@ -4,6 +4,7 @@ import { setLogSink } from '@/platform/diagnostics'
 import { setRandom } from '@/platform/random'
 import { faNumber } from '@/platform/format'
 import type { GamingProfile } from './records'
+import { REWARDS, SPIN_PRIZES } from '@/student/rewards'
 
 const T0 = Date.UTC(2026, 11, 23, 8, 30, 0, 250)
 const HOUR = 3_600_000
@@ -105,7 +106,7 @@ describe('addRewards', () => {
 describe('deductCoins', () => {
   it.each([
     { coins: 10, amount: 10, remaining: 0 },
-    { coins: 25, amount: undefined, remaining: 15 },
+    { coins: 25, amount: REWARDS.duelStake.coins, remaining: 15 },
   ])('$coins coins less $amount leaves $remaining and keeps the level', ({ coins, amount, remaining }) => {
     store({ coins, xp: 0, level: 3 })
     expect(LocalStore.deductCoins(amount)).toEqual({ success: true, remaining })
@@ -133,7 +134,7 @@ describe('spinWheel', () => {
   beforeEach(() => setRandom(() => 0))
 
   it('the first spin is accepted and stamps the moment', () => {
-    const result = LocalStore.spinWheel()
+    const result = LocalStore.spinWheel(SPIN_PRIZES)
     const expected = { ...DEFAULTS, coins: 150, streakDays: 2, lastDailySpin: new Date(T0).toISOString() }
     expect(result).toStrictEqual({
       allowed: true,
@@ -156,7 +157,7 @@ describe('spinWheel', () => {
     store({ lastDailySpin: new Date(T0).toISOString() })
     const before = localStorage.getItem(KEY)
     vi.setSystemTime(T0 + after)
-    const result = LocalStore.spinWheel()
+    const result = LocalStore.spinWheel(SPIN_PRIZES)
     if (allowed) {
       expect(result.allowed).toBe(true)
       expect(stored().lastDailySpin).toBe(new Date(T0 + after).toISOString())
@@ -167,14 +168,14 @@ describe('spinWheel', () => {
   })
 
   it('a spin right after a refusal repeats it with the hours recomputed', () => {
-    LocalStore.spinWheel()
+    LocalStore.spinWheel(SPIN_PRIZES)
     const afterFirst = localStorage.getItem(KEY)
     vi.setSystemTime(T0 + 5 * HOUR)
-    expect(LocalStore.spinWheel()).toStrictEqual(refusal(15))
+    expect(LocalStore.spinWheel(SPIN_PRIZES)).toStrictEqual(refusal(15))
     vi.setSystemTime(T0 + 5 * HOUR + 1000)
-    expect(LocalStore.spinWheel()).toStrictEqual(refusal(15))
+    expect(LocalStore.spinWheel(SPIN_PRIZES)).toStrictEqual(refusal(15))
     vi.setSystemTime(T0 + 6 * HOUR + 1)
-    expect(LocalStore.spinWheel()).toStrictEqual(refusal(14))
+    expect(LocalStore.spinWheel(SPIN_PRIZES)).toStrictEqual(refusal(14))
     expect(localStorage.getItem(KEY)).toBe(afterFirst)
   })
 
@@ -197,7 +198,7 @@ describe('spinWheel', () => {
     },
   ])('a draw of $u wins $prize.label', ({ u, prize, coins, xp }) => {
     setRandom(() => u)
-    const result = LocalStore.spinWheel()
+    const result = LocalStore.spinWheel(SPIN_PRIZES)
     expect(result).toMatchObject({ allowed: true, reward: prize })
     expect(stored()).toMatchObject({ coins, xp, level: 1 })
   })
@@ -205,14 +206,16 @@ describe('spinWheel', () => {
   it('an XP prize past 500 raises the stored level at once', () => {
     store({ xp: 400, level: 1 })
     setRandom(() => 0.4)
-    LocalStore.spinWheel()
+    LocalStore.spinWheel(SPIN_PRIZES)
     expect(stored()).toMatchObject({ xp: 550, level: 2 })
   })
 
   it('the hours left are written in Persian digits', () => {
     store({ lastDailySpin: new Date(T0).toISOString() })
     vi.setSystemTime(T0 + 8 * HOUR + 1)
-    expect(LocalStore.spinWheel()).toMatchObject({ message: 'گردونه تا ۱۲ ساعت آینده در حال شارژ مجدد است!' })
+    expect(LocalStore.spinWheel(SPIN_PRIZES)).toMatchObject({
+      message: 'گردونه تا ۱۲ ساعت آینده در حال شارژ مجدد است!',
+    })
   })
 
   it.each([
@@ -222,18 +225,18 @@ describe('spinWheel', () => {
     { label: '7', streakDays: 7, next: 8 },
   ])('streakDays $label becomes $next on an accepted spin', ({ streakDays, next }) => {
     localStorage.setItem(KEY, JSON.stringify({ coins: 0, xp: 0, level: 1, streakDays }))
-    LocalStore.spinWheel()
+    LocalStore.spinWheel(SPIN_PRIZES)
     expect(stored().streakDays).toBe(next)
   })
 
   it('streakDays rises by one per accepted spin, however long the gap, and never on a refusal', () => {
-    LocalStore.spinWheel()
+    LocalStore.spinWheel(SPIN_PRIZES)
     vi.setSystemTime(T0 + 20 * HOUR)
-    LocalStore.spinWheel()
+    LocalStore.spinWheel(SPIN_PRIZES)
     vi.setSystemTime(T0 + 21 * HOUR)
-    LocalStore.spinWheel()
+    LocalStore.spinWheel(SPIN_PRIZES)
     vi.setSystemTime(T0 + 400 * 24 * HOUR)
-    LocalStore.spinWheel()
+    LocalStore.spinWheel(SPIN_PRIZES)
     expect(stored().streakDays).toBe(4)
   })
 })

@@ -4,6 +4,9 @@ import { onWriteRefused } from './keyValue'
 import { setTextStore } from '@/platform/storage'
 import { setLogSink } from '@/platform/diagnostics'
 import { setRandom } from '@/platform/random'
+import { REWARDS, SPIN_PRIZES, saveRewardedAssessment } from '@/student/rewards'
+
+const TASK = REWARDS.planTick
 
 // Local noon, so the Solar Hijri date is the same in every time zone.
 const T0 = new Date(2026, 11, 23, 12, 0, 0, 123).getTime()
@@ -260,7 +263,7 @@ describe('saving profiles', () => {
     {
       label: 'gaming profile by spinWheel',
       key: 'vt_gaming_profile',
-      save: () => (setRandom(() => 0), LocalStore.spinWheel()),
+      save: () => (setRandom(() => 0), LocalStore.spinWheel(SPIN_PRIZES)),
       expected: { ...GAMING_DEFAULTS, coins: 150, streakDays: 2, lastDailySpin: iso(T0) },
     },
   ])(
@@ -327,18 +330,21 @@ describe('saveAssessment', () => {
   })
 
   it('every save adds 80 coins and 250 XP and recomputes the level', () => {
-    LocalStore.saveAssessment(report)
+    saveRewardedAssessment(report, [], {})
     expect(stored('vt_gaming_profile')).toStrictEqual({ ...GAMING_DEFAULTS, coins: 180, xp: 400, level: 1 })
-    LocalStore.saveAssessment(report)
+    saveRewardedAssessment(report, [], {})
     expect(stored('vt_gaming_profile')).toStrictEqual({ ...GAMING_DEFAULTS, coins: 260, xp: 650, level: 2 })
     put('vt_gaming_profile', { coins: 0, xp: 900, level: 2, pvpWins: 4 })
-    LocalStore.saveAssessment(report)
+    saveRewardedAssessment(report, [], {})
     expect(stored('vt_gaming_profile')).toStrictEqual({ coins: 80, xp: 1150, level: 3, pvpWins: 4 })
   })
 })
 
 describe('an assessment save the device refuses half-way', () => {
-  it.each([1, 2, 3, 4, 5])('leaves every record as it was when write %i is refused', (refused) => {
+  const GRANT = { coins: 80, xp: 250 }
+
+  // Completion is read from the stored report itself, so the save has four records to write.
+  it.each([1, 2, 3, 4])('leaves every record as it was when write %i is refused', (refused) => {
     put('vt_latest_assessment', { id: 1, report: { n: 1 } })
     put('vt_assessments_history', [{ id: 1, report: { n: 1 } }])
     put('vt_gaming_profile', { coins: 115, xp: 245, level: 1 })
@@ -354,14 +360,16 @@ describe('an assessment save the device refuses half-way', () => {
         real.setItem(k, v)
       },
     })
-    expect(() => LocalStore.saveAssessment({ n: 2 }, [], {}, { fullName: 'سارا رضایی' })).toThrow(SaveRefused)
+    expect(() => LocalStore.saveAssessment({ n: 2 }, [], {}, { fullName: 'سارا رضایی' }, GRANT)).toThrow(
+      SaveRefused,
+    )
     setTextStore(null)
     expect({ ...localStorage }).toEqual(before)
   })
 
-  it('lands whole once there is room: all five records at once', () => {
-    LocalStore.saveAssessment({ n: 2 }, [], {}, { fullName: 'سارا' })
-    expect(stored('vt_assessment_completed')).toBe(true)
+  it('lands whole once there is room: all four records at once', () => {
+    LocalStore.saveAssessment({ n: 2 }, [], {}, { fullName: 'سارا' }, GRANT)
+    expect(localStorage.getItem('vt_assessment_completed')).toBeNull()
     expect(stored('vt_user_profile')).toMatchObject({ fullName: 'سارا' })
     expect(stored('vt_latest_assessment')).toMatchObject({ report: { n: 2 } })
     expect(stored('vt_assessments_history')).toHaveLength(1)
@@ -401,18 +409,18 @@ describe('a device that refuses writes', () => {
     const stop = onWriteRefused((r) => refused.push(r.key))
     try {
       expect(LocalStore.saveUserProfile({ fullName: 'سارا' }).fullName).toBe('سارا')
-      expect(() => LocalStore.saveAssessment({ a: 1 })).toThrow(SaveRefused)
+      expect(() => saveRewardedAssessment({ a: 1 }, [], {})).toThrow(SaveRefused)
       expect(LocalStore.addRewards(5, 15)).toEqual({ coins: 105, xp: 165, level: 1, hasLeveledUp: false })
-      expect(LocalStore.toggleBlueprintTask(1, true)).toEqual([])
+      expect(LocalStore.toggleBlueprintTask(1, true, TASK)).toEqual([])
       expect(LocalStore.saveLocalChatMessage(ROOM, { text: 'x' })).toEqual([{ text: 'x' }])
-      expect(LocalStore.spinWheel().allowed).toBe(true)
+      expect(LocalStore.spinWheel(SPIN_PRIZES).allowed).toBe(true)
     } finally {
       stop()
     }
     const keys = [
       'vt_user_profile',
       // One save of several records is reported once.
-      'vt_latest_assessment,vt_assessments_history,vt_assessment_completed,vt_gaming_profile',
+      'vt_latest_assessment,vt_assessments_history,vt_gaming_profile',
       'vt_gaming_profile',
       ROOM_KEY,
       'vt_gaming_profile',

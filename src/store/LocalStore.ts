@@ -1,10 +1,11 @@
 import { readJson, writeAll, writeJson } from './keyValue'
-import { OtherKeys, StorageKeys } from './StorageKeys'
+import { StorageKeys } from './StorageKeys'
 import { faDate } from '@/platform/format'
 import { now, nowIso } from '@/platform/clock'
-import { GRADE_9, STUDENT_ROLE } from '@/content/profileIds'
+import { STUDENT_ROLE } from '@/content/profileIds'
+import { DEFAULT_PROFILE } from '@/content/profileDefaults'
 import { gamingRecord } from './gamingRecord'
-import { planRecords } from './planRecords'
+import { planRecords, type BookedAmounts } from './planRecords'
 import type {
   SavedAssessment,
   StoredAssessment,
@@ -19,22 +20,11 @@ import { HISTORY_LIMIT, ROOM_MESSAGE_LIMIT } from './limits'
 // Synchronous whole-record reads and writes; no cache, so every read sees the last write. The gaming record and
 // the plan's records live in modules of their own and are reached through LocalStore all the same.
 
-export { SPIN_PRIZES, defaultGamingProfile, levelForXp } from './gamingRecord'
-export { TASK_COINS, TASK_XP, type BookedAmounts, type RewardBooker } from './planRecords'
+export { defaultGamingProfile, levelForXp } from './gamingRecord'
+export type { BookedAmounts, RewardBooker } from './planRecords'
 
 export function defaultUserProfile(): UserProfile {
-  return {
-    fullName: '',
-    phoneNumber: '',
-    roleType: STUDENT_ROLE,
-    educationLevel: GRADE_9,
-    academicDiscipline: 'engineering',
-    province: 'تهران',
-    city: 'تهران',
-    settlementType: 'city',
-    avatar: '🧭',
-    createdAt: nowIso(),
-  }
+  return { ...DEFAULT_PROFILE, roleType: STUDENT_ROLE, avatar: '🧭', createdAt: nowIso() }
 }
 
 export { ROOM_MESSAGE_LIMIT }
@@ -45,9 +35,6 @@ export class SaveRefused extends Error {
     super('The device refused the save; every record stays as it was.')
   }
 }
-
-const ASSESSMENT_COINS = 80
-const ASSESSMENT_XP = 250
 
 export const LocalStore = {
   ...gamingRecord,
@@ -70,15 +57,16 @@ export const LocalStore = {
 
   /**
    * Saves a finished assessment as one write of every record it touches: the latest report, the history, the
-   * completion mark, the reward and (when given) the profile. Each is built from what the store holds now.
-   * Throws SaveRefused when the device refuses any of them: then none has changed.
+   * reward (its amounts come from the rewards table) and, when given, the profile. Each
+   * is built from what the store holds now. Throws SaveRefused when the device refuses any of them: then none
+   * has changed.
    */
   saveAssessment<R, A>(
     report: R,
     answers?: A[],
     grades?: StoredGrades,
     profile?: Partial<UserProfile>,
-    reward: { coins: number; xp: number } = { coins: ASSESSMENT_COINS, xp: ASSESSMENT_XP },
+    reward: BookedAmounts = { coins: 0, xp: 0 },
   ): SavedAssessment<R, A> {
     const at = now()
     const record: SavedAssessment<R, A> = {
@@ -93,9 +81,9 @@ export const LocalStore = {
     const writes = new Map<string, string>([
       [StorageKeys.LATEST_ASSESSMENT, JSON.stringify(record)],
       [StorageKeys.ASSESSMENTS_HISTORY, JSON.stringify(history)],
-      [OtherKeys.ASSESSMENT_COMPLETED, 'true'],
-      [StorageKeys.GAMING_PROFILE, JSON.stringify(gamingRecord.rewarded(reward.coins, reward.xp))],
     ])
+    if (reward.coins !== 0 || reward.xp !== 0)
+      writes.set(StorageKeys.GAMING_PROFILE, JSON.stringify(gamingRecord.rewarded(reward.coins, reward.xp)))
     if (profile)
       writes.set(StorageKeys.USER_PROFILE, JSON.stringify({ ...LocalStore.getUserProfile(), ...profile }))
     if (!writeAll(writes)) throw new SaveRefused()

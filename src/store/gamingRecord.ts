@@ -5,6 +5,7 @@ import { now } from '@/platform/clock'
 import { random } from '@/platform/random'
 import { readGamingProfile } from './recordReaders'
 import { figure } from './bounds'
+import { SHORT_OF_BALANCE, STARTING_GUILD, STARTING_TITLE, WHEEL_CHARGING } from '@/content/gamingTexts'
 import type {
   DeductResult,
   GamingProfile,
@@ -29,18 +30,10 @@ export function defaultGamingProfile(): GamingProfile {
     pvpWins: 0,
     pvpLosses: 0,
     avatarFrame: 'neon_cyan',
-    guildName: 'جویندگان کهکشان',
-    unlockedTitles: ['مسافر تازه'],
+    guildName: STARTING_GUILD,
+    unlockedTitles: [STARTING_TITLE],
   }
 }
-
-export const SPIN_PRIZES: readonly SpinPrize[] = [
-  { type: 'coins', amount: 50, label: '۵۰ سکه طلایی' },
-  { type: 'coins', amount: 100, label: '۱۰۰ سکه طلایی' },
-  { type: 'xp', amount: 150, label: '۱۵۰ امتیاز XP' },
-  { type: 'coins', amount: 200, label: '۲۰۰ سکه طلایی (جایزه ویژه)' },
-  { type: 'xp', amount: 300, label: '۳۰۰ امتیاز XP (جام کهکشانی)' },
-]
 
 export function levelForXp(xp: number): number {
   return Math.max(1, Math.floor(xp / XP_PER_LEVEL) + 1)
@@ -63,9 +56,9 @@ export const gamingRecord = {
     return record
   },
 
-  deductCoins(amount = 10): DeductResult {
+  deductCoins(amount: number): DeductResult {
     const coins = gamingRecord.getGamingProfile().coins ?? 0
-    if (coins < amount) return { success: false, remaining: coins, message: 'موجودی سکه کافی نیست.' }
+    if (coins < amount) return { success: false, remaining: coins, message: SHORT_OF_BALANCE }
     const saved = gamingRecord.saveGamingProfile({ coins: coins - amount })
     return { success: true, remaining: saved.coins ?? 0 }
   },
@@ -85,7 +78,8 @@ export const gamingRecord = {
     return { coins: nextCoins, xp: nextXp, level, hasLeveledUp: level > before }
   },
 
-  spinWheel(): SpinResult {
+  /** Draws one of `prizes` with equal chance, once per cool-down. */
+  spinWheel(prizes: readonly SpinPrize[]): SpinResult {
     const stored = gamingRecord.getGamingProfile()
     const at = now()
     if (stored.lastDailySpin) {
@@ -96,11 +90,11 @@ export const gamingRecord = {
         return {
           allowed: false,
           remainingHours,
-          message: `گردونه تا ${faNumber(remainingHours)} ساعت آینده در حال شارژ مجدد است!`,
+          message: WHEEL_CHARGING.replace('{hours}', faNumber(remainingHours)),
         }
       }
     }
-    const reward = SPIN_PRIZES[Math.min(SPIN_PRIZES.length - 1, Math.floor(random() * SPIN_PRIZES.length))]
+    const reward = prizes[Math.min(prizes.length - 1, Math.floor(random() * prizes.length))]
     const fields: Partial<GamingProfile> = {
       lastDailySpin: new Date(at).toISOString(),
       streakDays: (stored.streakDays || 1) + 1,

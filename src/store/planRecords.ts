@@ -13,9 +13,6 @@ export interface BookedAmounts {
   xp: number
 }
 
-export const TASK_COINS = 5
-export const TASK_XP = 40
-
 function bookRewards(coins: number, xp: number): BookedAmounts | null {
   const before = gamingRecord.getGamingProfile()
   const after = gamingRecord.addRewards(coins, xp)
@@ -61,20 +58,21 @@ export const planRecords = {
   },
 
   /**
-   * Ticking books +5 coins and +40 XP and records what was booked on the task; unticking takes back exactly
+   * Ticking books `reward` and records what was booked on the task; unticking takes back exactly
    * that record (the grant keeps balances at 0 or above). A task already in the asked state, or an id not
    * in the stored plan, changes and books nothing. When the list cannot be stored the booking is undone.
    */
   toggleBlueprintTask(
     id: number,
     completed: boolean,
+    reward: BookedAmounts,
     book: RewardBooker = bookRewards,
   ): BlueprintTaskRecord[] {
     const tasks = planRecords.getBlueprintTasks() ?? []
     const task = tasks.find((t) => t.id === id)
     if (!task || task.is_completed === completed) return tasks
     const before = { ...task }
-    const booked = completed ? book(TASK_COINS, TASK_XP) : takeBack(task.bookedReward, book)
+    const booked = completed ? book(reward.coins, reward.xp) : takeBack(task.bookedReward, book)
     task.is_completed = completed
     if (completed && booked && (booked.coins !== 0 || booked.xp !== 0)) task.bookedReward = booked
     else delete task.bookedReward

@@ -1,6 +1,6 @@
-import { readJsonQuietly, removeKey, writeJson, writeText } from '@/store/keyValue'
+import { readJsonQuietly, removeKey } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
-import { LocalStore } from '@/store/LocalStore'
+import { saveIdentity } from './identity'
 import { readAuthUser } from '@/store/recordReaders'
 import type { AuthUser, StoredAuthUser } from '@/store/records'
 
@@ -27,9 +27,7 @@ export function readSignedInUser(): {
 
 /** A new sign-in: the signed-in user record, the phone and the profile's name, number and role. */
 export function storeSignedInUser(user: AuthUser): void {
-  writeJson(OtherKeys.AUTH_USER, { fullName: user.fullName, phoneNumber: user.phoneNumber, role: user.role })
-  writeText(OtherKeys.USER_PHONE, user.phoneNumber)
-  LocalStore.saveUserProfile({ fullName: user.fullName, phoneNumber: user.phoneNumber, roleType: user.role })
+  saveIdentity(user, { signIn: true })
 }
 
 export function forgetSignedInUser(): void {

@@ -3,7 +3,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAnalysisStore } from './useAnalysisStore'
 import { restoredProfile } from '@/engine/restore'
 import { useProfileStore } from '@/student/useProfileStore'
-import { playTone } from '@/ui/cues'
 import {
   buildAdmissionList,
   calculateKonkurChances,
@@ -114,7 +113,6 @@ describe('branching tracks and the re-analysis', () => {
     const analysis = useAnalysisStore()
     analysis.recomputeBranching()
     expect(analysis.branchingBusy).toBe(true)
-    expect(vi.mocked(playTone)).toHaveBeenCalledWith(600)
     vi.advanceTimersByTime(399)
     expect(analysis.branchingAdvice).toBe('')
     vi.advanceTimersByTime(1)

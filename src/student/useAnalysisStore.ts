@@ -1,8 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { useProfileStore } from '@/student/useProfileStore'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 // Direct module imports keep the question banks out of the first load.
 import { computeAdmissionList, readHeldRow, type AdmissionListRow } from '@/engine/admissionHeld'
 import { computeBranchingTracks } from '@/engine/branching'
@@ -12,7 +10,7 @@ import { newerPerFamily, withInventoryModule } from '@/engine/inventoryProfile'
 import { psychometricValues } from '@/engine/scales'
 import type { InventoryAnswers, InventoryModuleId } from '@/engine/inventory'
 import type { QuestionItem } from '@/content/types'
-import { calculateKonkurChances, combinedScore, type KonkurChance } from '@/engine/konkur'
+import { calculateKonkurChances, combinedScore, type KonkurChance, KONKUR_FALLBACK } from '@/engine/konkur'
 import { scorePsychometrics } from '@/engine/psychometricScoring'
 import { dominantIntelligence } from '@/engine/scales'
 import { readCurrentAnalysis } from '@/engine/reportRecord'
@@ -38,14 +36,14 @@ import {
   type ClinicAdvice,
   type FinalExamsPlan,
   type JuniorDiscovery,
-} from '@/assessment/analysisResults'
+} from './analysisResults'
 import { restoredProfile } from '@/engine/restore'
-import { weeklyStudyPlanFor } from '@/assessment/admission/weeklyStudyPlan'
+import { weeklyStudyPlanFor } from '@/engine/weeklyStudyPlan'
 
 const RECOMPUTE_MS = 400
 const BRANCHING_RECOMPUTED = 'محاسبه برخط نمرات خرداد و اولویت‌بندی شاخه نظری با موفقیت به‌روزرسانی شد.'
 
-export type { WeeklyStudyRow } from '@/assessment/admission/weeklyStudyPlan'
+export type { WeeklyStudyRow } from '@/engine/weeklyStudyPlan'
 
 function copyJunior(): JuniorDiscovery {
   return {
@@ -160,7 +158,10 @@ export const useAnalysisStore = defineStore('analysis', () => {
       konkurChoiceList.value = calculateKonkurChances(profile.konkurProfile, province, city)
       const k = profile.konkurProfile
       konkurAdvice.value = konkurAnalysisAdvice(
-        combinedScore(Number(k.recordsScore) || 8900, Number(k.konkurScore) || 9150),
+        combinedScore(
+          Number(k.recordsScore) || KONKUR_FALLBACK.recordsScore,
+          Number(k.konkurScore) || KONKUR_FALLBACK.konkurScore,
+        ),
       )
     }
   }
@@ -179,7 +180,6 @@ export const useAnalysisStore = defineStore('analysis', () => {
   function recomputeBranching(): void {
     if (branchingBusy.value) return
     branchingBusy.value = true
-    playTone(TONES.tap)
     setTimeout(() => {
       branchingAdvice.value = BRANCHING_RECOMPUTED
       branchingBusy.value = false

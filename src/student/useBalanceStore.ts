@@ -1,7 +1,9 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { StoredGamingProfile } from '@/store/records'
-import { LocalStore, levelForXp } from '@/store/LocalStore'
+import { levelForXp } from '@/store/LocalStore'
+import { onAssessmentFinished } from './events'
+import { REWARDS, book, readGaming, saveGaming, takeCoins, type RewardKind } from './rewards'
 
 export interface Grant {
   coins: number
@@ -13,9 +15,9 @@ export interface Grant {
 }
 
 // The balances on screen are the stored gaming profile, re-read after every change, so what the student
-// sees is what a restart brings back. Every grant goes through here. A count the record lacks counts from 0.
+// sees is what a restart brings back. Every grant goes through here, by the rewards table. A count the record lacks counts from 0.
 export const useBalanceStore = defineStore('balances', () => {
-  const record = ref<StoredGamingProfile>(LocalStore.getGamingProfile())
+  const record = ref<StoredGamingProfile>(readGaming())
 
   const coins = computed(() => record.value.coins ?? 0)
   const xp = computed(() => record.value.xp ?? 0)
@@ -24,7 +26,7 @@ export const useBalanceStore = defineStore('balances', () => {
   const losses = computed(() => record.value.pvpLosses ?? 0)
 
   function refresh(): void {
-    record.value = LocalStore.getGamingProfile()
+    record.value = readGaming()
   }
 
   /** Books coins and XP (negative amounts take back, never below 0) and shows the stored result. */
@@ -32,7 +34,7 @@ export const useBalanceStore = defineStore('balances', () => {
     const beforeCoins = coins.value
     const beforeXp = xp.value
     const beforeLevel = level.value
-    const result = LocalStore.addRewards(addCoins, addXp)
+    const result = book(addCoins, addXp)
     refresh()
     const booked = coins.value === result.coins && xp.value === result.xp
     return {
@@ -44,9 +46,15 @@ export const useBalanceStore = defineStore('balances', () => {
     }
   }
 
+  /** Books the table's grant of one kind. */
+  function earn(kind: RewardKind): Grant {
+    const { coins: addCoins, xp: addXp } = REWARDS[kind]
+    return grant(addCoins, addXp)
+  }
+
   /** Takes a stake; false (and nothing taken) when the balance is short or the write was refused. */
   function spend(amount: number): boolean {
-    const result = LocalStore.deductCoins(amount)
+    const result = takeCoins(amount)
     refresh()
     return result.success && coins.value === result.remaining
   }
@@ -54,11 +62,14 @@ export const useBalanceStore = defineStore('balances', () => {
   /** Adds one arena win or loss to the stored record; false when the write was refused. */
   function countDuel(won: boolean): boolean {
     const field = won ? 'pvpWins' : 'pvpLosses'
-    const next = (LocalStore.getGamingProfile()[field] ?? 0) + 1
-    LocalStore.saveGamingProfile({ [field]: next })
+    const next = (readGaming()[field] ?? 0) + 1
+    saveGaming({ [field]: next })
     refresh()
     return record.value[field] === next
   }
 
-  return { record, coins, xp, level, wins, losses, refresh, grant, spend, countDuel }
+  return { record, coins, xp, level, wins, losses, refresh, grant, earn, spend, countDuel }
 })
+
+// A saved run booked its grant with the report; the balances show what was booked.
+onAssessmentFinished(() => useBalanceStore().refresh())

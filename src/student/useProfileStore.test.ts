@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useProfileStore } from './useProfileStore'
 import { levelLabelFor } from '@/content/levels'
-import { playTone } from '@/ui/cues'
 import type { EducationLevel, Role } from '@/content/profileIds'
 
 vi.mock('@/ui/cues')
@@ -23,7 +22,6 @@ const TEHRAN_CITIES = [
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  vi.mocked(playTone).mockClear()
 })
 
 describe('refreshCities', () => {
@@ -73,7 +71,6 @@ describe('selectRole', () => {
     profile.selectRole(role as Role)
     expect(profile.role).toBe(role)
     expect(profile.currentProfile.educationLevel).toBe(expected)
-    expect(vi.mocked(playTone).mock.calls.map(([f, w = 'sine']) => `${f} ${w}`)).toEqual(['580 sine'])
   })
 })
 

@@ -9,15 +9,12 @@ import {
   type Role,
 } from '@/content/profileIds'
 import { levelLabelFor } from '@/content/levels'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { RETAKE_STATUS } from '@/content/profileIds'
-import { LocalStore } from '@/store/LocalStore'
-import { writeJson, writeText } from '@/store/keyValue'
-import { OtherKeys } from '@/store/StorageKeys'
 import type { StoredGrades, StoredUserProfile } from '@/store/records'
 import { persianLetters } from '@/lib/persianInput'
-import { readSignedInRecord } from './signInRecord'
+import type { KonkurProfile } from '@/engine/konkur'
+import { DEFAULT_PROFILE } from '@/content/profileDefaults'
+import { saveIdentity } from './identity'
 
 export interface ProfileState {
   fullName: string
@@ -53,33 +50,12 @@ export interface FinalsProfile {
   challengingSubjects: string
 }
 
-export interface KonkurProfile {
-  group: string
-  quota: string
-  rank: FormNumber
-  countryRank: FormNumber
-  recordsScore: FormNumber
-  konkurScore: FormNumber
-  candidateStatus: string
-  strategyPreference: string
-  financialPreference: string
-}
-
 export interface JuniorInterests {
   favoriteHobbies: string
   dreamGoal: string
 }
 
-export const initialProfile = (): ProfileState => ({
-  fullName: '',
-  phoneNumber: '',
-  province: 'تهران',
-  city: 'تهران',
-  settlementType: 'city',
-  villageOrDistrictName: '',
-  educationLevel: GRADE_9,
-  academicDiscipline: 'engineering',
-})
+export const initialProfile = (): ProfileState => ({ ...DEFAULT_PROFILE, villageOrDistrictName: '' })
 
 // Figures start empty: a student who only taps "start" must not get someone else's report.
 export const initialGrades = (): GradesRecord => ({ gpa: '', math: '', science: '', literature: '' })
@@ -113,6 +89,8 @@ export const useProfileStore = defineStore('profile', () => {
   const konkurProfile = ref<KonkurProfile>(initialKonkur())
   const juniorInterests = ref<JuniorInterests>(initialJunior())
   const cityOptions = ref<readonly string[]>(PROVINCE_CITIES[0].cities)
+  /** The form was opened from the user panel: it offers to save the profile on its own. */
+  const editingFromPanel = ref(false)
 
   const levelLabel = computed(() => levelLabelFor(role.value, currentProfile.value.educationLevel))
   const isStudent = computed(() => role.value === STUDENT_ROLE)
@@ -134,7 +112,6 @@ export const useProfileStore = defineStore('profile', () => {
   }
 
   function selectRole(next: Role): void {
-    playTone(TONES.pick)
     role.value = next
     if (next === STUDENT_ROLE) {
       const level = currentProfile.value.educationLevel
@@ -166,13 +143,11 @@ export const useProfileStore = defineStore('profile', () => {
    */
   function saveProfile(): void {
     const current = currentProfile.value
-    if (current.phoneNumber) writeText(OtherKeys.USER_PHONE, current.phoneNumber)
     current.fullName = persianLetters(current.fullName)
-    LocalStore.saveUserProfile({ ...current, roleType: role.value })
-    const auth = readSignedInRecord()
-    if (!auth) return
-    const fullName = current.fullName.trim() || auth.fullName
-    writeJson(OtherKeys.AUTH_USER, { ...auth, fullName, role: role.value })
+    saveIdentity(
+      { fullName: current.fullName, phoneNumber: current.phoneNumber, role: role.value },
+      { profile: current },
+    )
   }
 
   return {
@@ -183,6 +158,7 @@ export const useProfileStore = defineStore('profile', () => {
     konkurProfile,
     juniorInterests,
     cityOptions,
+    editingFromPanel,
     levelLabel,
     isStudent,
     refreshCities,

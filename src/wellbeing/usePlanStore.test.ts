@@ -4,7 +4,6 @@ import { REBUILD_NOTE_AI, REBUILD_NOTE_LOCAL, usePlanStore } from './usePlanStor
 import { generateBlueprint } from '@/engine/blueprint'
 import { useBalanceStore } from '@/student/useBalanceStore'
 import { LocalStore } from '@/store/LocalStore'
-import { playTone } from '@/ui/cues'
 
 vi.mock('@/ui/cues')
 
@@ -59,10 +58,8 @@ describe('ticking books through the balances', () => {
     plan.toggleTask(2)
     expect(balance()).toEqual([105, 190])
     expect(plan.booked).toEqual({ coins: 5, xp: 40 })
-    expect(vi.mocked(playTone)).toHaveBeenLastCalledWith(880, 'sine')
     plan.toggleTask(2)
     expect(balance()).toEqual([100, 150])
-    expect(vi.mocked(playTone)).toHaveBeenLastCalledWith(400, 'sine')
     plan.toggleTask(2)
     plan.toggleTask(3)
     expect(balance()).toEqual([110, 230])

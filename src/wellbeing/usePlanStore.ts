@@ -5,8 +5,7 @@ import { LocalStore } from '@/store/LocalStore'
 import { underRecordsLock } from '@/store/recordsLock'
 import { generateBlueprint, type BlueprintTask } from '@/engine/blueprint'
 import { useBalanceStore } from '@/student/useBalanceStore'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
+import { togglePlanTask } from '@/student/rewards'
 import { now } from '@/platform/clock'
 import { localDateKey, planDayAt } from './plan/planCalendar'
 import {
@@ -93,33 +92,31 @@ export const usePlanStore = defineStore('plan', () => {
     const task = tasks.value.find((t) => t.id === id)
     if (!task) return
     const next = !task.is_completed
-    playTone(next ? TONES.success : TONES.miss, 'sine')
     await underRecordsLock(() => {
-      const stored = LocalStore.toggleBlueprintTask(id, next, book)
+      const stored = togglePlanTask(id, next, book)
       if (stored.some((t) => t.id === id)) tasks.value = stored.map(planTaskOf)
       else task.is_completed = next
     })
   }
 
   function setFilter(filter: PhaseFilter): void {
-    playTone(TONES.select)
     phaseFilter.value = filter
   }
 
-  /** Added to the stored list as it is now, so a tick or a task of another tab is never written over. */
-  function addTask(): void {
+  /** Added to the stored list as it is now, so a tick or a task of another tab is never written over. True
+   * when the text made a task. */
+  function addTask(): boolean {
     const current = LocalStore.getBlueprintTasks()?.map(planTaskOf) ?? tasks.value
     const task = ownTask(persianLetters(newTaskText.value), current, freshTaskId(current, now()))
-    if (!task) return
+    if (!task) return false
     const written = LocalStore.updateBlueprintTasks((stored) => [...stored, { ...task }])
     tasks.value = written ? written.map(planTaskOf) : [...current, task]
     newTaskText.value = ''
-    playTone(TONES.notice, 'triangle')
+    return true
   }
 
   function askRebuild(): void {
     if (rebuilding.value) return
-    playTone(TONES.soft, 'triangle')
     confirmingRebuild.value = true
   }
 
@@ -136,7 +133,6 @@ export const usePlanStore = defineStore('plan', () => {
     confirmingRebuild.value = false
     rebuilding.value = true
     rebuildNote.value = ''
-    playTone(TONES.start, 'triangle')
     const generated = generateBlueprint(profile).tasks
     const [texts] = await Promise.all([
       personalise ? personalise(generated).catch(() => null) : Promise.resolve(null),
@@ -157,7 +153,6 @@ export const usePlanStore = defineStore('plan', () => {
       LocalStore.saveBlueprintTasks(tasks.value)
       storeStart()
     })
-    playTone(TONES.success, 'sine')
     rebuilding.value = false
   }
 

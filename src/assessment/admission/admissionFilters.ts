@@ -1,5 +1,5 @@
 // Band filter, search and the figures of the virtual admission section.
-import { combinedScore, type AdmissionListRow } from '@/engine'
+import { combinedScore, KONKUR_FALLBACK, type AdmissionListRow } from '@/engine'
 import { faNumber } from '@/platform/format'
 import { matchesSearch as matchesQuery } from '@/lib/persianSearch'
 
@@ -73,8 +73,11 @@ export function admissionTiles(
   rowCount: number,
   hollandCode: string,
 ): AdmissionTile[] {
-  const rank = numberOr(konkur.rank, 2450)
-  const combined = combinedScore(numberOr(konkur.recordsScore, 8900), numberOr(konkur.konkurScore, 9150))
+  const rank = numberOr(konkur.rank, KONKUR_FALLBACK.rank)
+  const combined = combinedScore(
+    numberOr(konkur.recordsScore, KONKUR_FALLBACK.recordsScore),
+    numberOr(konkur.konkurScore, KONKUR_FALLBACK.konkurScore),
+  )
   return [
     { label: 'رتبه در سهمیه', value: faNumber(rank), test: 'admission-rank' },
     { label: 'تراز کل ترکیبی', value: faNumber(combined), test: 'admission-combined' },

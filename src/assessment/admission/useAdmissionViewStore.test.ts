@@ -3,7 +3,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAdmissionViewStore } from './useAdmissionViewStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useProfileStore } from '@/student/useProfileStore'
-import { playTone } from '@/ui/cues'
 import { calculateKonkurChances, type KonkurChance } from '@/engine'
 
 vi.mock('@/ui/cues')
@@ -11,7 +10,6 @@ vi.mock('@/ui/cues')
 // A candidate whose list fills all three bands (25 + 50 + 30 rows): mathematics, rank 3,200, Fars.
 beforeEach(() => {
   setActivePinia(createPinia())
-  vi.mocked(playTone).mockClear()
   const profile = useProfileStore()
   profile.konkurProfile.group = 'ریاضی'
   profile.konkurProfile.rank = 3200
@@ -35,7 +33,6 @@ describe('paging', () => {
     expect([shown(), view.remainingChoices]).toEqual([100, 5])
     view.showMoreChoices()
     expect([shown(), view.remainingChoices]).toEqual([105, 0])
-    expect(vi.mocked(playTone).mock.calls.every(([f, w]) => f === 550 && w === undefined)).toBe(true)
   })
 
   it('shows every row in one tap', () => {
@@ -43,7 +40,6 @@ describe('paging', () => {
     view.showAllChoices()
     expect(view.admissionPageSize).toBe(150)
     expect(shown()).toBe(105)
-    expect(vi.mocked(playTone)).toHaveBeenCalledWith(650, 'triangle')
   })
 })
 

@@ -1,7 +1,5 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { filterAdmissionList, type AdmissionBand } from './admissionFilters'
 
@@ -28,23 +26,19 @@ export const useAdmissionViewStore = defineStore('admissionView', () => {
 
   function setAdmissionBand(band: AdmissionBand): void {
     admissionBand.value = band
-    playTone(TONES.select)
   }
 
   function showMoreChoices(): void {
     admissionPageSize.value += PAGE
-    playTone(TONES.select)
   }
 
   function showAllChoices(): void {
     admissionPageSize.value = ALL_ROWS
-    playTone(TONES.start, 'triangle')
   }
 
   function recomputeKonkurChoices(): void {
     if (konkurBusy.value) return
     konkurBusy.value = true
-    playTone(TONES.tap)
     setTimeout(() => {
       analysis.recomputeKonkurChoices(RECOMPUTED_ADVICE)
       konkurBusy.value = false

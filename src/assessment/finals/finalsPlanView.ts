@@ -1,6 +1,6 @@
 // What the grade 10–11 plan section shows, worked out apart from its template.
 import type { CurrentAnalysis } from '@/engine'
-import { finalExamsPlanFor, type FinalExamsPlan } from '@/assessment/analysisResults'
+import { finalExamsPlanFor, type FinalExamsPlan } from '@/student/analysisResults'
 import { FINALS_BRANCH_CHOICES } from '@/content/profileChoices'
 import type { FinalsProfile } from '@/student/useProfileStore'
 import { faNumber } from '@/platform/format'

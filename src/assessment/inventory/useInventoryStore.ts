@@ -5,17 +5,14 @@ import { GRADE_7_8 } from '@/content/profileIds'
 import { inventoryOrder, type InventoryModuleId } from '@/engine/inventory'
 import type { QuestionItem } from '@/content/types'
 import { loadInventoryRecord, saveInventoryRecord, type InventoryRecord } from '@/student/inventoryRecord'
-import { INVENTORY_REWARDS } from '@/student/inventoryRewards'
+import { INVENTORY_REWARDS, saveRewardedAssessment } from '@/student/rewards'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useBalanceStore } from '@/student/useBalanceStore'
 import { useProfileStore } from '@/student/useProfileStore'
 import { useShellStore } from '@/shell/useShellStore'
-import { LocalStore } from '@/store/LocalStore'
 import { warn } from '@/platform/diagnostics'
 import { useRecordNoticesStore } from '@/shell/useRecordNoticesStore'
-import { REPORT_NOT_SAVED } from '@/assessment/useAssessmentRunStore'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
+import { REPORT_NOT_SAVED } from '@/assessment/runSave'
 
 /** The module's items as the testing stage's questions: five answers, the stem in the student's register. */
 export function moduleQuestions(module: InventoryModuleId, familiar: boolean): QuestionItem[] {
@@ -57,7 +54,6 @@ export const useInventoryStore = defineStore('inventory', () => {
 
   /** Opens a module at its first unanswered item; a finished module starts again from a blank sheet. */
   function start(module: InventoryModuleId): void {
-    playTone(TONES.start)
     if (record.value.completed[module]) {
       record.value.answers[module] = {}
       delete record.value.completed[module]
@@ -73,7 +69,6 @@ export const useInventoryStore = defineStore('inventory', () => {
     const module = active.value
     const question = currentQuestion.value
     if (!module || !question) return
-    playTone(TONES.advance)
     record.value.answers[module][question.testTag] = position
     persist()
     const items = inventoryOrder(module)
@@ -108,7 +103,7 @@ export const useInventoryStore = defineStore('inventory', () => {
     const report = { ...analysis.currentAnalysis, inventoryModule: module }
     const save = (): boolean => {
       try {
-        LocalStore.saveAssessment(report, answers, profile.grades, undefined, INVENTORY_REWARDS[module])
+        saveRewardedAssessment(report, answers, profile.grades, undefined, INVENTORY_REWARDS[module])
         useBalanceStore().refresh()
         return true
       } catch (error) {
@@ -118,7 +113,6 @@ export const useInventoryStore = defineStore('inventory', () => {
     }
     if (!save()) useRecordNoticesStore().showUnsaved(REPORT_NOT_SAVED, async () => save())
     useShellStore().markAssessmentCompleted()
-    playTone(TONES.success, 'triangle')
   }
 
   return {

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import JuniorDiscoveryView from './JuniorDiscoveryView.vue'
 import JuniorCoursesView from './JuniorCoursesView.vue'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
-import { juniorAnalysisRecord } from '@/assessment/analysisResults'
+import { juniorAnalysisRecord } from '@/student/analysisResults'
 import { openExternal } from '@/platform/page'
 import {
   buildAnswerRecord,

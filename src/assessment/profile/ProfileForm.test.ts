@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { flushPromises, mount } from '@vue/test-utils'
 import ProfileForm from './ProfileForm.vue'
 import { useProfileStore } from '@/student/useProfileStore'
@@ -21,7 +22,7 @@ const GROUPS = ['group-junior', 'group-grade9', 'group-finals', 'group-konkur', 
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   run.state = reactive({ questionsLoading: false, startAssessment: vi.fn() })
 })
 

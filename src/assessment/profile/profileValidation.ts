@@ -1,6 +1,7 @@
 // Which figures each level of the profile form needs before the assessment may start, and the
 // message shown beside a figure that is missing or out of range. Pure: the form reads it.
-import type { FinalsProfile, GradesRecord, KonkurProfile } from '@/student/useProfileStore'
+import type { FinalsProfile, GradesRecord } from '@/student/useProfileStore'
+import type { KonkurProfile } from '@/engine/konkur'
 import {
   GRADE_10_11,
   GRADE_12_KONKUR,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import OverviewView from './OverviewView.vue'
 import BreakdownView from './BreakdownView.vue'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
@@ -22,7 +23,7 @@ vi.mock('@/ui/cues')
 vi.mock('@/platform/page')
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   vi.mocked(playTone).mockClear()
 })
 

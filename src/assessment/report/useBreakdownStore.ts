@@ -1,7 +1,5 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import type { BreakdownFilter } from './breakdown'
 
 // The breakdown's filter, kept while the user moves between sections.
@@ -10,7 +8,6 @@ export const useBreakdownStore = defineStore('breakdown', () => {
 
   function setBreakdownFilter(filter: BreakdownFilter): void {
     breakdownFilter.value = filter
-    playTone(TONES.tap)
   }
 
   return { breakdownFilter, setBreakdownFilter }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import TestingStageFrame from '@/assessment/testing/TestingStageFrame.vue'
 import { useAssessmentRunStore } from '@/assessment/useAssessmentRunStore'
 import { useProfileStore } from '@/student/useProfileStore'
@@ -12,7 +13,7 @@ vi.mock('@/ui/cues')
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
 })
 
 const text = (wrapper: ReturnType<typeof mount>, test: string) => wrapper.find(`[data-test="${test}"]`).text()

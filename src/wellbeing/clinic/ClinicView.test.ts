@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { setClipboard } from '@/platform/clipboard'
 import { setStudioAudioFactory } from '@/platform/studioAudio'
 import { useShellStore } from '@/shell/useShellStore'
 import ClinicView from './ClinicView.vue'
 import WaveDisplay from './WaveDisplay.vue'
-import { FakeStudioAudio } from './fakeStudioAudio'
+import { FakeStudioAudio } from './testing/fakeStudioAudio'
 
 vi.mock('@/ui/cues', () => ({ playTone: () => {} }))
 
@@ -26,7 +27,7 @@ vi.mock('@/platform/page', async (original) => ({
 }))
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   useShellStore().hubSection = 'final_exams_stress'
   frames.started = frames.stopped = 0
   setStudioAudioFactory(() => new FakeStudioAudio())

@@ -34,10 +34,6 @@ export function firstStep(pattern: BreathingPattern): PhaseStep {
   return SCHEDULES[pattern][0]!
 }
 
-export function cycleSeconds(pattern: BreathingPattern): number {
-  return SCHEDULES[pattern].reduce((sum, step) => sum + step.seconds, 0)
-}
-
 /**
  * One second of the guide. While the counter is above 1 it counts down; at 1 the next phase starts with its
  * length and tone, and a return to the first phase completes a cycle.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
 import { allMeasured, launchPsychometricProfile, type PsychometricProfile } from '@/engine/psychometrics'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { setClipboard } from '@/platform/clipboard'
 import { NEGOTIATION_SCRIPTS } from '@/content/negotiationScripts'
@@ -75,7 +76,7 @@ describe('copy', () => {
   let refuse = false
   beforeEach(() => {
     vi.useFakeTimers()
-    setActivePinia(createPinia())
+    setActivePinia(cuedPinia())
     tones.length = 0
     held = null
     refuse = false

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { useBreathingStore } from './useBreathingStore'
 import { breathingTick } from './breathing'
 
@@ -11,7 +12,7 @@ vi.mock('@/ui/cues', () => ({
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   tones.length = 0
   startedAt = Date.now()
 })

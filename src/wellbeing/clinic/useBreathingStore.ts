@@ -1,6 +1,5 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { playTone } from '@/ui/cues'
 import type { BreathingPhase } from '@/content/breathingPhases'
 import { breathingTick, firstStep, type BreathingPattern } from './breathing'
 
@@ -22,7 +21,8 @@ export const useBreathingStore = defineStore('breathing', () => {
     timer = null
   }
 
-  function tick(): void {
+  /** One second of the guide; the phase's tone when a phase begins. */
+  function tick(): number | null {
     const next = breathingTick(pattern.value, {
       phase: phase.value,
       counter: counter.value,
@@ -31,18 +31,20 @@ export const useBreathingStore = defineStore('breathing', () => {
     phase.value = next.state.phase
     counter.value = next.state.counter
     cycles.value = next.state.cycles
-    if (next.tone !== null) playTone(next.tone, 'sine')
+    return next.tone
   }
 
-  function start(): void {
+  /** Starts the pattern over; the first phase's tone. */
+  function start(): number {
     clearTimer()
     const first = firstStep(pattern.value)
     running.value = true
     phase.value = first.phase
     counter.value = first.seconds
     cycles.value = 0
-    playTone(first.tone, 'sine')
-    timer = setInterval(tick, TICK_MS)
+    // Through the store, so each phase's tone is the cue table's.
+    timer = setInterval(() => useBreathingStore().tick(), TICK_MS)
+    return first.tone
   }
 
   /** Phase, counter and cycles stay as they were. */
@@ -53,14 +55,14 @@ export const useBreathingStore = defineStore('breathing', () => {
 
   function toggle(): void {
     if (running.value) stop()
-    else start()
+    else useBreathingStore().start()
   }
 
   /** While running, a pattern change starts over at once; while stopped only the pattern changes. */
   function selectPattern(next: BreathingPattern): void {
     pattern.value = next
-    if (running.value) start()
+    if (running.value) useBreathingStore().start()
   }
 
-  return { pattern, running, phase, counter, cycles, toggle, selectPattern }
+  return { pattern, running, phase, counter, cycles, toggle, selectPattern, start, tick }
 })

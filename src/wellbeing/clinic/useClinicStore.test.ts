@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
-import { grade9ClinicAdvice } from '@/assessment/analysisResults'
+import { grade9ClinicAdvice } from '@/student/analysisResults'
 import { clinicPrescription } from '@/content/clinicPrescription'
 import { INITIAL_CLINIC_QUOTE, INITIAL_CLINIC_STEPS } from '@/content/clinicAdvice'
 import { useClinicStore } from './useClinicStore'
@@ -13,7 +14,7 @@ vi.mock('@/ui/cues', () => ({
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   tones.length = 0
 })
 afterEach(() => vi.useRealTimers())
@@ -22,7 +23,7 @@ describe('quote and steps', () => {
   it('start from the clinic’s own, or from a grade-9 analysis that came first', () => {
     expect(useClinicStore().quote).toBe(INITIAL_CLINIC_QUOTE)
     expect(useClinicStore().steps).toEqual(INITIAL_CLINIC_STEPS)
-    setActivePinia(createPinia())
+    setActivePinia(cuedPinia())
     useAnalysisStore().clinicAdvice = grade9ClinicAdvice()
     expect(useClinicStore().quote).toBe(grade9ClinicAdvice().quote)
     expect(useClinicStore().steps).toEqual(grade9ClinicAdvice().steps)

@@ -3,8 +3,6 @@ import { computed, reactive, ref, watch } from 'vue'
 import { getClinicPrescription } from '@/engine/clinic'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useProfileStore } from '@/student/useProfileStore'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { MYTH_CARDS } from '@/content/mythCards'
 import { STRESS_VERDICTS } from '@/content/stressVerdicts'
 import { FALLBACK_CLINIC_QUOTE, INITIAL_CLINIC_QUOTE, INITIAL_CLINIC_STEPS } from '@/content/clinicAdvice'
@@ -56,16 +54,17 @@ export const useClinicStore = defineStore('clinic', () => {
   function requestPrescription(): void {
     if (prescriptionBusy.value) return
     prescriptionBusy.value = true
-    playTone(TONES.tap)
-    setTimeout(() => {
-      const result = getClinicPrescription('final_exam', useProfileStore().currentProfile.educationLevel)
-      if (result.steps.length > 0) {
-        quote.value = result.quote || FALLBACK_CLINIC_QUOTE
-        steps.value = [...result.steps]
-      }
-      prescriptionBusy.value = false
-      playTone(TONES.success, 'sine')
-    }, PRESCRIPTION_MS)
+    // Through the store, so the prescription's arrival has its cue.
+    setTimeout(() => useClinicStore().showPrescription(), PRESCRIPTION_MS)
+  }
+
+  function showPrescription(): void {
+    const result = getClinicPrescription('final_exam', useProfileStore().currentProfile.educationLevel)
+    if (result.steps.length > 0) {
+      quote.value = result.quote || FALLBACK_CLINIC_QUOTE
+      steps.value = [...result.steps]
+    }
+    prescriptionBusy.value = false
   }
 
   return {
@@ -81,5 +80,6 @@ export const useClinicStore = defineStore('clinic', () => {
     setInput,
     toggleCard,
     requestPrescription,
+    showPrescription,
   }
 })

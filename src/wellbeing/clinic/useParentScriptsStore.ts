@@ -1,8 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { copyText } from '@/platform/clipboard'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { parentScripts } from './parentScripts'
 import { studentFigures } from './studentFigures'
@@ -30,7 +28,6 @@ export const useParentScriptsStore = defineStore('parentScripts', () => {
     copyRefused.value = !ok
     if (!ok) return false
     copied.value = true
-    playTone(TONES.notice)
     setTimeout(() => {
       copied.value = false
     }, COPIED_MS)

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { setStudioAudioFactory } from '@/platform/studioAudio'
 import { setLogSink } from '@/platform/diagnostics'
 import { AUDIO_FAILED, useStudioStore } from './useStudioStore'
-import { FakeStudioAudio } from './fakeStudioAudio'
+import { FakeStudioAudio } from './testing/fakeStudioAudio'
 
 const tones: number[] = []
 vi.mock('@/ui/cues', () => ({ playTone: (frequency: number) => tones.push(frequency) }))
@@ -15,7 +16,7 @@ const failing = (failOn: FakeStudioAudio['failOn']) => (): FakeStudioAudio | nul
   Object.assign(new FakeStudioAudio(), { failOn })
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   contexts = []
   tones.length = 0
   logged.length = 0

@@ -2,8 +2,6 @@ import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import { createStudioAudio } from '@/platform/studioAudio'
 import { warn } from '@/platform/diagnostics'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { THERAPY_TRACKS, type TherapyTrack } from '@/content/therapyTracks'
 import { BASE_VOLUME, StudioEngine } from './studioEngine'
 
@@ -71,7 +69,6 @@ export const useStudioStore = defineStore('studio', () => {
       alphaOn.value = false
       studio.startTrack(track)
       selectedTrack.value = id
-      playTone(TONES.tap, 'sine')
     } catch (error) {
       failed('Clinic audio engine note:', error)
     }

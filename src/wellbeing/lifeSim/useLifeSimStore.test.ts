@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { useLifeSimStore } from './useLifeSimStore'
 import { netWorthBar, stageYear } from './lifeMeters'
 import { lifeStages } from '@/content/lifeStages'
@@ -7,7 +8,7 @@ import { lifeStages } from '@/content/lifeStages'
 vi.mock('@/ui/cues')
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())

@@ -1,8 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { lifeStages } from '@/content/lifeStages'
-import { playTone } from '@/ui/cues'
-import * as TONES from '@/ui/tones'
 import { applyChoice, initialMeters, type LifeMeters } from './lifeMeters'
 
 const ADVANCE_MS = 3200
@@ -23,7 +21,6 @@ export const useLifeSimStore = defineStore('lifeSim', () => {
     const choice = stage.value.choices[index]
     if (!choice || chosen.value !== null) return
     chosen.value = index
-    playTone(TONES.choice)
     feedback.value = choice.feedback
     meters.value = applyChoice(meters.value, choice)
     if (isLastStage.value) return
@@ -42,7 +39,6 @@ export const useLifeSimStore = defineStore('lifeSim', () => {
     feedback.value = ''
     chosen.value = null
     meters.value = initialMeters()
-    playTone(TONES.soft)
   }
 
   return { stageIndex, feedback, meters, chosen, stage, isLastStage, choose, reset }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { cuedPinia } from '@/ui/testing/cuedPinia'
 import BlueprintView from './BlueprintView.vue'
 import { usePlanStore } from '../usePlanStore'
 import { useProfileStore } from '@/student/useProfileStore'
@@ -13,7 +14,7 @@ vi.mock('@/platform/page')
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(createPinia())
+  setActivePinia(cuedPinia())
   vi.useFakeTimers()
   // Monday 7 Dey 1405: day 5 of a plan started on Thursday.
   vi.setSystemTime(new Date(2026, 11, 24, 12))

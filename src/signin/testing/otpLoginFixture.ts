@@ -3,7 +3,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setNativeHttp } from '@/platform/http'
 import { setLogSink } from '@/platform/diagnostics'
-import OtpLogin from './OtpLogin.vue'
+import OtpLogin from '../OtpLogin.vue'
 
 interface Call {
   url: string

@@ -2,7 +2,7 @@ import { setTextStore, type TextStore } from '@/platform/storage'
 import { createMemorySecretBackend, setSecretBackend, type SecretBackend } from '@/platform/secureStore'
 import { setLogSink } from '@/platform/diagnostics'
 import { setNativeHttp, setWebTimeLimit } from '@/platform/http'
-import { configureBrowserAgent } from './browserAgent'
+import { configureBrowserAgent } from '../browserAgent'
 
 // Shared set-up for the AI tests: in-memory key-value and secret stores, a captured log, web transport only.
 

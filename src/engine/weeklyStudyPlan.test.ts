@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { weeklyPlanTotals, weeklyStudyPlanFor, type WeeklyStudyRow } from './weeklyStudyPlan'
+import { weeklyPlanTotals, weeklyStudyPlanFor, type WeeklyStudyRow } from '@/engine/weeklyStudyPlan'
 import { KONKUR_GROUP_CHOICES } from '@/content/profileChoices'
 
 const GROUPS = KONKUR_GROUP_CHOICES.map((choice) => choice.value)

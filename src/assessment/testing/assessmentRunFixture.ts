@@ -1,5 +1,5 @@
 // Shared by the run store's tests: a student of a level, and a run answered to its end.
-import { useAssessmentRunStore } from './useAssessmentRunStore'
+import { useAssessmentRunStore } from '../useAssessmentRunStore'
 import { useShellStore } from '@/shell/useShellStore'
 import { useProfileStore } from '@/student/useProfileStore'
 import type { EducationLevel, Role } from '@/content/profileIds'
