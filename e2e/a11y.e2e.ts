@@ -147,7 +147,7 @@ const STUDENT = {
     city: 'شیراز',
     educationLevel: 'grade_9',
   }),
-  vt_assessment_completed: 'true',
+  vt_latest_assessment: savedRun(),
 }
 
 async function openCard(page: Page, title: string, view: string): Promise<void> {
@@ -281,7 +281,7 @@ test('every confirmation starts on the safe choice, keeps the focus and cancels 
   await expect(page.getByTestId('erase-cancel')).toBeFocused()
   await page.keyboard.press('Escape')
   await expect(page.getByTestId('erase-ask')).toBeFocused()
-  expect(await page.evaluate(() => localStorage.getItem('vt_assessment_completed'))).toBe('true')
+  expect(await page.evaluate(() => localStorage.getItem('vt_latest_assessment'))).not.toBeNull()
 })
 
 test.describe('on a desktop screen', () => {

@@ -6,7 +6,7 @@ import { answerAll, signIn } from './support/flows'
 test.use({ viewport: { width: 390, height: 844 } })
 
 async function konkurCandidate(page: Page, rank: string, province: string, group = 'تجربی'): Promise<void> {
-  await page.getByTestId('menu-card').filter({ hasText: 'آزمون جامع استعدادیابی' }).click()
+  await page.getByTestId('menu-card').filter({ hasText: 'آزمون کوتاه استعدادیابی' }).click()
   await page.getByTestId('role-student_k12').click()
   await page.getByTestId('level').selectOption('grade_12_konkur')
   await page.getByTestId('province').selectOption(province)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, seedStorage, signedInUser, screenshot } from './support/stack'
+import { test, expect, seedStorage, signedInUser, screenshot, savedRun } from './support/stack'
 
 // Back is the app's own: the browser's back moves inside the app by the same rule as the host buttons.
 
@@ -19,7 +19,7 @@ test('browser back inside a hub tool returns to the hub, then to the menu, and s
   page,
   stack,
 }) => {
-  await openSignedIn(page, stack.url, { vt_assessment_completed: 'true' })
+  await openSignedIn(page, stack.url, { vt_latest_assessment: savedRun() })
   await page.getByTestId('tab-gaming_arena').click()
   const hub = page.getByTestId('analysis-hub')
   await expect(hub).toHaveAttribute('data-section', 'gaming_arena')
@@ -36,7 +36,7 @@ test('back during the test asks first; staying keeps the question, leaving keeps
   stack,
 }) => {
   await openSignedIn(page, stack.url)
-  await page.getByTestId('menu-card').filter({ hasText: 'آزمون جامع استعدادیابی' }).click()
+  await page.getByTestId('menu-card').filter({ hasText: 'آزمون کوتاه استعدادیابی' }).click()
   await page.getByTestId('role-university_student').click()
   await page.getByTestId('start-assessment').click()
   await expect(page.getByTestId('testing-stage')).toBeVisible()
@@ -62,7 +62,7 @@ test('back during the test asks first; staying keeps the question, leaving keeps
   await page.goBack()
   await page.getByTestId('back-leave').click()
   await expect(page.getByTestId('app-menu')).toBeVisible()
-  await page.getByTestId('menu-card').filter({ hasText: 'آزمون جامع استعدادیابی' }).click()
+  await page.getByTestId('menu-card').filter({ hasText: 'آزمون کوتاه استعدادیابی' }).click()
   await expect(page.getByTestId('testing-stage')).toBeVisible()
   await expect(counter).toHaveText(reached!)
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, seedStorage, signedInUser, screenshot } from './support/stack'
+import { test, expect, seedStorage, signedInUser, screenshot, savedRun } from './support/stack'
 import { startFakeAiProvider, providerSuccess, type FakeAiProvider } from './fakes/aiProvider'
 
 // What the counsellor sends and says about itself: the record card before the first provider message, the
@@ -101,7 +101,7 @@ test('without a provider the counsellor says it is the app, answers its topics a
 test("an interview answer «نمی‌دانم» gets the question's points and no praise", async ({ page, stack }) => {
   await seedStorage(page, {
     vt_auth_user: signedInUser('کاوه', '09121112233', 'university_student'),
-    vt_assessment_completed: 'true',
+    vt_latest_assessment: savedRun(),
   })
   await page.goto(stack.url)
   await page.getByTestId('splash-enter').click()

@@ -83,7 +83,7 @@ test('an assessment save the device refuses half-way changes no record, says so,
       setItem.call(this, key, value)
     }
   })
-  await page.getByTestId('menu-card').filter({ hasText: 'آزمون جامع استعدادیابی' }).click()
+  await page.getByTestId('menu-card').filter({ hasText: 'آزمون کوتاه استعدادیابی' }).click()
   await page.getByTestId('role-university_student').click()
   await expect(page.getByTestId('profile-form')).toBeVisible()
   await page.getByTestId('start-assessment').click()
@@ -108,7 +108,6 @@ test('an assessment save the device refuses half-way changes no record, says so,
   await page.getByTestId('unsaved-retry').click()
   await expect(page.getByTestId('unsaved-notice')).toHaveCount(0)
   expect(await stored(page, 'vt_assessments_history')).toHaveLength(1)
-  expect(await stored(page, 'vt_assessment_completed')).toBe(true)
   expect(await stored(page, 'vt_latest_assessment')).not.toBeNull()
 })
 

@@ -17,8 +17,9 @@ test.afterAll(async () => {
 async function counsellorPrompt(page: Page, question: string): Promise<string> {
   await page.getByTestId('header-ai').click()
   await page.getByTestId('provider-openai').click()
-  await page.getByTestId('key-input').fill('sk-test-123456')
+  // The key belongs to the address it is saved with: the address first.
   await page.getByTestId('base-input').fill(provider.baseUrl)
+  await page.getByTestId('key-input').fill('sk-test-123456')
   await page.getByTestId('model-input').fill('fake-model')
   await page.getByTestId('save').click()
   await page.getByTestId('tab-ai_counselor').click()
@@ -121,7 +122,7 @@ for (const M of MODULES) {
       await page.getByTestId('section-resume').click()
       await expect(page.getByTestId('section-resume-view')).toContainText(`آزمون جامع، ${today}`)
       expect(await counsellorPrompt(page, 'چه رشته‌ای برایم خوب است؟')).toContain(
-        `A/S ؟ — آزمون جامع، ${today}`,
+        `A/S ؟ (منبع: آزمون جامع، ${today})`,
       )
       await page.getByTestId('tab-branching').click()
     } else {

@@ -128,7 +128,7 @@ test("the host's back button during the test asks instead of leaving, and the ho
   )
   await page.goto(stack.url + '/' + launchHash())
   await page.getByTestId('splash-enter').click()
-  await page.getByTestId('menu-card').filter({ hasText: 'آزمون جامع استعدادیابی' }).click()
+  await page.getByTestId('menu-card').filter({ hasText: 'آزمون کوتاه استعدادیابی' }).click()
   await page.getByTestId('role-university_student').click()
   await page.getByTestId('start-assessment').click()
   const counter = page.getByTestId('question-counter')
@@ -145,7 +145,7 @@ test("the host's back button during the test asks instead of leaving, and the ho
   await expect(page.getByTestId('testing-stage')).toBeVisible()
   await page.getByTestId('back-leave').click()
   await expect(page.getByTestId('app-menu')).toBeVisible()
-  await page.getByTestId('menu-card').filter({ hasText: 'آزمون جامع استعدادیابی' }).click()
+  await page.getByTestId('menu-card').filter({ hasText: 'آزمون کوتاه استعدادیابی' }).click()
   await expect(counter).toHaveText(reached!)
 })
 

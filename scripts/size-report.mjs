@@ -12,7 +12,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 /**
  * Chunks that start-up fetches by itself before the first screen answers, by the name of their module: the
  * AI settings and the plan read at start, the sign-in screen, the messenger host's link, the stored records'
- * version and bounds check and its notices. An end-to-end test holds this list against what the browser
+ * version and bounds check and its notices, the table of action cues. An end-to-end test holds this list against what the browser
  * really fetches.
  */
 export const STARTUP_CHUNK_NAMES = [
@@ -22,6 +22,7 @@ export const STARTUP_CHUNK_NAMES = [
   'messengerHost',
   'upToDate',
   'RecordNotices',
+  'cueTable',
 ]
 
 export function sizeReport(distDir = join(root, 'dist'), startupNames = STARTUP_CHUNK_NAMES) {
