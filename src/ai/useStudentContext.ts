@@ -9,7 +9,7 @@ import { buildStudentContext } from './studentContext'
 import type { StudentContext } from './types'
 import type { PsychometricProfile } from '@/engine/psychometrics'
 import { hollandCodeForDisplay } from '@/engine/scales'
-import { sourceLine } from '@/assessment/report/resultSource'
+import { sourceLine } from '@/student/resultSourceLine'
 
 // Where the counsellor's facts are read from the app's records: the profile form, the latest assessment and
 // the 30-day plan. The one place to re-point when one of those sources changes.

@@ -6,24 +6,16 @@ import {
   hollandLabel,
   measuredScore,
   NOT_MEASURED,
-  NO_TEST_YET,
   type PsychometricProfile,
   type ScaleFamily,
   type ScaleKey,
 } from '@/engine'
-import { LEGACY_REPORT_NOTE } from '@/engine/restore'
 import { familyMargin, GARDNER_KEYS, HOLLAND_LETTERS, PROFILE_EQ_KEYS } from '@/engine/psychometrics'
 import { LOW_CONFIDENCE_LINE, profileShape, shapeWords } from '@/engine/resultTelling'
-import { faDate, faNumber } from '@/platform/format'
+import { faNumber } from '@/platform/format'
 
-/** «آزمون کوتاه، ۴ پرسش — برآورد اولیه», «آزمون جامع، ۱۴۰۵/۱۰/۰۴», or that no test was taken. */
-export function sourceLine(profile: PsychometricProfile, family: ScaleFamily): string {
-  const source = profile.sources?.[family]
-  if (!source) return profile.measured[family].length ? '' : NO_TEST_YET
-  if (source.legacy) return LEGACY_REPORT_NOTE
-  if (source.test === 'full') return `آزمون جامع، ${faDate(Date.parse(source.date))}`
-  return `آزمون کوتاه، ${faNumber(source.questions ?? 0)} پرسش — برآورد اولیه`
-}
+export { sourceLine } from '@/student/resultSourceLine'
+import { sourceLine } from '@/student/resultSourceLine'
 
 /** The family's profile shape in words (three or more measured scales), and the low-confidence line. */
 export function familyNotes(profile: PsychometricProfile, family: ScaleFamily): string[] {
