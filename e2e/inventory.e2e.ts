@@ -115,10 +115,15 @@ for (const M of MODULES) {
     await expect(row.getByTestId('result-source')).toHaveText(`آزمون جامع، ${today}`)
     if (M.family === 'holland') {
       await expect(row).toBeVisible()
+      // The careers follow the measured code now.
+      await expect(page.getByTestId('careers-heading')).toContainText('متناسب با علایق سنجیده‌شده')
       await page.getByTestId('section-breakdown').click()
       await expect(page.getByTestId('holland-code')).toHaveText('A/S ؟')
       await page.getByTestId('section-virtual_admission').click()
       await expect(page.getByTestId('admission-holland')).toContainText(`آزمون جامع، ${today}`)
+      const fit = page.getByTestId('admission-fit').first()
+      await expect(fit).toContainText('تناسب با علایق شما: ')
+      await expect(fit).not.toContainText('سنجیده نشد')
       await page.getByTestId('section-resume').click()
       await expect(page.getByTestId('section-resume-view')).toContainText(`آزمون جامع، ${today}`)
       expect(await counsellorPrompt(page, 'چه رشته‌ای برایم خوب است؟')).toContain(
