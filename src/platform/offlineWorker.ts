@@ -70,8 +70,6 @@ export function registerOfflineWorker(
 ): void {
   if (isNativePlatform() || import.meta.env.DEV) return
   const start = () => {
-    // A browser without workers can still add the app to the home screen from its manifest.
-    linkWebManifest()
     if (!offlineWorkerSupported() || savesData()) return
     import('virtual:pwa-register')
       .then(({ registerSW }) => {
@@ -86,6 +84,9 @@ export function registerOfflineWorker(
     if (document.readyState === 'complete') resolve()
     else globalThis.addEventListener('load', () => resolve(), { once: true })
   })
+  // A browser without workers can still add the app to the home screen from its manifest, linked once the
+  // page has loaded; only the worker and its precache wait for the first screen and a quiet network.
+  void loaded.then(() => linkWebManifest())
   void Promise.all([loaded, firstScreenReady])
     .then(() => networkQuiet())
     .then(start)
