@@ -6,6 +6,7 @@ import { STORE_VERSION, migrateRecords, wantsRescorer, type RecordTexts } from '
 import { loadRescorer } from './rescore'
 import { now } from '@/platform/clock'
 import { faNumber } from '@/platform/format'
+import { BACKUP_TEXTS } from '@/content/recordTexts'
 
 // One file that holds every record of the app on this device, and the way back from it. Secrets (AI keys) are
 // never part of it: they live in the secure store, and their old clear-text keys are left out too.
@@ -14,10 +15,10 @@ export { NEVER_EXPORTED, RECORDS as BACKUP_RECORDS, recordSpec } from './recordT
 
 export const BACKUP_FORMAT = 'navexa-backup'
 export const BACKUP_VERSION = 1
-export const BACKUP_NOTE = 'کلیدهای هوش مصنوعی و هر چه در انبار امن دستگاه است در این فایل نیست.'
+export const BACKUP_NOTE = BACKUP_TEXTS.note
 /** Far above what the device's store can hold (about 5 MB); a larger file cannot be restored here. */
 export const MAX_FILE_BYTES = 10 * 1024 * 1024
-export const TOO_LARGE = `این فایل بزرگ‌تر از ${faNumber(10)} مگابایت است؛ حد فایل پشتیبان ${faNumber(10)} مگابایت است و بازیابی نشد.`
+export const TOO_LARGE = BACKUP_TEXTS.tooLarge(faNumber(10))
 
 export type RecordValue = string | unknown[] | Record<string, unknown>
 
@@ -102,16 +103,16 @@ export interface RestorePlan {
   skipped: string[]
 }
 
-export const SKIPPED_AI = 'تنظیمات هوش مصنوعی — بازیابی نمی‌شود'
-export const SKIPPED_SIGN_IN = 'حساب ورود و شماره همراه — بازیابی نمی‌شود؛ با همین شماره واردشده می‌مانید'
+export const SKIPPED_AI = BACKUP_TEXTS.skippedAi
+export const SKIPPED_SIGN_IN = BACKUP_TEXTS.skippedSignIn
 
 export type ParsedBackup =
   | { ok: true; exportedAt: string; records: Record<string, string>; plan: RestorePlan }
   | { ok: false; reason: string }
 
-const NOT_A_BACKUP = 'این فایل، فایل پشتیبان Navexa نیست.'
-const DAMAGED = 'فایل آسیب دیده است و خوانده نشد.'
-const NEWER = 'این فایل با نسخه تازه‌تری از Navexa ساخته شده است؛ ابتدا برنامه را به‌روز کنید.'
+const NOT_A_BACKUP = BACKUP_TEXTS.notABackup
+const DAMAGED = BACKUP_TEXTS.damaged
+const NEWER = BACKUP_TEXTS.newer
 
 function versionOf(value: unknown, absent: number): number | null {
   if (value === undefined) return absent
@@ -159,13 +160,11 @@ export async function parseBackup(text: string): Promise<ParsedBackup> {
   for (const [key, value] of Object.entries(data.records)) {
     const spec = recordSpec(key)
     if (!spec) continue
-    if (!fits(spec, value))
-      return { ok: false, reason: `«${spec.name}» در این فایل خراب است؛ چیزی تغییر نکرد.` }
+    if (!fits(spec, value)) return { ok: false, reason: BACKUP_TEXTS.recordDamaged(spec.name) }
     if (isNeverRestored(key)) skipped.add(key.startsWith('vt_ai_') ? SKIPPED_AI : SKIPPED_SIGN_IN)
     else raw.set(key, rawOf(value))
   }
-  if (raw.size === 0 && skipped.size === 0)
-    return { ok: false, reason: 'این فایل هیچ داده‌ای از Navexa ندارد.' }
+  if (raw.size === 0 && skipped.size === 0) return { ok: false, reason: BACKUP_TEXTS.empty }
   const rescore = wantsRescorer(raw, storeVersion) ? await loadRescorer().catch(() => null) : null
   try {
     migrateRecords(raw, storeVersion, { now: now(), rescore })
@@ -180,12 +179,11 @@ export async function parseBackup(text: string): Promise<ParsedBackup> {
     if (applyBound(spec.bound, stored).out)
       return {
         ok: false,
-        reason: `«${spec.name}» در این فایل مقداری بیرون از اندازه مجاز دارد؛ چیزی تغییر نکرد.`,
+        reason: BACKUP_TEXTS.outOfBounds(spec.name),
       }
     records[key] = value
   }
-  if (Object.keys(records).length === 0)
-    return { ok: false, reason: 'این فایل جز حساب ورود و تنظیمات هوش مصنوعی داده‌ای ندارد؛ چیزی تغییر نکرد.' }
+  if (Object.keys(records).length === 0) return { ok: false, reason: BACKUP_TEXTS.onlyNeverRestored }
   const exportedAt = typeof data.exportedAt === 'string' ? data.exportedAt : ''
   return { ok: true, exportedAt, records, plan: planFor(records, skipped) }
 }

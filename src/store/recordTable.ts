@@ -1,4 +1,5 @@
 import { OtherKeys, StorageKeys } from './StorageKeys'
+import { RECORD_NAMES, RECORD_SUMMARY } from '@/content/recordTexts'
 import {
   calendarDayBound,
   dateBound,
@@ -50,13 +51,13 @@ function daySummary(v: unknown): string {
 
 function gamingSummary(v: unknown): string {
   if (!isRecord(v)) return '—'
-  return `${faNumber(figure(v.coins))} سکه، ${faNumber(figure(v.xp))} XP`
+  return RECORD_SUMMARY.balance(faNumber(figure(v.coins)), faNumber(figure(v.xp)))
 }
 
 function planSummary(v: unknown): string {
   if (!Array.isArray(v)) return '—'
   const done = v.filter((t) => isRecord(t) && t.is_completed === true).length
-  return `${faNumber(done)} از ${faNumber(v.length)} انجام‌شده`
+  return RECORD_SUMMARY.plan(faNumber(done), faNumber(v.length))
 }
 
 function latestSummary(v: unknown): string {
@@ -71,11 +72,11 @@ function resumeSummary(v: unknown): string {
   const record = isRecord(v) && isRecord(v.record) ? v.record : null
   if (!record) return '—'
   const filled = Object.values(record).filter((t) => typeof t === 'string' && t.trim() !== '').length
-  return `${faNumber(filled)} بخش پُر`
+  return RECORD_SUMMARY.resume(faNumber(filled))
 }
 
 const aiText: RecordSpec = {
-  name: 'تنظیمات هوش مصنوعی',
+  name: RECORD_NAMES.aiSettings,
   kind: 'text',
   bound: textBound(500),
   summary: textOf,
@@ -83,7 +84,7 @@ const aiText: RecordSpec = {
 
 export const RECORDS: Record<string, RecordSpec> = {
   [StorageKeys.USER_PROFILE]: {
-    name: 'پرونده تحصیلی',
+    name: RECORD_NAMES.profile,
     kind: 'object',
     bound: fieldsBound({
       fullName: name,
@@ -99,14 +100,14 @@ export const RECORDS: Record<string, RecordSpec> = {
     summary: profileSummary,
   },
   [OtherKeys.AUTH_USER]: {
-    name: 'حساب ورود',
+    name: RECORD_NAMES.signIn,
     kind: 'object',
     bound: fieldsBound({ fullName: name, phoneNumber: phone }),
     summary: profileSummary,
   },
-  [OtherKeys.USER_PHONE]: { name: 'شماره همراه', kind: 'text', bound: phone, summary: textOf },
+  [OtherKeys.USER_PHONE]: { name: RECORD_NAMES.phone, kind: 'text', bound: phone, summary: textOf },
   [StorageKeys.GAMING_PROFILE]: {
-    name: 'سکه‌ها و امتیازها',
+    name: RECORD_NAMES.balance,
     kind: 'object',
     bound: fieldsBound({
       coins: figureBound,
@@ -123,25 +124,25 @@ export const RECORDS: Record<string, RecordSpec> = {
     summary: gamingSummary,
   },
   [StorageKeys.ASSESSMENTS_HISTORY]: {
-    name: 'کارنامه‌ها',
+    name: RECORD_NAMES.history,
     kind: 'array',
     bound: listBound(HISTORY_LIMIT, 'first', assessment),
     summary: (v) => (Array.isArray(v) ? faNumber(v.length) : '—'),
   },
   [StorageKeys.LATEST_ASSESSMENT]: {
-    name: 'آخرین کارنامه',
+    name: RECORD_NAMES.latest,
     kind: 'object',
     bound: assessment,
     summary: latestSummary,
   },
   [OtherKeys.ASSESSMENT_COMPLETED]: {
-    name: 'نشان پایان آزمون',
+    name: RECORD_NAMES.completion,
     kind: 'text',
     bound: textBound(10),
-    summary: (v) => (v === 'true' ? 'دارد' : 'ندارد'),
+    summary: (v) => RECORD_SUMMARY.completion(v === 'true'),
   },
   [StorageKeys.BLUEPRINT_TASKS]: {
-    name: 'برنامه ۳۰ روزه',
+    name: RECORD_NAMES.plan,
     kind: 'array',
     bound: listBound(
       PLAN_TASK_LIMIT,
@@ -155,38 +156,38 @@ export const RECORDS: Record<string, RecordSpec> = {
     summary: planSummary,
   },
   [StorageKeys.BLUEPRINT_START]: {
-    name: 'تاریخ شروع برنامه ۳۰ روزه',
+    name: RECORD_NAMES.planStart,
     kind: 'text',
     bound: calendarDayBound,
     summary: daySummary,
   },
   [OtherKeys.ACTIVITY_LOGS]: {
-    name: 'گزارش فعالیت‌ها',
+    name: RECORD_NAMES.activity,
     kind: 'array',
     bound: listBound(ACTIVITY_LIMIT, 'first', fieldsBound({ title: short, category: short })),
-    summary: counted('مورد'),
+    summary: counted(RECORD_SUMMARY.entries),
   },
   [OtherKeys.COUNSELOR_CHAT]: {
-    name: 'گفت‌وگوی مشاور',
+    name: RECORD_NAMES.chat,
     kind: 'array',
     bound: listBound(CHAT_LIMIT, 'last', fieldsBound({ text: textBound(20_000) })),
-    summary: counted('پیام'),
+    summary: counted(RECORD_SUMMARY.messages),
   },
   [OtherKeys.AI_PROVIDER]: aiText,
   [OtherKeys.AI_BASE]: aiText,
   [OtherKeys.AI_MODEL]: aiText,
   [OtherKeys.INVENTORY]: {
-    name: 'پاسخ‌های آزمون جامع',
+    name: RECORD_NAMES.inventory,
     kind: 'object',
     // Its reader keeps only answers 0–4 and real dates.
     bound: (v) => v,
     summary: (v) => {
       const done = isRecord(v) && isRecord(v.completed) ? Object.keys(v.completed).length : 0
-      return `${faNumber(done)} بخش پایان‌یافته`
+      return RECORD_SUMMARY.inventory(faNumber(done))
     },
   },
   [OtherKeys.RESUME]: {
-    name: 'رزومه',
+    name: RECORD_NAMES.resume,
     kind: 'object',
     bound: fieldsBound({ record: resumeFields(), pending: resumeFields() }),
     summary: resumeSummary,
@@ -202,14 +203,14 @@ function resumeFields(): Bound {
 }
 
 const ROOM: RecordSpec = {
-  name: 'گفت‌وگوی اتاق همتایان',
+  name: RECORD_NAMES.room,
   kind: 'array',
   bound: listBound(
     ROOM_MESSAGE_LIMIT,
     'last',
     fieldsBound({ text: textBound(10_000), message: textBound(10_000) }),
   ),
-  summary: counted('پیام'),
+  summary: counted(RECORD_SUMMARY.messages),
 }
 
 /** Records kept under a common prefix, one per room. */
