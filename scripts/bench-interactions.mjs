@@ -69,6 +69,8 @@ const openRooms = async (page) => {
   await enter(page)
   await page.locator(sel('menu-card')).filter({ hasText: 'چت دوقلوهای شخصیتی' }).click()
   await page.locator(sel('section-soulmates-view')).waitFor()
+  // Entering scans the radar for 600 ms; the tap measured is the room's, not one during the scan's animation.
+  await page.waitForTimeout(700)
 }
 const openSection = (section) => async (page) => {
   await enter(page)

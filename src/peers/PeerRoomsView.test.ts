@@ -6,6 +6,7 @@ import { usePeerRoomsStore } from './usePeerRoomsStore'
 import { LocalStore } from '@/store/LocalStore'
 import { useProfileStore } from '@/student/useProfileStore'
 import { MESSAGE_WINDOW } from '@/ui/useMessageWindow'
+import { faNumber } from '@/platform/format'
 
 vi.mock('@/ui/cues')
 
@@ -45,7 +46,7 @@ describe('a long room is built a window at a time', () => {
     expect(
       w.findAll('[data-test^="react-"]').filter((b) => b.attributes('data-test') !== 'react-open'),
     ).toHaveLength(0)
-    expect(w.get('[data-test="earlier-messages"]').text()).toContain('۱۷۰')
+    expect(w.get('[data-test="earlier-messages"]').text()).toContain(faNumber(200 - MESSAGE_WINDOW))
   })
 
   it('brings the earlier messages in order, a window each time, until none are left', async () => {
@@ -58,7 +59,7 @@ describe('a long room is built a window at a time', () => {
     expect(shown).toEqual(
       Array.from({ length: 2 * MESSAGE_WINDOW }, (_, i) => `پیام ${200 - 2 * MESSAGE_WINDOW + i + 1}`),
     )
-    for (let i = 0; i < 5; i += 1) {
+    for (let i = 0; i < 20; i += 1) {
       const more = w.find('[data-test="earlier-messages"]')
       if (!more.exists()) break
       await more.trigger('click')

@@ -1,7 +1,7 @@
 import { computed, ref, watch, type Ref } from 'vue'
 
 /** How many of the latest messages a conversation builds on screen; earlier ones come in steps of this size. */
-export const MESSAGE_WINDOW = 30
+export const MESSAGE_WINDOW = 20
 
 /**
  * The latest messages of a long conversation: laying out every stored message at once made opening a room a
