@@ -16,7 +16,7 @@ async function landed(saved: StoredAssessment): Promise<void> {
 }
 
 /**
- * Saves a finished run: report, history, completion mark, its reward and the profile land together under
+ * Saves a finished run: report, history, its reward and the profile land together under
  * the records' lock, or none does, and then the student is told, with a retry. Whoever follows a saved run
  * (balance, resume, history) hears of it only once it is saved.
  */

@@ -99,7 +99,7 @@ export const useInventoryStore = defineStore('inventory', () => {
     analysis.applyInventoryModule(module, { ...record.value.answers[module] }, date)
     const answers = Object.entries(record.value.answers[module]).map(([id, value]) => ({ id, value }))
     const profile = useProfileStore()
-    // The module's report, its history entry, the completion mark and its reward land together, or none does.
+    // The module's report, its history entry and its reward land together, or none does.
     const report = { ...analysis.currentAnalysis, inventoryModule: module }
     const save = (): boolean => {
       try {
