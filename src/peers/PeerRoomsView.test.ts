@@ -97,4 +97,15 @@ describe('a long room is built a window at a time', () => {
     expect(usePeerRoomsStore().messages.at(-1)?.reactions['👍']).toBe(1)
     expect(last.find('[data-test="react-👍"]').exists()).toBe(false)
   })
+
+  it('simulated peers show no similarity figure, and say they are simulated', async () => {
+    const w = mountRoom(1)
+    await flushPromises()
+    const cards = w.findAll('[data-test="candidate"]')
+    expect(cards.length).toBeGreaterThan(0)
+    for (const card of cards) {
+      expect(card.text()).not.toMatch(/[٪%]/)
+      expect(card.find('[data-test="candidate-simulated"]').exists()).toBe(true)
+    }
+  })
 })

@@ -1,6 +1,6 @@
 // The full inventory's record on the device: every answer as it was given, and when each module was finished.
 import { INVENTORY_MODULES, type InventoryAnswers, type InventoryModuleId } from '@/engine/inventory'
-import { readJson, writeJson } from '@/store/keyValue'
+import { readJson, updateJson } from '@/store/keyValue'
 import { OtherKeys } from '@/store/StorageKeys'
 import { asRecord, recordOrNull } from '@/lib/loose'
 
@@ -35,6 +35,13 @@ export function loadInventoryRecord(): InventoryRecord {
   return readJson(OtherKeys.INVENTORY, readInventory, 'Error reading inventory:', emptyInventoryRecord)
 }
 
-export function saveInventoryRecord(record: InventoryRecord): boolean {
-  return writeJson(OtherKeys.INVENTORY, record)
+/**
+ * Changes the record as it is stored now, so answers another tab gave meanwhile are kept; null when the device
+ * refused the write.
+ */
+export function updateInventoryRecord(edit: (record: InventoryRecord) => void): InventoryRecord | null {
+  return updateJson(OtherKeys.INVENTORY, readInventory, emptyInventoryRecord, (stored) => {
+    edit(stored)
+    return stored
+  })
 }

@@ -43,6 +43,21 @@ describe('the full inventory', () => {
     expect(again.currentQuestion?.options.map((o) => o.label)).toHaveLength(5)
   })
 
+  it('an answer here keeps the answers another tab stored meanwhile', () => {
+    const inventory = useInventoryStore()
+    inventory.start('interests')
+    answerModule(['A'], 2)
+    // The other tab answers the emotional module into the same record.
+    const stored = JSON.parse(localStorage.getItem('vt_inventory')!)
+    const other = inventoryOrder('emotional')[0].id
+    stored.answers.emotional = { [other]: 3 }
+    localStorage.setItem('vt_inventory', JSON.stringify(stored))
+    answerModule(['A'], 1)
+    const after = JSON.parse(localStorage.getItem('vt_inventory')!)
+    expect(after.answers.emotional).toEqual({ [other]: 3 })
+    expect(Object.keys(after.answers.interests)).toHaveLength(3)
+  })
+
   it("a finished module becomes its family's result with its date, one history entry and its reward once", () => {
     const before = useBalanceStore().xp
     useInventoryStore().start('interests')

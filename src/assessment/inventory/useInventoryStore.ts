@@ -4,7 +4,7 @@ import { inventoryAnswers, inventoryModuleTitles, inventoryStems } from '@/conte
 import { GRADE_7_8 } from '@/content/profileIds'
 import { inventoryOrder, type InventoryModuleId } from '@/engine/inventory'
 import type { QuestionItem } from '@/content/types'
-import { loadInventoryRecord, saveInventoryRecord, type InventoryRecord } from '@/student/inventoryRecord'
+import { loadInventoryRecord, updateInventoryRecord, type InventoryRecord } from '@/student/inventoryRecord'
 import { INVENTORY_REWARDS, saveRewardedAssessment } from '@/student/rewards'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useBalanceStore } from '@/student/useBalanceStore'
@@ -48,17 +48,21 @@ export const useInventoryStore = defineStore('inventory', () => {
     return Object.keys(record.value.answers[module]).filter((id) => ids.has(id)).length
   }
 
-  function persist(): void {
-    saveFailed.value = !saveInventoryRecord(record.value)
+  /** An edit of the stored record (not of this tab's copy); a refused write keeps the edit on screen. */
+  function change(edit: (stored: InventoryRecord) => void): void {
+    const stored = updateInventoryRecord(edit)
+    saveFailed.value = stored === null
+    if (stored) record.value = stored
+    else edit(record.value)
   }
 
   /** Opens a module at its first unanswered item; a finished module starts again from a blank sheet. */
   function start(module: InventoryModuleId): void {
-    if (record.value.completed[module]) {
-      record.value.answers[module] = {}
-      delete record.value.completed[module]
-      persist()
-    }
+    if (record.value.completed[module])
+      change((stored) => {
+        stored.answers[module] = {}
+        delete stored.completed[module]
+      })
     active.value = module
     const items = inventoryOrder(module)
     const first = items.findIndex((i) => record.value.answers[module][i.id] === undefined)
@@ -69,8 +73,7 @@ export const useInventoryStore = defineStore('inventory', () => {
     const module = active.value
     const question = currentQuestion.value
     if (!module || !question) return
-    record.value.answers[module][question.testTag] = position
-    persist()
+    change((stored) => void (stored.answers[module][question.testTag] = position))
     const items = inventoryOrder(module)
     const next = items.findIndex(
       (i, k) => k > index.value && record.value.answers[module][i.id] === undefined,
@@ -92,8 +95,7 @@ export const useInventoryStore = defineStore('inventory', () => {
   /** The module's result becomes its family's result, with a report in the history and its reward. */
   function finish(module: InventoryModuleId): void {
     const date = new Date().toISOString()
-    record.value.completed[module] = date
-    persist()
+    change((stored) => void (stored.completed[module] = date))
     active.value = null
     const analysis = useAnalysisStore()
     analysis.applyInventoryModule(module, { ...record.value.answers[module] }, date)
