@@ -58,7 +58,7 @@ export const STARTING_CANDIDATES: readonly StartingCandidate[] = [
     targetUniversity: 'دانشگاه صنعتی اصفهان',
     avatar: '🧑‍💻',
     isOnline: true,
-    badge: 'دوقلوی تحلیلی (۹۸٪)',
+    badge: 'دوقلوی تحلیلی',
   },
   {
     id: 902,
@@ -69,7 +69,7 @@ export const STARTING_CANDIDATES: readonly StartingCandidate[] = [
     targetUniversity: 'دانشگاه علوم پزشکی شیراز',
     avatar: '👩‍⚕️',
     isOnline: true,
-    badge: 'هم‌مسیر پژوهشگر (۹۶٪)',
+    badge: 'هم‌مسیر پژوهشگر',
   },
   {
     id: 903,
@@ -80,7 +80,7 @@ export const STARTING_CANDIDATES: readonly StartingCandidate[] = [
     targetUniversity: 'دانشگاه تبریز',
     avatar: '🧑‍🎨',
     isOnline: false,
-    badge: 'خلاق هم‌تیپ (۹۴٪)',
+    badge: 'خلاق هم‌تیپ',
   },
 ]
 
