@@ -13,6 +13,8 @@ import { buildFloor, median, serve } from './bench-startup.mjs'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium'
 const RUNS = Number(process.env.BENCH_RUNS || 5)
+// BENCH_ONLY=text measures only the rows whose names contain it (the bare click always).
+const ONLY = process.env.BENCH_ONLY || ''
 const GOAL_MS = 100
 const TYPING_GOAL_MS = 50
 
@@ -148,7 +150,7 @@ export async function candidateState(browser, url) {
   return state
 }
 
-const INTERACTIONS = [
+const ALL_INTERACTIONS = [
   ['peer room, 200 messages', openRooms, (p) => p.locator(sel('room-tab-local_peers')).click()],
   [
     'second peer room, 200 messages',
@@ -173,7 +175,7 @@ const INTERACTIONS = [
   ],
 ]
 
-const TYPING = [
+const ALL_TYPING = [
   ['choice list: search keystroke', openSection('virtual_admission'), sel('admission-search')],
   [
     'counsellor: typing',
@@ -185,6 +187,9 @@ const TYPING = [
     sel('chat-input'),
   ],
 ]
+
+const INTERACTIONS = ALL_INTERACTIONS.filter(([name]) => name.includes(ONLY))
+const TYPING = ALL_TYPING.filter(([name]) => name.includes(ONLY))
 
 export default async function benchInteractions() {
   const floorDir = await buildFloor()

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import AiCounselorChat from './AiCounselorChat.vue'
+import { MESSAGE_FIRST } from '@/ui/useMessageWindow'
 import { chatCounselor } from './counselRequests'
 import { generateSmartLocalCounselorReply } from './localCounselor'
 import { REPLY_FAILED_TEXT } from './useCounselorChatStore'
@@ -142,7 +143,7 @@ describe('voice', () => {
     await w.vm.$nextTick()
     const bot = w.findAll('[data-test="message-bot"]').at(-1)!
     expect(bot.find('[data-test="play"]').text()).toBe('⏸️')
-    expect(bot.findAll('.is-live')).toHaveLength(24)
+    expect(bot.findAll('.voice-level-live')).toHaveLength(24)
   })
 
   it('stays silent with auto-voice off', async () => {
@@ -248,6 +249,10 @@ describe('history', () => {
     }))
     world.texts.set('vt_counselor_chat', JSON.stringify(kept))
     const w = await mountChat()
+    // The opening builds the latest few; the rest of the window follows after the first frame.
+    expect(texts(w)).toHaveLength(MESSAGE_FIRST)
+    expect(texts(w).at(-1)).toBe('پیام ۱۹')
+    await vi.waitFor(() => expect(texts(w)).toHaveLength(20))
     expect(texts(w)[0]).toBe('پیام ۰')
     await typeAndSend(w, 'جدید')
     await flushPromises()

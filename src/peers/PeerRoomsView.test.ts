@@ -5,7 +5,7 @@ import PeerRoomsView from './PeerRoomsView.vue'
 import { usePeerRoomsStore } from './usePeerRoomsStore'
 import { LocalStore } from '@/store/LocalStore'
 import { useProfileStore } from '@/student/useProfileStore'
-import { MESSAGE_WINDOW } from '@/ui/useMessageWindow'
+import { MESSAGE_FIRST, MESSAGE_WINDOW } from '@/ui/useMessageWindow'
 import { faNumber } from '@/platform/format'
 
 vi.mock('@/ui/cues')
@@ -40,8 +40,12 @@ beforeEach(() => localStorage.clear())
 describe('a long room is built a window at a time', () => {
   it('puts only the latest messages in the page, with no reaction buttons until asked', async () => {
     const w = mountRoom(200)
-    await flushPromises()
-    expect(w.findAll('[data-test="peer-message"]')).toHaveLength(MESSAGE_WINDOW)
+    await w.vm.$nextTick()
+    // The opening builds what the box shows; the rest of the window follows after the first frame.
+    expect(bodies(w)).toEqual(
+      Array.from({ length: MESSAGE_FIRST }, (_, i) => `پیام ${201 - MESSAGE_FIRST + i}`),
+    )
+    await vi.waitFor(() => expect(w.findAll('[data-test="peer-message"]')).toHaveLength(MESSAGE_WINDOW))
     expect(bodies(w).at(-1)).toBe('پیام 200')
     expect(
       w.findAll('[data-test^="react-"]').filter((b) => b.attributes('data-test') !== 'react-open'),
@@ -84,6 +88,9 @@ describe('a long room is built a window at a time', () => {
     usePeerRoomsStore().openRoom('local_peers')
     usePeerRoomsStore().openRoom('holland_twins')
     await flushPromises()
+    expect(bodies(w).length).toBeLessThanOrEqual(MESSAGE_WINDOW)
+    await vi.waitFor(() => expect(bodies(w)).toHaveLength(MESSAGE_WINDOW))
+    await new Promise((resolve) => setTimeout(resolve, 50))
     expect(bodies(w)).toHaveLength(MESSAGE_WINDOW)
   })
 

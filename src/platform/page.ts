@@ -42,12 +42,12 @@ let headingWatch: MutationObserver | null = null
 let focusGeneration = 0
 
 /**
- * Calls `task` once `element` has been laid out and painted. Focusing inside the mount forced a synchronous
+ * Calls `task` once `element` has been laid out and painted (unless the returned cancel comes first). Focusing inside the mount forced a synchronous
  * style and layout of the whole new screen in the tap's own task; after the frame it costs almost nothing.
  * The first of a resize observation (delivered in the frame's rendering step, and not held by a faked clock)
  * or an animation frame wins; the task itself runs in the next task, after the paint.
  */
-export function afterPainted(element: Element, task: () => void): void {
+export function afterPainted(element: Element, task: () => void): () => void {
   let done = false
   let observer: ResizeObserver | null = null
   const go = () => {
@@ -64,6 +64,39 @@ export function afterPainted(element: Element, task: () => void): void {
   const raf = globalThis.requestAnimationFrame
   if (typeof raf === 'function') raf(go)
   else if (!observer) go()
+  return () => {
+    done = true
+    observer?.disconnect()
+  }
+}
+
+/**
+ * Runs `task` in a task of its own after the next frame has been painted, so work that follows a tap is not
+ * part of the tap's own frame. A hidden page paints nothing: there it runs in the next task. Returns a cancel.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  const page = globalThis.document
+  if (!page?.documentElement || page.visibilityState === 'hidden') {
+    let cancelled = false
+    nextTask(() => {
+      if (!cancelled) task()
+    })
+    return () => (cancelled = true)
+  }
+  return afterPainted(page.documentElement, task)
+}
+
+/**
+ * Scrolls `element` to its end in the next frame's animation step, where the layout it reads is the one the
+ * frame needs anyway: read at once, after a render, it forced a layout of its own and the frame made another.
+ */
+export function scrollToEndBeforePaint(element: HTMLElement): void {
+  const raf = globalThis.requestAnimationFrame
+  const scroll = () => {
+    element.scrollTop = element.scrollHeight
+  }
+  if (typeof raf === 'function') raf(scroll)
+  else scroll()
 }
 
 /**

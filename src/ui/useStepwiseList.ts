@@ -1,10 +1,11 @@
-import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { nextTask } from '@/platform/clock'
+import { computed, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { afterNextPaint } from '@/platform/page'
 
 /**
  * The first part of `list` that is built on screen. A list that changes its first items (a filter, a search)
  * is built again from `first` items in the tap's own task; the rest, and any growth ("more", "all"), follow
- * `step` items per task, so no tap on a long list is one long task. Items already built are kept.
+ * `step` items a frame, each after the frame before has been painted, so no tap on a long list is one long
+ * task and the tap's own frame holds only the first items. Items already built are kept.
  */
 export function useStepwiseList<T>(
   list: Ref<readonly T[]>,
@@ -14,19 +15,18 @@ export function useStepwiseList<T>(
 ): ComputedRef<readonly T[]> {
   const count = ref(Math.min(list.value.length, first))
   let shownKeys = list.value.slice(0, count.value).map(keyOf)
-  let scheduled = false
+  let cancel: (() => void) | null = null
 
   function grow(): void {
-    scheduled = false
+    cancel = null
     if (count.value >= list.value.length) return
     count.value = Math.min(list.value.length, count.value + step)
     shownKeys = list.value.slice(0, count.value).map(keyOf)
     schedule()
   }
   function schedule(): void {
-    if (scheduled || count.value >= list.value.length) return
-    scheduled = true
-    nextTask(grow)
+    if (cancel || count.value >= list.value.length) return
+    cancel = afterNextPaint(grow)
   }
 
   watch(
@@ -41,5 +41,6 @@ export function useStepwiseList<T>(
     { flush: 'sync' },
   )
   schedule()
+  onScopeDispose(() => cancel?.())
   return computed(() => list.value.slice(0, count.value))
 }
