@@ -7,6 +7,7 @@
 // too_many_attempts to locked: the path an attacker drives. The pending codes are requested over HTTP first,
 // as clients would. Needs build/server/ (tsc). Asserts nothing.
 import { fork } from 'node:child_process'
+import { createRequire } from 'node:module'
 import { existsSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import autocannon from 'autocannon'
@@ -110,6 +111,47 @@ async function limiterLine() {
   )
 }
 
+/**
+ * The shared limits' Redis store alone: time per hit (its script on one key, from this process on loopback,
+ * 100 in flight) with windows of 1,000 and of 1,000,000 addresses held in Redis.
+ */
+async function redisLimiterLine(url) {
+  const { Redis } = await import('ioredis')
+  const RedisStore = createRequire(import.meta.url)('@fastify/rate-limit/store/RedisStore.js')
+  const client = new Redis(url)
+  const store = new RedisStore(false, false, client, 'bench-limit:')
+  const hit = (key) =>
+    new Promise((resolve, reject) =>
+      store.incr(key, (error, result) => (error ? reject(error) : resolve(result)), 600_000, 1e9),
+    )
+  const fill = (count) =>
+    client.eval(
+      "for i = 0, tonumber(ARGV[1]) - 1 do redis.call('SET', 'bench-limit:' .. i, 1, 'PX', 600000) end",
+      0,
+      count,
+    )
+  const perHit = async (addresses) => {
+    const hits = 50_000
+    const started = process.hrtime.bigint()
+    for (let n = 0; n < hits; n += 100)
+      await Promise.all(Array.from({ length: 100 }, (_, j) => hit(String(((n + j) * 7919) % addresses))))
+    return Number(process.hrtime.bigint() - started) / hits
+  }
+  try {
+    await fill(1000)
+    await perHit(1000)
+    const few = median([await perHit(1000), await perHit(1000), await perHit(1000)])
+    await fill(1_000_000)
+    const many = median([await perHit(1_000_000), await perHit(1_000_000), await perHit(1_000_000)])
+    return (
+      `per-address limits on Redis alone: ${(few / 1000).toFixed(1)} µs/hit with 1,000 address windows held, ` +
+      `${(many / 1000).toFixed(1)} µs/hit with 1,000,000 (${(many / few).toFixed(1)}×; one script on one key a hit)`
+    )
+  } finally {
+    client.disconnect()
+  }
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 function summary(runs) {
@@ -170,6 +212,7 @@ export default async function main({ connections = 50, durationSeconds = 5, roun
       console.log(line(name, f) + ratio)
     }
     console.log(await limiterLine())
+    if (redis) console.log(await redisLimiterLine(redis.url))
     return figures
   } finally {
     for (const [, target] of targets) target.stop()

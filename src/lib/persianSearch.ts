@@ -15,8 +15,22 @@ const MARKS = /[\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/g
 // Spaces and the joiners inside words: a query matches with or without them.
 const GAPS = /[\s\u200B-\u200F\u00AD\u2060\uFEFF]+/g
 
+// Folded texts by their source: a search folds the same row texts on every keystroke. Bounded, and simply
+// started again when full.
+const FOLDED = new Map<string, string>()
+const FOLDED_LIMIT = 5000
+
 /** A text folded for comparison: Persian letters, Western digits, no marks, lower case, no gaps. */
 export function searchKey(text: string): string {
+  const known = FOLDED.get(text)
+  if (known !== undefined) return known
+  const key = fold(text)
+  if (FOLDED.size >= FOLDED_LIMIT) FOLDED.clear()
+  FOLDED.set(text, key)
+  return key
+}
+
+function fold(text: string): string {
   const letters = toPersianChars(text)
     .replace(HAMZA_AFTER_YEH, 'ا')
     .replace(BARE_HAMZA, '')
