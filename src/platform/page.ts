@@ -62,11 +62,12 @@ export function afterPainted(element: Element, task: () => void): () => void {
     observer.observe(element)
   }
   const raf = globalThis.requestAnimationFrame
-  if (typeof raf === 'function') raf(go)
-  else if (!observer) go()
+  const frame = typeof raf === 'function' ? raf(go) : null
+  if (frame === null && !observer) go()
   return () => {
     done = true
     observer?.disconnect()
+    if (frame !== null) globalThis.cancelAnimationFrame?.(frame)
   }
 }
 
@@ -89,14 +90,19 @@ export function afterNextPaint(task: () => void): () => void {
 /**
  * Scrolls `element` to its end in the next frame's animation step, where the layout it reads is the one the
  * frame needs anyway: read at once, after a render, it forced a layout of its own and the frame made another.
+ * Returns a cancel.
  */
-export function scrollToEndBeforePaint(element: HTMLElement): void {
-  const raf = globalThis.requestAnimationFrame
+export function scrollToEndBeforePaint(element: HTMLElement): () => void {
   const scroll = () => {
     element.scrollTop = element.scrollHeight
   }
-  if (typeof raf === 'function') raf(scroll)
-  else scroll()
+  const raf = globalThis.requestAnimationFrame
+  if (typeof raf !== 'function') {
+    scroll()
+    return () => {}
+  }
+  const frame = raf(scroll)
+  return () => globalThis.cancelAnimationFrame?.(frame)
 }
 
 /**

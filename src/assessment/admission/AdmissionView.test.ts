@@ -9,7 +9,12 @@ import { useProfileStore } from '@/student/useProfileStore'
 import { printPage } from '@/platform/page'
 
 vi.mock('@/ui/cues')
-vi.mock('@/platform/page')
+// The page's print and scroll stay still; building the list after each frame is the page's own.
+vi.mock('@/platform/page', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/page')>()
+  const stubs = Object.fromEntries(Object.keys(actual).map((name) => [name, vi.fn()]))
+  return { ...stubs, afterNextPaint: actual.afterNextPaint, afterPainted: actual.afterPainted }
+})
 
 beforeEach(() => {
   setActivePinia(createPinia())
