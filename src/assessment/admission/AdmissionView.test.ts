@@ -109,8 +109,11 @@ describe('virtual admission section', () => {
     fullListCandidate()
     const wrapper = mount(AdmissionView)
     await wrapper.find('[data-test="admission-search"]').setValue('20102')
-    expect(text(wrapper, 'admission-count-line')).toBe(
-      'نمایش ۱ اولویت از ۱ کدرشته تطبیق‌یافته فیلتر شده بر اساس: «20102»',
+    // The list follows the field once the keystroke's frame is on screen.
+    await vi.waitFor(() =>
+      expect(text(wrapper, 'admission-count-line')).toBe(
+        'نمایش ۱ اولویت از ۱ کدرشته تطبیق‌یافته فیلتر شده بر اساس: «20102»',
+      ),
     )
     expect(wrapper.find('[data-test="admission-more"]').exists()).toBe(false)
   })
@@ -119,7 +122,7 @@ describe('virtual admission section', () => {
     fullListCandidate()
     const wrapper = mount(AdmissionView)
     await wrapper.find('[data-test="admission-search"]').setValue('۲۰۱۰۲')
-    expect(wrapper.findAll('[data-test="admission-card"]')).toHaveLength(1)
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="admission-card"]')).toHaveLength(1))
   })
 
   it('the printout holds every row of the list, whatever the page size on screen', async () => {
