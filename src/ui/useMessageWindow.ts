@@ -4,7 +4,7 @@ import { afterNextPaint, scrollToEndBeforePaint } from '@/platform/page'
 /** How many of the latest messages a conversation builds on screen; earlier ones come in steps of this size. */
 export const MESSAGE_WINDOW = 20
 /** How many of them are built in the tap that opens the conversation; the rest follow after its frame. */
-export const MESSAGE_FIRST = 6
+export const MESSAGE_FIRST = 4
 
 /**
  * The latest messages of a long conversation: laying out every stored message at once made opening a room a
