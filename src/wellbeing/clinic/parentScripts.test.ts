@@ -8,9 +8,10 @@ import { NEGOTIATION_SCRIPTS } from '@/content/negotiationScripts'
 import { clinicReference, studentFigures } from './studentFigures'
 import { parentScripts } from './parentScripts'
 import { useParentScriptsStore } from './useParentScriptsStore'
+import { playTone } from '@/ui/cues'
+import { heardCues } from '@/ui/testing/heardCues'
 
-const tones: number[] = []
-vi.mock('@/ui/cues', () => ({ playTone: (frequency: number) => tones.push(frequency) }))
+vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 
 type Measured = PsychometricProfile['measured']
 
@@ -77,7 +78,7 @@ describe('copy', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     setActivePinia(cuedPinia())
-    tones.length = 0
+    vi.mocked(playTone).mockClear()
     held = null
     refuse = false
     setClipboard({
@@ -98,7 +99,7 @@ describe('copy', () => {
     expect(await block.copyScript()).toBe(true)
     expect(held).toBe(NEGOTIATION_SCRIPTS[1]!.suggestedScript)
     expect(block.copied).toBe(true)
-    expect(tones).toEqual([750])
+    expect(heardCues()).toEqual(['notice'])
     vi.advanceTimersByTime(1000)
     block.selectTab(2)
     expect(block.copied).toBe(true)
@@ -136,7 +137,7 @@ describe('copy', () => {
       expect(await block.copyScript()).toBe(false)
       expect(block.copied).toBe(false)
       expect(block.copyRefused).toBe(true)
-      expect(tones).toEqual([])
+      expect(heardCues()).toEqual([])
       block.selectTab(1)
       expect(block.copyRefused).toBe(false)
     },
