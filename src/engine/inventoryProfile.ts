@@ -19,7 +19,7 @@ import {
 } from './psychometrics'
 import { NO_INTELLIGENCE_STOOD_OUT, TIE_MARGIN, profileShape } from './resultTelling'
 
-export type Family = keyof FlatFamilies
+type Family = keyof FlatFamilies
 export const MODULE_FAMILY: Record<InventoryModuleId, Family> = {
   interests: 'holland',
   intelligences: 'gardner',

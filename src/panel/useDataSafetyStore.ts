@@ -19,7 +19,7 @@ import { SECRET_BROWSER_AGENT_KEY, SECRET_PROVIDER_KEY } from '@/ai/aiConfig'
 
 const emptyPlan = (): RestorePlan => ({ replaced: [], kept: [], skipped: [] })
 
-export type DataStep = 'idle' | 'confirm_restore' | 'confirm_erase' | 'confirm_erase_again'
+type DataStep = 'idle' | 'confirm_restore' | 'confirm_erase' | 'confirm_erase_again'
 
 interface Notice {
   tone: 'ok' | 'error'

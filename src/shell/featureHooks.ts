@@ -5,7 +5,7 @@ import type { ProfileState } from '@/student/useProfileStore'
 // Features that the root calls into at start-up and on navigation, kept behind one replaceable table so
 // the shell does not load them eagerly (nor import them at all) and tests can stand in for them. Each
 // feature registers its own from its install function.
-export interface FeatureHooks {
+interface FeatureHooks {
   initLocalDatabase: () => Promise<void>
   /** Reads the AI configuration (moving plain stored keys into the secure store); true when a key is set. */
   loadAiConfig: () => Promise<boolean>

@@ -29,7 +29,7 @@ export type Screen =
   | 'ai_counselor'
   | 'user_panel'
 
-export type BottomTab = 'app_menu' | 'branching' | 'ai_counselor' | 'gaming_arena' | 'user_panel'
+type BottomTab = 'app_menu' | 'branching' | 'ai_counselor' | 'gaming_arena' | 'user_panel'
 
 // The root's state machine: the screen, the hub section, navigation and the lock rule (its cues are in the
 // cue table, ui/actionCues.ts). Start-up is in

@@ -5,7 +5,7 @@ import { persianFigures } from '@/assessment/figures'
 import { faNumber, toPersianDigits } from '@/platform/format'
 import { FIT_NOT_MEASURED } from '@/engine/fit'
 
-export interface AdmissionCardView {
+interface AdmissionCardView {
   accent: RowAccent
   order: string
   majorName: string

@@ -17,7 +17,7 @@ function field(row: AdmissionListRow, key: string): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
-export function matchesBand(row: AdmissionListRow, band: AdmissionBand): boolean {
+function matchesBand(row: AdmissionListRow, band: AdmissionBand): boolean {
   if (band === 'all') return true
   const tier = field(row, 'categoryTier')
   return tier !== '' && BAND_WORDS[band].some((word) => tier.includes(word))
@@ -25,7 +25,7 @@ export function matchesBand(row: AdmissionListRow, band: AdmissionBand): boolean
 
 const SEARCH_FIELDS = ['majorName', 'universityName', 'courseType', 'careerOutlook', 'code'] as const
 
-export function matchesSearch(row: AdmissionListRow, search: string): boolean {
+function matchesSearch(row: AdmissionListRow, search: string): boolean {
   return matchesQuery(
     search,
     SEARCH_FIELDS.map((key) => field(row, key)),
@@ -56,13 +56,13 @@ function numberOr(value: unknown, fallback: number): number {
     : n
 }
 
-export interface AdmissionTile {
+interface AdmissionTile {
   label: string
   value: string
   test: string
 }
 
-export interface KonkurFigures {
+interface KonkurFigures {
   rank: unknown
   recordsScore: unknown
   konkurScore: unknown

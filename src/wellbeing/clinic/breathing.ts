@@ -3,7 +3,7 @@ import type { BreathingPhase } from '@/content/breathingPhases'
 
 export type BreathingPattern = '4-7-8' | 'box'
 
-export interface PhaseStep {
+interface PhaseStep {
   phase: BreathingPhase
   seconds: number
 }
@@ -23,7 +23,7 @@ const SCHEDULES: Record<BreathingPattern, readonly PhaseStep[]> = {
   ],
 }
 
-export interface BreathingState {
+interface BreathingState {
   phase: BreathingPhase
   counter: number
   cycles: number

@@ -5,7 +5,7 @@ import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { setClipboard } from '@/platform/clipboard'
 import { NEGOTIATION_SCRIPTS } from '@/content/negotiationScripts'
-import { clinicReference, studentFigures } from './studentFigures'
+import { clinicCode, studentFigures } from './studentFigures'
 import { parentScripts } from './parentScripts'
 import { useParentScriptsStore } from './useParentScriptsStore'
 import { playTone } from '@/ui/cues'
@@ -59,11 +59,9 @@ describe('the first script cites the student’s own figures', () => {
     expect(text).not.toMatch(/[{}]/)
   })
 
-  it('the plan’s reference carries the measured code, "؟" for its missing places, never invented letters', () => {
-    expect(clinicReference('تبریز', profile({ holland: ['E'], gardner: [], eq: [] }, { E: 90 }))).toBe(
-      'تبریز-E؟؟',
-    )
-    expect(clinicReference('تبریز', launchPsychometricProfile())).toBe('تبریز-؟؟؟')
+  it('the plan’s code is the measured letters, "؟" for its missing places, never invented letters', () => {
+    expect(clinicCode(profile({ holland: ['E'], gardner: [], eq: [] }, { E: 90 }))).toBe('E؟؟')
+    expect(clinicCode(launchPsychometricProfile())).toBe('؟؟؟')
   })
 
   it('leaves the other scripts as written', () => {
