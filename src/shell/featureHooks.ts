@@ -1,4 +1,5 @@
 import type { HubSectionId } from '@/content/hubSections'
+import type { BlueprintTask } from '@/content/types'
 import type { StoredAssessment } from '@/store/records'
 import type { ProfileState } from '@/student/useProfileStore'
 
@@ -15,6 +16,8 @@ interface FeatureHooks {
   applyLatestAssessment: (saved: StoredAssessment) => Promise<void>
   /** Loads the stored plan (or builds the first one) for the merged profile. */
   loadPlanAtStartup: (profile: ProfileState) => Promise<void>
+  /** The plan's tasks as they stand, for the counsellor's facts (read reactively, as the balances are). */
+  planTasks: () => readonly BlueprintTask[]
   /** The balances the header shows; read inside a computed, so a reactive source keeps the header current. */
   headerBalances: () => { coins: number; level: number }
   /** True while the last request to the AI provider failed (read reactively, as above). */
@@ -34,6 +37,7 @@ export const featureHooks: FeatureHooks = {
   refreshBalances: () => {},
   applyLatestAssessment: async () => {},
   loadPlanAtStartup: async () => {},
+  planTasks: () => [],
   headerBalances: () => ({ coins: 0, level: 1 }),
   aiRequestFailed: () => false,
   restartAssessment: () => {},
