@@ -15,19 +15,9 @@ import { sectionTitle, type HubSectionId } from '@/content/hubSections'
 import { clinicSection, landingSection } from '@/content/levels'
 import type { Role } from '@/content/profileIds'
 import { LOCKED_CLINIC, LOCKED_SECTION } from '@/content/lockTexts'
-import { RUN_SCREENS } from './backRule'
+import { RUN_SCREENS, type Screen } from './screens'
 
-export type Screen =
-  | 'splash'
-  | 'phone_login'
-  | 'app_menu'
-  | 'character_select'
-  | 'onboarding_info'
-  | 'testing_stage'
-  | 'analyzing_loading'
-  | 'analysis_hub'
-  | 'ai_counselor'
-  | 'user_panel'
+export type { Screen } from './screens'
 
 type BottomTab = 'app_menu' | 'branching' | 'ai_counselor' | 'gaming_arena' | 'user_panel'
 
