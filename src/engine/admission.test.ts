@@ -225,26 +225,13 @@ describe('computeAdmissionList', () => {
   // What a held row lacks, or holds as something else, is empty; it carries no estimate.
   const EMPTY = readHeldRow({})
 
-  it('reads an empty held row as a choice of empty texts and no estimate', () => {
-    expect(EMPTY).toStrictEqual({
-      priorityOrder: 1,
-      code: '',
-      majorName: '',
-      universityName: '',
-      courseType: '',
-      categoryTier: '',
-      chanceType: '',
-      chanceLow: 0,
-      chanceHigh: 0,
-      estimatedRankLow: 0,
-      estimatedRankHigh: 0,
-      interestFit: null,
-      fitText: '',
-      distance: 0,
-      studyDuration: '',
-      careerOutlook: '',
-      whyThisPriority: '',
-    })
+  it('reads an empty held row as a generated row’s fields: empty texts, no estimate, first place', () => {
+    const { interestFit, ...rest } = EMPTY
+    expect(interestFit).toBeNull()
+    expect(Object.entries(rest).filter(([, v]) => v !== '' && v !== 0)).toEqual([['priorityOrder', 1]])
+    const sourced = ['incomePotential', 'migrationScore', 'figureSource']
+    const generatedFields = Object.keys(buildAdmissionList(launchKonkurProfile(), psychometrics, {})[0]!)
+    expect(Object.keys(EMPTY).sort()).toEqual(generatedFields.filter((k) => !sourced.includes(k)).sort())
   })
 
   it.each<[string, unknown, number, Partial<AdmissionChoice>]>([
