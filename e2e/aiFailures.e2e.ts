@@ -322,6 +322,11 @@ test('the analysis waits for a silent provider with its time left and goes on wi
   await page.getByTestId('continue-without-ai').click()
   await expect(page.getByTestId('analysis-hub')).toBeVisible()
   await expect(page.getByTestId('overview-summary')).not.toBeEmpty()
+  // The hub says, once, that this report is the device's own.
+  const note = page.getByTestId('local-report-note')
+  await expect(note).toHaveText(/کارنامه بدون پاسخ سرویس هوش مصنوعی و با تحلیل محلی همین دستگاه ساخته شد/)
+  await note.getByRole('button', { name: 'بستن' }).click()
+  await expect(note).toHaveCount(0)
 
   // The interview: the answer stays above its evaluation, then the next question is asked.
   provider.respondWith(

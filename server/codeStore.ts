@@ -28,7 +28,7 @@ export interface SigninLimits {
 
 export const DAY_MS = 86_400_000
 
-export const DEFAULT_LIMITS: SigninLimits = {
+const DEFAULT_LIMITS: SigninLimits = {
   codeTtlMs: 120_000,
   attemptsPerCode: 3,
   failuresBeforeLock: 10,

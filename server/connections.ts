@@ -78,7 +78,7 @@ export function defaultMaxConnections(limit: number | null = openFileLimit()): n
   return Math.max(16, files - Math.max(DESCRIPTOR_RESERVE, Math.floor(files / 10)))
 }
 
-export interface ConnectionGuard {
+interface ConnectionGuard {
   /** Open connections in all. */
   max: number
   /** A connection that has sent no byte within this is cut. */

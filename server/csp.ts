@@ -1,5 +1,5 @@
 /** AI providers the settings dialog offers; user-entered addresses are covered by `https:` below. */
-export const AI_PROVIDER_ORIGINS = [
+const AI_PROVIDER_ORIGINS = [
   'https://api.deepseek.com',
   'https://api.openai.com',
   'https://api.groq.com',

@@ -4,7 +4,7 @@ import { contentSecurityPolicy } from './csp.js'
 // files, the single-page fallback) carry the full set with the app's policy; JSON answers a short policy
 // that allows nothing, since nothing in them is ever rendered.
 
-export type HeaderSet = Readonly<Record<string, string>>
+type HeaderSet = Readonly<Record<string, string>>
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)
 

@@ -1,7 +1,7 @@
 import { writeSync } from 'node:fs'
 
 /** Bytes kept for a reader that has fallen behind; past this they are dropped rather than held. */
-export const LOG_BACKLOG_MAX_BYTES = 4 * 1024 * 1024
+const LOG_BACKLOG_MAX_BYTES = 4 * 1024 * 1024
 /** How soon a full pipe is tried again. */
 const RETRY_MS = 20
 /** How long lines are gathered before they are written, and how many bytes make a batch go out sooner. */

@@ -35,7 +35,7 @@ interface NumberRecord extends FailureCount {
   sends: number[]
 }
 
-export interface MemoryCodeStoreOptions {
+interface MemoryCodeStoreOptions {
   limits?: Partial<SigninLimits>
   now?: () => number
 }

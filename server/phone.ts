@@ -4,7 +4,7 @@ const ARABIC = '٠١٢٣٤٥٦٧٨٩'
 const EASTERN_DIGIT = /[۰-۹٠-٩]/
 
 /** Western digits from Persian or Arabic-Indic ones. */
-export function westernDigits(text: string): string {
+function westernDigits(text: string): string {
   if (!EASTERN_DIGIT.test(text)) return text
   return text.replace(/[۰-۹٠-٩]/g, (d) => {
     const p = PERSIAN.indexOf(d)

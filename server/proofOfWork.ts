@@ -7,12 +7,10 @@ import { TwoGenerationMap } from './generations.js'
 // the last 10 minutes, or many code requests from one address in the hour. The client hashes until it finds
 // the number behind the challenge; each level of pressure doubles the hashes it takes.
 
-export type { Challenge }
-
 /** How long a challenge may be answered. */
-export const CHALLENGE_TTL_MS = 300_000
+const CHALLENGE_TTL_MS = 300_000
 /** Code requests from one address in an hour past which it is asked for a proof. */
-export const ADDRESS_CODES_BEFORE_CHALLENGE = 5
+const ADDRESS_CODES_BEFORE_CHALLENGE = 5
 /** The hardest level: 32 × the base. */
 const MAX_DOUBLINGS = 5
 
@@ -34,7 +32,7 @@ export function memoryUsedProofs(): UsedProofs {
   }
 }
 
-export interface ProofOfWorkOptions {
+interface ProofOfWorkOptions {
   /** Sends in 10 minutes above which every code request needs a proof; 0 = always. */
   abovePer10Min: number
   /** The largest number of the base difficulty: on average half of it is hashed. */

@@ -42,7 +42,7 @@ export function readyWithin(redis: Redis, ms: number): Promise<boolean> {
   })
 }
 
-export interface RedisHealthLog {
+interface RedisHealthLog {
   /** The first failure of an outage, by kind. */
   down(kind: string): void
   /** The connection is back after an outage. */

@@ -33,7 +33,7 @@ interface ScriptedRedis extends Redis {
   navexaCancelSend(...args: string[]): Promise<number>
 }
 
-export interface RedisCodeStoreOptions {
+interface RedisCodeStoreOptions {
   redis: Redis
   /** Put in front of every key. */
   prefix?: string
@@ -42,7 +42,7 @@ export interface RedisCodeStoreOptions {
 }
 
 /** Locks one instance remembers at most; past this the older half is forgotten (and asked of Redis again). */
-export const REMEMBERED_LOCKS = 100_000
+const REMEMBERED_LOCKS = 100_000
 const IDLE_ANSWER_MS = 1000
 
 export class RedisCodeStore implements CodeStore {

@@ -14,7 +14,7 @@ import { addressKey } from './address.js'
 /** Logged URLs are cut here: a client picks the URL, and a long one only fills the log. */
 export const LOGGED_URL_MAX = 200
 
-export function cutUrl(url: string): string {
+function cutUrl(url: string): string {
   return url.length > LOGGED_URL_MAX ? `${url.slice(0, LOGGED_URL_MAX)}…` : url
 }
 
@@ -123,7 +123,7 @@ export class RefusalLog extends LogController {
   }
 }
 
-export interface OutageLogger {
+interface OutageLogger {
   error(line: string): void
   info(line: string): void
 }

@@ -19,12 +19,12 @@ export class SecretMismatchError extends Error {
   }
 }
 
-export function secretFingerprint(secret: string): string {
+function secretFingerprint(secret: string): string {
   return createHmac('sha256', secret).update('navexa instance fingerprint').digest('hex').slice(0, 32)
 }
 
 /** Writes this instance's fingerprint, or throws SecretMismatchError when another instance left a different one. */
-export async function claimFingerprint(redis: Redis, prefix: string, secret: string): Promise<void> {
+async function claimFingerprint(redis: Redis, prefix: string, secret: string): Promise<void> {
   const key = `${prefix}signin:secret-fingerprint`
   const mine = secretFingerprint(secret)
   await redis.set(key, mine, 'PX', FINGERPRINT_LIFE_MS, 'NX')

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 
 // The native shell's web view runs the app from its own origin and may reach /api with the web view's fetch:
 // those two origins, and no other, are allowed to call it across origins.
-export const SHELL_ORIGINS: ReadonlySet<string> = new Set(['capacitor://localhost', 'https://localhost'])
+const SHELL_ORIGINS: ReadonlySet<string> = new Set(['capacitor://localhost', 'https://localhost'])
 
 export function allowShellOrigins(app: FastifyInstance): void {
   app.addHook('onRequest', (request, reply, done) => {

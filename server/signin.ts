@@ -18,7 +18,7 @@ import { normalizeCode, normalizeIranMobile } from './phone.js'
 import { answeredWithVerdict, type OutageLog } from './requestLog.js'
 import type { SigninRefusalReason } from '../shared/signinReasons.js'
 
-export interface SigninRouteOptions {
+interface SigninRouteOptions {
   store: CodeStore
   sendSms: SmsSender
   /** How codes go out: the SMS gateway, or the server's console in development without one. */
@@ -41,12 +41,12 @@ export interface SigninRouteOptions {
 }
 
 /** What the client may learn about the sign-in setup. */
-export interface SigninPublicConfig {
+interface SigninPublicConfig {
   sender: string
   testEntry: boolean
 }
 
-export const SIGNIN_BODY_LIMIT = 4096
+const SIGNIN_BODY_LIMIT = 4096
 
 const ISSUE_STATUS: Record<IssueRefusal, number> = {
   locked: 429,

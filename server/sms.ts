@@ -1,12 +1,12 @@
 import type { ServerConfig, SmsGatewaySettings } from './config.js'
 
-export const SMS_PATH = '/webservice/url/send.php'
+const SMS_PATH = '/webservice/url/send.php'
 export const SMS_USER_AGENT = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36'
 
 /** Sends one sign-in code; resolves to whether the SMS counts as delivered. Never rejects. */
 export type SmsSender = (phone: string, code: string) => Promise<boolean>
 
-export type Logger = (line: string) => void
+type Logger = (line: string) => void
 
 /** Where the code goes: the SMS gateway (production, or a configured gateway) or the server's console. */
 export type SmsChannel = 'sms' | 'console'
@@ -16,7 +16,7 @@ export function otpMessage(code: string): string {
 }
 
 /** The gateway address with its eight keys in their fixed order, each value percent-encoded. */
-export function smsRequestUrl(settings: SmsGatewaySettings, phone: string, code: string): string {
+function smsRequestUrl(settings: SmsGatewaySettings, phone: string, code: string): string {
   const params: [string, string][] = [
     ['method', 'sendsms'],
     ['format', 'json'],
@@ -35,7 +35,7 @@ export function smsRequestUrl(settings: SmsGatewaySettings, phone: string, code:
  * The error's kind only: a fetch error's message may quote the address, and the address carries the
  * account password.
  */
-export function describeSendError(error: unknown): string {
+function describeSendError(error: unknown): string {
   if (!(error instanceof Error)) return 'unknown error'
   const cause = (error as Error & { cause?: { code?: unknown } }).cause
   const code = cause && typeof cause.code === 'string' ? ` (${cause.code})` : ''
@@ -79,7 +79,7 @@ export function answerSaysFailed(text: string): boolean {
 }
 
 /** One request to the SMS web service; true when it answered 200 with no failure in its body. Never throws. */
-export async function sendOtpSms(
+async function sendOtpSms(
   settings: SmsGatewaySettings,
   timeoutMs: number,
   warn: Logger,
@@ -132,7 +132,7 @@ export function consoleSender(print: Logger): SmsSender {
 }
 
 /** Production without a gateway: every send fails. */
-export const unavailableSender: SmsSender = async () => false
+const unavailableSender: SmsSender = async () => false
 
 /** How this server sends codes, from its settings. */
 export function smsTransport(

@@ -6,7 +6,7 @@ import type { TelegramRefusalReason } from '../shared/telegramSigninReasons.js'
 // Sign-in with the messenger's verified contact: the Mini App's launch data and the contact the user shared
 // are both signed with the bot's token, so together they prove which number the messenger's user holds.
 
-export interface TelegramSigninOptions {
+interface TelegramSigninOptions {
   /** The bot's token (a secret, never logged); null leaves the route out (404). */
   botToken: string | null
   /** The same per-address limit as the code checks (null = off). */
@@ -14,7 +14,7 @@ export interface TelegramSigninOptions {
 }
 
 /** Launch data and contact older than this are refused. */
-export const TELEGRAM_PROOF_MAX_AGE_S = 86_400
+const TELEGRAM_PROOF_MAX_AGE_S = 86_400
 const BODY_LIMIT = 8192
 
 const schema = {
@@ -86,7 +86,7 @@ function contactOf(contact: string): { userId: number; phone: string } {
 }
 
 /** The verified Iranian mobile number of the messenger's user, or the reason it is refused. */
-export function verifiedNumber(initData: string, contact: string, token: string): string {
+function verifiedNumber(initData: string, contact: string, token: string): string {
   checkSigned(initData, token)
   checkSigned(contact, token)
   const shared = contactOf(contact)

@@ -5,6 +5,7 @@ import { cuedPinia } from '@/ui/testing/cuedPinia'
 import InterviewSimulator from './InterviewSimulator.vue'
 import { chatInterview } from './counselRequests'
 import { playTone } from '@/ui/cues'
+import { heardCues } from '@/ui/testing/heardCues'
 import { FIRST_QUESTION, NEXT_QUESTION_PROMPT } from './useInterviewStore'
 import { LOCAL_FEEDBACK_HEADING } from './interviewRubric'
 import { useResumeRecordStore } from '@/student/useResumeRecordStore'
@@ -46,7 +47,7 @@ describe('interview simulator', () => {
       useResumeRecordStore().resumeRecord.targetTitle,
       'کارها را با ماتریس آیزنهاور بر اساس فوری و مهم بودن مرتب می‌کنم',
     ])
-    expect(playTone).toHaveBeenCalledWith(620)
+    expect(heardCues()).toContain('prompt')
     expect(w.find('[data-test="interview-feedback-heading"]').text()).toBe(LOCAL_FEEDBACK_HEADING)
     const text = feedback(w).text()
     expect(text).toContain('✓ معیار اولویت‌بندی (فوریت و اهمیت)')

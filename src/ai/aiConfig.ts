@@ -1,5 +1,5 @@
 import { readText, removeKey, writeText } from '@/store/keyValue'
-import { OtherKeys } from '@/store/StorageKeys'
+import { OtherKeys, SecretKeys } from '@/store/StorageKeys'
 import { isSecretStorePersistent, readSecret, writeSecret } from '@/platform/secureStore'
 import { warn } from '@/platform/diagnostics'
 import { DEFAULT_BROWSER_AGENT_MODEL, PROVIDERS } from './providers'
@@ -12,8 +12,8 @@ import type { AiConfig } from './types'
 // change. A key is handed out only while those records still name the service it was saved for.
 // No provider is assumed: until the user picks one, no request carries the key anywhere.
 
-export const SECRET_PROVIDER_KEY = 'ai_key'
-export const SECRET_BROWSER_AGENT_KEY = 'bu_key'
+const SECRET_PROVIDER_KEY = SecretKeys.PROVIDER
+const SECRET_BROWSER_AGENT_KEY = SecretKeys.BROWSER_AGENT
 
 const WARNING = 'AI key store note:'
 

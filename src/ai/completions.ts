@@ -13,7 +13,7 @@ export interface ChatMessage {
   content: string
 }
 
-export type CompletionOutcome = { ok: true; content: string } | { ok: false; failure: AiFailure }
+type CompletionOutcome = { ok: true; content: string } | { ok: false; failure: AiFailure }
 
 /** `choices[0].message.content` of a reply, or null when the body is not a chat completion. */
 export function completionContent(reply: HttpReply): string | null {

@@ -6,7 +6,7 @@ import type { InterviewPoint } from '@/content/interviewPoints'
 
 export const LOCAL_FEEDBACK_HEADING = 'بازخورد خودکار ساده (بدون هوش مصنوعی)'
 
-export interface RubricResult {
+interface RubricResult {
   touched: string[]
   missed: string[]
   /** The answer says it has none ("نمی‌دانم") or is too short to answer anything. */
@@ -42,7 +42,7 @@ export function evaluateAnswer(answer: string, points: readonly InterviewPoint[]
 
 const bullets = (mark: string, labels: readonly string[]) => labels.map((label) => `${mark} ${label}`)
 
-export function rubricFeedbackText(result: RubricResult): string {
+function rubricFeedbackText(result: RubricResult): string {
   const lines: string[] = []
   if (result.noAnswer) {
     lines.push('این پاسخ هنوز به پرسش نپرداخته است. یک پاسخ کامل به این نکته‌ها می‌پردازد:')

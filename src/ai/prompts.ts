@@ -63,7 +63,7 @@ export const CHAT_HISTORY_BUDGET = 6000
 const APP_MESSAGE = /^msg_(welcome|cleared|err_)/
 
 /** The latest turns within the budget, oldest first; the newest message always goes, whatever its length. */
-export function boundedTurns(
+function boundedTurns(
   messages: readonly CounselorMessage[],
   budget = CHAT_HISTORY_BUDGET,
 ): CounselorMessage[] {

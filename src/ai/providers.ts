@@ -7,8 +7,8 @@ export const BROWSER_USE_ROOT = 'https://api.browser-use.com'
 export const DEEPSEEK_ROOT = 'https://api.deepseek.com'
 
 export const BROWSER_USE_DOMAIN = 'browser-use.com'
-export const DEEPSEEK_DOMAIN = 'deepseek.com'
-export const OPENAI_DOMAIN = 'openai.com'
+const DEEPSEEK_DOMAIN = 'deepseek.com'
+const OPENAI_DOMAIN = 'openai.com'
 
 /** Browser-Use Cloud API keys begin with this. */
 export const BROWSER_USE_KEY_PREFIX = 'bu_'
@@ -21,7 +21,6 @@ export const KEY_PAGES = {
   other: 'https://platform.openai.com/api-keys',
 } as const
 
-export const DEFAULT_PROVIDER = 'browseruse'
 export const DEFAULT_BROWSER_AGENT_MODEL = 'gpt-6-luna'
 export const DEFAULT_CHAT_MODEL = 'deepseek-chat'
 

@@ -3,7 +3,7 @@ import { faNumber } from '@/platform/format'
 // A provider's reply is kept within a bound: one long answer must not fill the device's store.
 
 export const REPLY_LIMIT_BYTES = 32 * 1024
-export const REPLY_CUT_LINE = `— پاسخ سرویس بلندتر از ${faNumber(32)} کیلوبایت بود و از این‌جا کوتاه شد.`
+const REPLY_CUT_LINE = `— پاسخ سرویس بلندتر از ${faNumber(32)} کیلوبایت بود و از این‌جا کوتاه شد.`
 
 /** The reply whole when it fits in 32 KB of UTF-8, else cut at a character boundary with a line saying so. */
 export function capReply(text: string): string {

@@ -1,8 +1,8 @@
 // Reading loose reply bodies of outside services: every member may be missing or of another type.
-export type Fields = Record<string, unknown>
+type Fields = Record<string, unknown>
 
 /** A reply member as text: empty when absent or empty, JSON text for a record or list. */
-export function textOf(value: unknown): string {
+function textOf(value: unknown): string {
   if (value === undefined || value === null) return ''
   if (typeof value === 'string') return value
   if (typeof value === 'number' || typeof value === 'boolean') return String(value)

@@ -1,7 +1,7 @@
 // Counsellor texts mark short bold spans with a pair of double asterisks. They are split into plain pieces
 // here so the view renders them as text nodes; nothing is ever parsed as HTML.
 
-export interface TextSpan {
+interface TextSpan {
   text: string
   bold: boolean
 }

@@ -6,7 +6,7 @@ import type { AiConfig } from './types'
 // the field is empty) or to the address the user typed for it; nothing else, a key's prefix included,
 // decides the destination.
 
-export type AiRoute =
+type AiRoute =
   | { kind: 'agent' }
   | { kind: 'chat'; base: string; completionUrl: string; insecure: boolean }
   | { kind: 'refused'; message: string }
@@ -33,17 +33,17 @@ function isPrivateIpv4(host: string): boolean {
 }
 
 /** Hosts on this device or the local network, the only ones plain http may reach. */
-export function isLocalHost(hostname: string): boolean {
+function isLocalHost(hostname: string): boolean {
   const host = hostname.toLowerCase()
   if (host === 'localhost' || host.endsWith('.localhost') || host === '[::1]') return true
   if (/^\[f[cd][0-9a-f]{2}:/.test(host)) return true
   return isPrivateIpv4(host)
 }
 
-export type AddressCheck = { ok: true; url: URL; insecure: boolean } | { ok: false; message: string }
+type AddressCheck = { ok: true; url: URL; insecure: boolean } | { ok: false; message: string }
 
 /** The hosts the page's CSP lets plain http reach in a browser. */
-export function isWebLoopbackHost(hostname: string): boolean {
+function isWebLoopbackHost(hostname: string): boolean {
   const host = hostname.toLowerCase()
   return host === 'localhost' || host === '127.0.0.1'
 }
@@ -72,7 +72,7 @@ export function checkAddress(typed: string, native: boolean = isNativePlatform()
   return { ok: false, message: ADDRESS_FORM_TEXT }
 }
 
-export function isBrowserAgentHost(url: URL): boolean {
+function isBrowserAgentHost(url: URL): boolean {
   const host = url.hostname.toLowerCase()
   return host === BROWSER_USE_DOMAIN || host.endsWith(`.${BROWSER_USE_DOMAIN}`)
 }

@@ -41,7 +41,7 @@ export function buildStudentContext(sources: ContextSources): StudentContext {
   }
 }
 
-export interface ContextFact {
+interface ContextFact {
   label: string
   value: string
   source: string

@@ -38,7 +38,7 @@ export const EMPTY_STUDENT_CONTEXT: Readonly<StudentContext> = Object.freeze({
   targetGoal: '',
 })
 
-export type ProviderId = 'browseruse' | 'deepseek' | 'openai' | 'groq' | 'openrouter' | 'custom'
+type ProviderId = 'browseruse' | 'deepseek' | 'openai' | 'groq' | 'openrouter' | 'custom'
 
 export interface ProviderEntry {
   id: ProviderId
@@ -97,7 +97,7 @@ export interface InterviewReply {
   local?: true
 }
 
-export type CounselorSender = 'user' | 'bot'
+type CounselorSender = 'user' | 'bot'
 
 export interface CounselorMessage {
   id: string

@@ -10,8 +10,6 @@ import type { AiConfig, ConnectionTestResult, ProviderEntry } from './types'
 // The settings dialog's own state: the four values being edited, the show-key switch and the last test.
 // A key belongs to one provider and one address: changing either empties the key field.
 
-export const KEY_NOT_FOR_SERVICE_TEXT = 'کلید برای این سرویس ذخیره نشده است'
-
 export function useAiSettingsForm() {
   // Nothing is picked for the user: the key goes only where they chose to send it.
   const provider = ref<string>('')

@@ -6,9 +6,9 @@ import { faNumber } from '@/platform/format'
 // The analysis's wait for the provider: how long it may still take, and the user's way out of it. When
 // the wait runs out, or the user taps to go on, the local report is used at once, and the hub says so.
 
-export type LocalReportReason = 'skipped' | 'timed-out' | 'failed'
+type LocalReportReason = 'skipped' | 'timed-out' | 'failed'
 
-export function localReportNote(reason: LocalReportReason, waitedSeconds: number): string {
+function localReportNote(reason: LocalReportReason, waitedSeconds: number): string {
   if (reason === 'skipped') return 'کارنامه بدون پاسخ سرویس هوش مصنوعی و با تحلیل محلی همین دستگاه ساخته شد.'
   if (reason === 'timed-out')
     return `سرویس هوش مصنوعی در ${faNumber(waitedSeconds)} ثانیه پاسخ نداد؛ کارنامه با تحلیل محلی همین دستگاه ساخته شد.`

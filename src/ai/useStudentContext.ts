@@ -1,7 +1,7 @@
 import { computed, type ComputedRef } from 'vue'
 import { useProfileStore } from '@/student/useProfileStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
-import { usePlanStore } from '@/wellbeing/usePlanStore'
+import { featureHooks } from '@/shell/featureHooks'
 import { LocalStore } from '@/store/LocalStore'
 import { readText } from '@/store/keyValue'
 import { StorageKeys } from '@/store/StorageKeys'
@@ -12,7 +12,7 @@ import { hollandCodeForDisplay } from '@/engine/scales'
 import { sourceLine } from '@/student/resultSourceLine'
 
 // Where the counsellor's facts are read from the app's records: the profile form, the latest assessment and
-// the 30-day plan. The one place to re-point when one of those sources changes.
+// the 30-day plan (through the shell's hook, which the plan fills once it has loaded). The one place to re-point when one of those sources changes.
 
 /** The code as every screen shows it (measured letters only), with the test and date it comes from. */
 function measuredCode(profile: PsychometricProfile): {
@@ -30,7 +30,6 @@ function measuredCode(profile: PsychometricProfile): {
 export function useStudentContext(): ComputedRef<StudentContext> {
   const profile = useProfileStore()
   const analysis = useAnalysisStore()
-  const plan = usePlanStore()
   return computed(() => {
     // Read with the analysis, so a finished assessment brings its date along.
     void analysis.currentAnalysis
@@ -42,7 +41,7 @@ export function useStudentContext(): ComputedRef<StudentContext> {
       konkurProfile: { ...profile.konkurProfile },
       psychometric: measuredCode(analysis.psychometricProfile),
       assessmentDate: LocalStore.getLatestAssessment()?.date ?? null,
-      planTasks: plan.tasks,
+      planTasks: featureHooks.planTasks(),
     })
   })
 }

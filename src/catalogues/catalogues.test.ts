@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { courseCatalogue } from '@/content/courseCatalogue'
 import { filterCourses, type CategoryFilter } from './courseFilter'
-import { autoApply, searchCourses } from './LearningCatalog'
+import { searchCourses } from './LearningCatalog'
 
 const ZWNJ = '\u200c'
 const ids = (category: CategoryFilter, platform: string, search: string) =>
@@ -38,15 +38,5 @@ describe('searchCourses', () => {
     ['no query, every course', '', 'all', ['c1', 'c2', 'c3', 'c4', 'c5']],
   ])('%s', (_name, query, target, expected) => {
     expect(searchCourses(query, target).map((c) => c.id)).toEqual(expected)
-  })
-})
-
-describe('autoApply', () => {
-  it('reports that nothing was sent', async () => {
-    await expect(autoApply('j1', 'خلاصه')).resolves.toEqual({
-      success: false,
-      jobId: 'j1',
-      message: 'ارسال خودکار در دسترس نیست',
-    })
   })
 })

@@ -8,7 +8,7 @@ import {
   measuredScore,
   type PsychometricProfile,
 } from '@/engine'
-import { sourceLine } from '@/assessment/report/resultSource'
+import { sourceLine } from '@/student/resultSourceLine'
 
 export interface ResumeFigures {
   hollandCode?: string

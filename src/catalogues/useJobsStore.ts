@@ -9,7 +9,7 @@ export const COPY_FAILED_MESSAGE =
   'کپی انجام نشد؛ اجازه دسترسی به کلیپ‌بورد را بدهید یا خلاصه را از رزومه بردارید.'
 
 /** What goes on the clipboard: the target title and the summary, as the student would paste them. */
-export function resumeSummaryText(targetTitle: string, summary: string): string {
+function resumeSummaryText(targetTitle: string, summary: string): string {
   return [targetTitle.trim(), summary.trim()].filter(Boolean).join('\n')
 }
 

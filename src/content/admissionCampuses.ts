@@ -4,7 +4,7 @@ import type { FieldGroup } from './admissionFaculties'
 // daytime course, 1) to this campus: below 1 is more selective, above 1 less. Approximations from
 // published last-admitted ranks; see the README's content notes.
 
-export type CampusKind = 'state' | 'medical' | 'teacher' | 'judicial' | 'payamNoor' | 'nonProfit'
+type CampusKind = 'state' | 'medical' | 'teacher' | 'judicial' | 'payamNoor' | 'nonProfit'
 
 export interface Campus {
   name: string
@@ -24,7 +24,7 @@ function campus(name: string, province: string, factor: number, fields: readonly
 }
 
 /** Universities named one by one: the capital's and the large provinces' leading campuses. */
-export const namedCampuses: readonly Campus[] = [
+const namedCampuses: readonly Campus[] = [
   campus('دانشگاه تهران', 'تهران', 1, [
     ...SCIENCE,
     ...HUMANITIES,

@@ -1,6 +1,6 @@
 import type { EqKey } from './types'
 
-export interface BarOnSubscale {
+interface BarOnSubscale {
   key: EqKey
   name: string
   defaultScore: number

@@ -1,7 +1,7 @@
 // The breathing guide's phases as the student reads them. "rest" is the box pattern's fourth phase.
 export type BreathingPhase = 'inhale' | 'hold' | 'exhale' | 'rest'
 
-export interface BreathingPhaseText {
+interface BreathingPhaseText {
   title: string
   subLabel: string
   instruction: string

@@ -1,6 +1,6 @@
 // The learning catalogue's role-targeted course list, and the suggestions shown before any search.
 import { STUDENT_ROLE, UNIVERSITY_ROLE, type Role } from './profileIds'
-export type CourseTarget = Role | 'all'
+type CourseTarget = Role | 'all'
 
 export interface CatalogCourse {
   id: string

@@ -4,7 +4,7 @@
 export type CounselorTopicId =
   'konkur' | 'grade9' | 'code' | 'plan' | 'stress' | 'family' | 'resume' | 'app' | 'greeting'
 
-export interface CounselorTopic {
+interface CounselorTopic {
   id: CounselorTopicId
   /** How the topic is named in the list of what the counsellor can answer. */
   label: string

@@ -22,7 +22,7 @@ export interface CourseEntry {
 
 export const COURSE_PLATFORMS = ['همه', 'YouTube', 'مکتب‌خونه', 'فرادرس', 'کوئرا'] as const
 
-export const CATEGORY_TITLES: Record<CourseCategory, string> = {
+const CATEGORY_TITLES: Record<CourseCategory, string> = {
   mental: 'مهارت‌های روانی و ذهن‌آگاهی',
   academic: 'مهارت‌های تحصیلی و نهایی',
   career: 'مهارت‌های شغلی و نرم',

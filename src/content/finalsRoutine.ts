@@ -1,7 +1,7 @@
 // The anti-fatigue week before the grade 10–11 final exams: short blocks, spaced review, one timed past paper
 // and a real rest day, so that the load never piles up into the exam nights.
 
-export interface FinalsRoutineRow {
+interface FinalsRoutineRow {
   /** Day or block of the week. */
   block: string
   activity: string

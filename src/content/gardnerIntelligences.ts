@@ -1,6 +1,6 @@
 import type { GardnerKey } from './types'
 
-export interface GardnerIntelligence {
+interface GardnerIntelligence {
   /** Key of the answer options and of score maps. */
   key: GardnerKey
   /** Short Persian key of the psychometric profile's map, also read as input. */

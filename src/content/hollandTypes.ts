@@ -1,6 +1,6 @@
 import type { HollandLetter } from './types'
 
-export interface HollandTypeText {
+interface HollandTypeText {
   letter: HollandLetter
   /** Shown after the letter in a report's top traits. */
   description: string

@@ -11,7 +11,7 @@ import {
 } from './profileIds'
 
 // The hub's section bar, in order. `who` decides who sees the button.
-export type SectionAudience =
+type SectionAudience =
   { kind: 'everyone' } | { kind: 'student_level'; level: SchoolLevel } | { kind: 'university' }
 
 const level = (l: SchoolLevel): SectionAudience => ({ kind: 'student_level', level: l })
@@ -49,7 +49,7 @@ const SECTION_TABLE = [
 
 export type HubSectionId = (typeof SECTION_TABLE)[number]['id']
 
-export interface HubSectionEntry {
+interface HubSectionEntry {
   id: HubSectionId
   icon: string
   label: string
@@ -59,11 +59,7 @@ export interface HubSectionEntry {
 export const HUB_SECTIONS: readonly HubSectionEntry[] = SECTION_TABLE
 
 /** Level buttons need the student role with exactly that level; "interview" and "jobs" need the university role exactly. */
-export function isSectionVisible(
-  entry: HubSectionEntry,
-  role: Role,
-  educationLevel: EducationLevel,
-): boolean {
+function isSectionVisible(entry: HubSectionEntry, role: Role, educationLevel: EducationLevel): boolean {
   switch (entry.who.kind) {
     case 'everyone':
       return true

@@ -4,7 +4,7 @@
 // work differs; see the README's content notes.
 
 /** Code and reason, by the exact name the tables and careers use. */
-export type InterestCode = readonly [code: string, reason: string]
+type InterestCode = readonly [code: string, reason: string]
 
 export const majorInterestCodes: Readonly<Record<string, InterestCode>> = {
   // Experimental sciences.
@@ -77,7 +77,7 @@ export const majorInterestCodes: Readonly<Record<string, InterestCode>> = {
   'زبان چینی': ['ASE', 'ترجمه و ارتباط بازرگانی و فرهنگی به زبان چینی'],
 }
 
-export const careerInterestCodes: Readonly<Record<string, InterestCode>> = {
+const careerInterestCodes: Readonly<Record<string, InterestCode>> = {
   'مهندس نرم‌افزار و هوش مصنوعی': ['ICR', 'نوشتن و آزمودن برنامه و حل مسئله منطقی'],
   'مهندس برق و الکترونیک': ['IRC', 'طراحی مدار و کار با دستگاه‌های اندازه‌گیری'],
   'مهندس عمران': ['RIC', 'محاسبه سازه و کار در کارگاه ساختمانی'],

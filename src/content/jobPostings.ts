@@ -1,5 +1,5 @@
 // Sample postings of the jobs section; the companies are made up and each link is a job board's home page.
-export interface JobPosting {
+interface JobPosting {
   id: string
   title: string
   company: string

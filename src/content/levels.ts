@@ -16,7 +16,7 @@ import {
 /** Stands for the school records' share in the Konkur message; the store writes the figure in. */
 export const RECORDS_SHARE_TOKEN = '{recordsShare}'
 
-export interface LevelRules {
+interface LevelRules {
   /** The profile's level label (the panel and the header). */
   label: string
   /** The level as the counsellor and the plan texts name it. */
@@ -59,8 +59,8 @@ export const LEVELS: Readonly<Record<SchoolLevel, LevelRules>> = {
   },
 }
 
-export const UNIVERSITY_LEVEL_LABEL = 'آموزش عالی و بازار کار'
-export const CONTEXT_LEVEL_OTHER = 'متوسطه'
+const UNIVERSITY_LEVEL_LABEL = 'آموزش عالی و بازار کار'
+const CONTEXT_LEVEL_OTHER = 'متوسطه'
 
 /** A student's level as stored; a student record with another value counts as the Konkur level. */
 function studentLevel(level: EducationLevel | string): SchoolLevel {

@@ -22,7 +22,7 @@ export interface LifeStage {
   choices: readonly [LifeChoice, LifeChoice]
 }
 
-export interface LifeAchievement {
+interface LifeAchievement {
   id: number
   icon: string
   title: string

@@ -1,7 +1,7 @@
 import type { HubSectionId } from './hubSections'
 
 // The app menu's cards, in order. `action` names the root operation a tap runs.
-export type MenuAction =
+type MenuAction =
   | { kind: 'counselor' }
   | { kind: 'assessment' }
   | { kind: 'section'; section: HubSectionId }

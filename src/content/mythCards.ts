@@ -1,5 +1,5 @@
 // The stress clinic's belief cards: a belief that feeds stress, and what the facts say instead.
-export interface MythCardText {
+interface MythCardText {
   myth: string
   reality: string
 }

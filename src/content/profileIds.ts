@@ -13,7 +13,7 @@ export type SchoolLevel = (typeof SCHOOL_LEVELS)[number]
 
 /** A university user's "level" is the stage they chose, stored in the same field. */
 export const UNIVERSITY_LEVELS = ['کاردانی / کارشناسی', 'کارشناسی ارشد', 'فارغ‌التحصیل و جویای کار'] as const
-export type UniversityLevel = (typeof UNIVERSITY_LEVELS)[number]
+type UniversityLevel = (typeof UNIVERSITY_LEVELS)[number]
 
 export type EducationLevel = SchoolLevel | UniversityLevel
 

@@ -41,7 +41,7 @@ export interface QuestionItem {
 export type AdmissionGroup = 'experimental' | 'mathematics' | 'humanities' | 'art' | 'languages'
 
 /** A figure a choice row may show only with its source. */
-export interface SourcedFigure {
+interface SourcedFigure {
   value: string
   source: string
 }

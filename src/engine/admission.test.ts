@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { admissionBands, admissionCandidate, buildAdmissionList, majorsOfGroup } from './admission'
+import {
+  admissionBands,
+  admissionCandidate,
+  buildAdmissionList,
+  majorsOfGroup,
+  type AdmissionChoice,
+} from './admission'
 import { computeAdmissionList, HELD_LIST_MIN_ROWS, readHeldRow } from './admissionHeld'
 import { estimateLastRank, quotaFactor } from './admissionEstimate'
 import { calculateKonkurChances, launchKonkurProfile } from './konkur'
@@ -208,31 +214,54 @@ describe('computeAdmissionList', () => {
     expect(computeAdmissionList(rows, launchKonkurProfile(), psychometrics, {})).toHaveLength(count)
   })
 
-  it('shows a long held list as it is, instead of the generated one', () => {
+  it('shows a long held list in its own order and words, instead of the generated one', () => {
     const rows = held(20)
     const shown = computeAdmissionList(rows, launchKonkurProfile(), psychometrics, {})
-    expect(shown).toEqual(rows)
+    expect(shown.map((r) => [r.priorityOrder, r.majorName])).toEqual(
+      rows.map((r) => [r.priorityOrder, r.majorName]),
+    )
   })
 
-  it.each<[string, unknown, unknown]>([
+  // What a held row lacks, or holds as something else, is empty; it carries no estimate.
+  const EMPTY = readHeldRow({})
+
+  it('reads an empty held row as a generated row’s fields: empty texts, no estimate, first place', () => {
+    const { interestFit, ...rest } = EMPTY
+    expect(interestFit).toBeNull()
+    expect(Object.entries(rest).filter(([, v]) => v !== '' && v !== 0)).toEqual([['priorityOrder', 1]])
+    const sourced = ['incomePotential', 'migrationScore', 'figureSource']
+    const generatedFields = Object.keys(buildAdmissionList(launchKonkurProfile(), psychometrics, {})[0]!)
+    expect(Object.keys(EMPTY).sort()).toEqual(generatedFields.filter((k) => !sourced.includes(k)).sort())
+  })
+
+  it.each<[string, unknown, number, Partial<AdmissionChoice>]>([
     [
-      'figures given as text stay text',
+      'an order in Persian digits reads as its number; a migration figure stays text',
       { priorityOrder: '۱۲', migrationScore: '۸۰٪' },
-      { priorityOrder: '۱۲', migrationScore: '۸۰٪' },
+      0,
+      { priorityOrder: 12, migrationScore: '۸۰٪' },
     ],
+    ['an order that is no number is the row’s place', { priorityOrder: 'اول' }, 4, { priorityOrder: 5 }],
     [
       'a number where text belongs reads as its text',
-      { code: 11204, majorName: 'پزشکی' },
-      { code: '11204', majorName: 'پزشکی' },
+      { code: 11204, majorName: 'پزشکی', migrationScore: 80 },
+      0,
+      { code: '11204', majorName: 'پزشکی', migrationScore: '80' },
     ],
     [
-      'fields of another kind count as absent; unknown fields are carried',
-      { majorName: { fa: 'x' }, categoryTier: null, chancePercent: 80 },
-      { chancePercent: 80 },
+      'fields of another kind count as absent; unknown fields are left out',
+      { majorName: { fa: 'x' }, categoryTier: null, chancePercent: 80, chanceLow: 40 },
+      0,
+      {},
     ],
-    ['an entry that is no record is a row of defaults', 'ردیف', {}],
-  ])('a held row: %s', (_name, row, expected) => {
-    expect(readHeldRow(row)).toStrictEqual(expected)
+    ['an entry that is no record is a row of defaults', 'ردیف', 2, { priorityOrder: 3 }],
+  ])('a held row: %s', (_name, row, index, expected) => {
+    expect(readHeldRow(row, index)).toStrictEqual({ ...EMPTY, ...expected })
+  })
+
+  it('reads a choice it made again as the same row', () => {
+    const rows = computeAdmissionList(held(20), launchKonkurProfile(), psychometrics, {})
+    expect(computeAdmissionList(rows, launchKonkurProfile(), psychometrics, {})).toStrictEqual(rows)
   })
 
   it('is deterministic', () => {

@@ -27,6 +27,7 @@ export type { AdmissionGroup, MajorTemplate } from '@/content/types'
 
 export type BandIndex = 0 | 1 | 2
 
+/** A row of the choice list (a list held from the analysis is read into the same shape: readHeldRow). */
 export type AdmissionChoice = {
   /** 1 … n, the row's place on the form. */
   priorityOrder: number
@@ -38,6 +39,7 @@ export type AdmissionChoice = {
   categoryTier: string
   /** «تخمین: ۴۰ تا ۶۰٪» */
   chanceType: string
+  /** The estimated chance in percent; 0 to 0 for a held row, which carries no estimate. */
   chanceLow: number
   chanceHigh: number
   /** Estimated last admitted rank in the candidate's quota. */
@@ -56,9 +58,6 @@ export type AdmissionChoice = {
   migrationScore?: string
   figureSource?: string
 }
-
-/** Same record under the name the admission screen uses. */
-export type AdmissionRow = AdmissionChoice
 
 const EXPERIMENTAL_GROUP = 'تجربی'
 const GROUP_MAJORS: Readonly<Record<string, readonly MajorTemplate[]>> = {

@@ -46,7 +46,7 @@ export interface EstimatedRow {
 }
 
 /** The provinces that share a border with this one. */
-export function neighboursOf(province: string): Set<string> {
+function neighboursOf(province: string): Set<string> {
   const out = new Set(provinceBorders[province] ?? [])
   for (const [other, borders] of Object.entries(provinceBorders))
     if (borders.includes(province)) out.add(other)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { INVENTORY_MODULES, inventoryOrder, scoreInventoryModule, type InventoryAnswers } from './inventory'
-import { hollandCodeRank, isUntiedFullCode, profileShape, shapeWords, TIE_MARGIN } from './resultTelling'
+import { hollandCodeRank, profileShape, shapeWords, TIE_MARGIN, type HollandCodeRank } from './resultTelling'
 import type { HollandLetter } from '@/content/types'
 
 /** A seeded generator (mulberry32), so the simulations are the same on every run. */
@@ -115,6 +115,9 @@ describe('hollandCodeRank', () => {
     },
   )
 })
+
+/** A code of three places and no tie. */
+const isUntiedFullCode = (rank: HollandCodeRank) => rank.length === 3 && rank.every((g) => g.length === 1)
 
 describe('full inventory simulation', () => {
   it('10,000 uniform random responders: at most 10 % read an untied three-letter code without the low-confidence line', () => {

@@ -11,7 +11,7 @@ import {
 export type { InventoryModuleId } from '@/content/inventoryItems'
 export const INVENTORY_MODULES: readonly InventoryModuleId[] = ['interests', 'intelligences', 'emotional']
 
-export interface InventoryItem {
+interface InventoryItem {
   /** Stable: answers are stored under it. */
   id: string
   module: InventoryModuleId
@@ -74,7 +74,7 @@ export function inventoryOrder(module: InventoryModuleId): readonly InventoryIte
   return list
 }
 
-export interface InventoryScale {
+interface InventoryScale {
   key: string
   /** Sum of the scored answers, 0–4 per item. */
   sum: number
@@ -88,7 +88,7 @@ export interface InventoryScale {
   percent: number | null
 }
 
-export interface InventoryModuleScore {
+interface InventoryModuleScore {
   module: InventoryModuleId
   scales: InventoryScale[]
   answered: number
@@ -98,7 +98,7 @@ export interface InventoryModuleScore {
 }
 
 /** Share of a scale's items that must be answered before it counts as measured. */
-export const MIN_ANSWERED_SHARE = 0.7
+const MIN_ANSWERED_SHARE = 0.7
 const UNIFORM_SHARE = 0.8
 const PAIR_GAP = 3
 const PAIRS_FOR_DOUBT = 2
@@ -109,7 +109,7 @@ function answerOf(answers: InventoryAnswers, id: string): number | undefined {
 }
 
 /** How many repeat pairs, among those answered in any module, lie three points or more apart. */
-export function inconsistentPairs(answers: InventoryAnswers): number {
+function inconsistentPairs(answers: InventoryAnswers): number {
   let count = 0
   for (const repeat of repeatRows) {
     const a = answerOf(answers, repeat.of)

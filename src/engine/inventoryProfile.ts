@@ -9,17 +9,16 @@ import {
   HOLLAND_LETTERS,
   NOT_MEASURED,
   PROFILE_EQ_KEYS,
-  displayHollandCode,
-  dominantMeasured,
   readPsychometricProfile,
   type FlatFamilies,
   type ProfileEqKey,
   type PsychometricProfile,
   type ResultSource,
 } from './psychometrics'
+import { displayHollandCode, dominantMeasured } from './profileRank'
 import { NO_INTELLIGENCE_STOOD_OUT, TIE_MARGIN, profileShape } from './resultTelling'
 
-export type Family = keyof FlatFamilies
+type Family = keyof FlatFamilies
 export const MODULE_FAMILY: Record<InventoryModuleId, Family> = {
   interests: 'holland',
   intelligences: 'gardner',

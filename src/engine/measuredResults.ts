@@ -8,13 +8,11 @@ import {
   NOT_MEASURED,
   canonicalGardnerDims,
   PROFILE_EQ_KEYS,
-  displayHollandCode,
-  dominantMeasured,
   gardnerName,
-  profileHollandRank,
   type MeasuredScales,
   type PsychometricProfile,
 } from './psychometrics'
+import { displayHollandCode, dominantMeasured, profileHollandRank } from './profileRank'
 import { NOTHING_STOOD_OUT, NO_INTELLIGENCE_STOOD_OUT } from './resultTelling'
 
 /** The code ranked from the measured letters only ("؟" for missing places); traits only for those. */

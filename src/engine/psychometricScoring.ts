@@ -8,13 +8,12 @@ import {
   PROFILE_EQ_KEYS,
   LAUNCH,
   NOT_MEASURED,
-  displayHollandCode,
-  dominantMeasured,
   gardnerName,
   readPsychometricProfile,
   type MeasuredScales,
   type PsychometricProfile,
 } from './psychometrics'
+import { displayHollandCode, dominantMeasured } from './profileRank'
 import { NO_INTELLIGENCE_STOOD_OUT, TIE_MARGIN, profileShape } from './resultTelling'
 
 // The built-in banks register their lookup when they load, so this module (read at start-up for the

@@ -230,11 +230,3 @@ export function readPsychometricProfile(value: unknown): PsychometricProfile {
     eqDims: readEqDims(base.eqDims),
   }
 }
-
-export {
-  displayHollandCode,
-  dominantMeasured,
-  familyMargin,
-  profileHollandRank,
-  rankedMeasuredLetters,
-} from './profileRank'

@@ -1,8 +1,6 @@
 // How a saved report's test results flow back into the values the screens show.
 import {
   canonicalGardnerDims,
-  displayHollandCode,
-  dominantMeasured,
   NOT_MEASURED,
   gardnerName,
   noneMeasured,
@@ -11,6 +9,7 @@ import {
   readPsychometricProfile,
   type PsychometricProfile,
 } from '@/engine/psychometrics'
+import { displayHollandCode, dominantMeasured } from '@/engine/profileRank'
 import type { HollandDimensions } from '@/engine/evaluators'
 import { barOnSubscales } from '@/content/barOnSubscales'
 import { recordOrNull } from '@/lib/loose'

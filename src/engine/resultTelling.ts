@@ -4,7 +4,7 @@ import type { HollandLetter } from '@/content/types'
 
 /** Groups of tied letters, best first; only letters measured and at half their range or more; three at most. */
 export type HollandCodeRank = HollandLetter[][]
-export type ResultTest = 'short' | 'full'
+type ResultTest = 'short' | 'full'
 
 /**
  * Two scores closer than this (percent points) are told as equally strong. Full inventory: a fifth of
@@ -12,9 +12,9 @@ export type ResultTest = 'short' | 'full'
  */
 export const TIE_MARGIN: Record<ResultTest, number> = { short: 34, full: 20 }
 /** A scale is named as a strength from half its range up. */
-export const QUALIFYING_PERCENT = 50
+const QUALIFYING_PERCENT = 50
 const RANK_ORDER: readonly HollandLetter[] = ['R', 'I', 'A', 'S', 'E', 'C']
-export const MISSING_PLACE = '؟'
+const MISSING_PLACE = '؟'
 
 export interface Scored<K> {
   key: K
@@ -22,7 +22,7 @@ export interface Scored<K> {
 }
 
 /** Highest first; a scale joins the group above it while it is within the margin of the group's best. */
-export function tiedGroups<K>(scores: readonly Scored<K>[], margin: number): Scored<K>[][] {
+function tiedGroups<K>(scores: readonly Scored<K>[], margin: number): Scored<K>[][] {
   const sorted = [...scores].sort((a, b) => b.score - a.score)
   const groups: Scored<K>[][] = []
   for (const s of sorted) {
@@ -34,7 +34,7 @@ export function tiedGroups<K>(scores: readonly Scored<K>[], margin: number): Sco
 }
 
 /** The measured scales at half their range or more, in tied groups. */
-export function qualifyingGroups<K>(scores: readonly Scored<K>[], margin: number): Scored<K>[][] {
+function qualifyingGroups<K>(scores: readonly Scored<K>[], margin: number): Scored<K>[][] {
   return tiedGroups(
     scores.filter((s) => Number.isFinite(s.score) && s.score >= QUALIFYING_PERCENT),
     margin,
@@ -79,12 +79,7 @@ export function formatHollandCodeRank(rank: HollandCodeRank): string {
   return places.join(' ')
 }
 
-/** True when the code has three places and no tie. */
-export function isUntiedFullCode(rank: HollandCodeRank): boolean {
-  return rank.length === 3 && rank.every((g) => g.length === 1)
-}
-
-export interface ProfileShape {
+interface ProfileShape {
   /** Highest minus lowest measured percent. */
   differentiation: number
   /** Mean of the measured percents. */

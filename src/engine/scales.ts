@@ -3,17 +3,19 @@
 // answers did not measure is never shown as the student's own.
 import { gardnerIntelligences } from '@/content/gardnerIntelligences'
 import {
-  displayHollandCode,
-  dominantMeasured,
   gardnerName,
   HOLLAND_LETTERS,
   NOT_MEASURED,
-  rankedMeasuredLetters,
-  profileHollandRank,
   type FlatFamilies,
   type ProfileEqKey,
   type PsychometricProfile,
 } from './psychometrics'
+import {
+  displayHollandCode,
+  dominantMeasured,
+  rankedMeasuredLetters,
+  profileHollandRank,
+} from './profileRank'
 import type { GardnerKey, HollandLetter } from '@/content/types'
 import {
   NO_INTELLIGENCE_STOOD_OUT,
@@ -22,7 +24,8 @@ import {
   type HollandCodeRank,
 } from './resultTelling'
 
-export { NOT_MEASURED, MISSING_LETTER, dominantMeasured as dominantIntelligence } from './psychometrics'
+export { NOT_MEASURED, MISSING_LETTER } from './psychometrics'
+export { dominantMeasured as dominantIntelligence } from './profileRank'
 
 export type ScaleFamily = keyof FlatFamilies
 export type ScaleKey<F extends ScaleFamily> = F extends 'holland'

@@ -3,7 +3,7 @@ import { DEFAULT_KONKUR_GROUP, KONKUR_WEEKLY_PLANS } from '@/content/konkurWeekl
 import type { WeeklyStudyRow } from '@/content/types'
 export type { WeeklyStudyRow } from '@/content/types'
 
-export interface WeeklyPlanTotals {
+interface WeeklyPlanTotals {
   hours: number
   /** Essay share over the whole week, weighted by hours, to the nearest whole number. */
   descriptivePercent: number

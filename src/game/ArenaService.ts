@@ -6,14 +6,14 @@ import { REWARDS, coinsText } from '@/student/rewards'
 // judging compares the player's answer with the question held in the active match. No storage, no timers:
 // the stake and the booking go through the ledger the caller hands in, chance through its random source.
 
-export const ENTRY_FEE = REWARDS.duelStake.coins
+const ENTRY_FEE = REWARDS.duelStake.coins
 export const TIME_LIMIT_S = 20
 
 export const SHORT_OF_COINS = `برای ورود به آرنا به ${coinsText(ENTRY_FEE)} طلایی نیاز دارید.`
 export const STAKE_NOT_SAVED = 'حافظه دستگاه اجازه ثبت ورودی دوئل را نداد؛ دوئل شروع نشد.'
 export const NO_ACTIVE_MATCH = 'نبردی فعال نیست.'
 
-export interface ArenaOpponent extends ArenaRival {
+interface ArenaOpponent extends ArenaRival {
   /** Seconds, to a tenth. */
   estimated_response_time: number
   simulated_correct: boolean
@@ -25,7 +25,7 @@ export interface ActiveMatch {
   opponent: ArenaOpponent
 }
 
-export interface ShownChallenge {
+interface ShownChallenge {
   question: string
   options: readonly string[]
   category_title: string
@@ -45,7 +45,7 @@ export type MatchStartResult =
     }
   | { success: false; message: string }
 
-export type Outcome = 'win' | 'loss_time' | 'loss_wrong'
+type Outcome = 'win' | 'loss_time' | 'loss_wrong'
 
 export type MatchAnswerResult =
   | {
@@ -75,10 +75,10 @@ export interface ArenaLedger {
   bookDuel(won: boolean, coins: number, xp: number): { booked: boolean; coins: number; xp: number }
 }
 
-export type RandomSource = () => number
+type RandomSource = () => number
 
 /** Halves up, to a tenth; the detour through a fixed precision keeps 7.05 from rounding down. */
-export function roundTenth(value: number): number {
+function roundTenth(value: number): number {
   return Math.round(Number((value * 10).toPrecision(12))) / 10
 }
 
@@ -87,7 +87,7 @@ export function answerSeconds(elapsedMs: number): number {
   return Math.max(1, roundTenth(elapsedMs / 1000))
 }
 
-export function difficultyTag(difficulty: string): string {
+function difficultyTag(difficulty: string): string {
   return difficulty === 'hard' ? 'الماسی' : 'طلایی'
 }
 
@@ -187,5 +187,3 @@ export function createArenaService(ledger: ArenaLedger, rand: RandomSource) {
     activeMatch: (): ActiveMatch | null => active,
   }
 }
-
-export type ArenaService = ReturnType<typeof createArenaService>

@@ -12,6 +12,7 @@ import { setRandom } from '@/platform/random'
 import { setTextStore } from '@/platform/storage'
 import { setLogSink } from '@/platform/diagnostics'
 import { playTone } from '@/ui/cues'
+import { heardCues } from '@/ui/testing/heardCues'
 
 vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 
@@ -37,7 +38,6 @@ afterEach(() => {
   setLogSink(null)
 })
 
-const tones = () => vi.mocked(playTone).mock.calls.map(([f, w]) => `${f} ${w ?? 'sine'}`)
 const stored = () => LocalStore.getGamingProfile()
 
 function refuseWrites(): void {
@@ -85,12 +85,11 @@ describe('the countdown', () => {
     arena.startDuel()
     vi.mocked(playTone).mockClear()
     vi.advanceTimersByTime(16_000)
-    expect(tones()).toEqual([])
+    expect(heardCues()).toEqual([])
     vi.advanceTimersByTime(3000)
-    expect(tones()).toEqual(['880 sawtooth', '880 sawtooth', '880 sawtooth'])
+    expect(heardCues()).toEqual(['success sawtooth', 'success sawtooth', 'success sawtooth'])
     vi.advanceTimersByTime(1000)
-    expect(tones()).toHaveLength(4)
-    expect(tones()[3]).toBe('250 sawtooth')
+    expect(heardCues()).toEqual([...Array<string>(3).fill('success sawtooth'), 'timeUp sawtooth'])
     expect(arena.result).toBe('lost')
     expect(arena.resultText).toBe('اتمام وقت! دوئل واگذار شد.')
     expect(arena.challenge.explanation).toBe(ARENA_QUESTIONS[0].explanation)
@@ -106,7 +105,7 @@ describe('the countdown', () => {
     arena.setOnScreen(false)
     vi.mocked(playTone).mockClear()
     vi.advanceTimersByTime(20_000)
-    expect(tones()).toEqual(['250 sawtooth'])
+    expect(heardCues()).toEqual(['timeUp sawtooth'])
     expect(stored().pvpLosses).toBe(1)
     vi.advanceTimersByTime(3499)
     expect(arena.panelOpen).toBe(true)

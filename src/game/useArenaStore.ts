@@ -22,14 +22,14 @@ const CLOSE_AFTER_ANSWER_MS = 4000
 const CLOSE_AFTER_TIMEOUT_MS = 3500
 const WARNING_SECONDS = [3, 2, 1]
 
-export const TIME_OUT_TEXT = 'اتمام وقت! دوئل واگذار شد.'
-export const NOT_SAVED_TEXT = 'امتیاز این دوئل ذخیره نشد.'
+const TIME_OUT_TEXT = 'اتمام وقت! دوئل واگذار شد.'
+const NOT_SAVED_TEXT = 'امتیاز این دوئل ذخیره نشد.'
 const EXPLANATION_FALLBACK = 'پاسخ صحیح مورد ارزیابی قرار گرفت.'
 
 type Judged = Extract<MatchAnswerResult, { success: true }>
 
 /** What the result line says: only what was booked is shown as earned. */
-export function resultLine(r: Judged): string {
+function resultLine(r: Judged): string {
   const seconds = `(زمان: ${faNumber(r.player_time)} ثانیه)`
   if (!r.booked) return r.is_win ? `${seconds} • ${NOT_SAVED_TEXT}` : `پاسخ نادرست • ${NOT_SAVED_TEXT}`
   if (r.is_win) return `+${faNumber(r.coin_gain)} سکه • +${faNumber(r.xp_gain)} XP ${seconds}`

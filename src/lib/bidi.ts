@@ -25,7 +25,7 @@ export function isolateToken(text: string): string {
 // A run of Latin words inside Persian text ("Career RPG Sandbox", "Holland RIASEC Pro", "AI").
 const LATIN_RUN = /[A-Za-z][A-Za-z0-9+&'’.-]*(?:[ ][A-Za-z0-9][A-Za-z0-9+&'’.-]*)*/g
 
-export interface LangPart {
+interface LangPart {
   text: string
   latin: boolean
 }

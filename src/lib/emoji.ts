@@ -1,7 +1,7 @@
 // Emoji in a label are pictures beside its words: a screen reader should say the words only.
 const EMOJI = /(\p{Extended_Pictographic}(?:\uFE0F|\u200D\p{Extended_Pictographic})*\uFE0F?)/u
 
-export interface TextPart {
+interface TextPart {
   text: string
   emoji: boolean
 }

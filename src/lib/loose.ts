@@ -50,12 +50,6 @@ export function stringList(value: unknown): string[] {
   return asList(value).filter((v): v is string => typeof v === 'string')
 }
 
-/** A stored count: what an older record lacks, or holds as something that is no number, counts as 0. */
-export function count(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 // Field checks for stored records: the field's value in its type, or undefined when it holds something else.
 export type FieldCheck<V> = (value: unknown) => V | undefined
 
@@ -64,9 +58,6 @@ export const numberField: FieldCheck<number> = (v) =>
   typeof v === 'number' && Number.isFinite(v) ? v : undefined
 export const booleanField: FieldCheck<boolean> = (v) => (typeof v === 'boolean' ? v : undefined)
 export const recordField: FieldCheck<Record<string, unknown>> = (v) => (isRecord(v) ? v : undefined)
-/** A count is always readable: what is no number counts as 0 (see `count`). */
-export const countField: FieldCheck<number> = count
-
 export function oneOf<T extends string>(allowed: readonly T[]): FieldCheck<T> {
   return (v) => allowed.find((a) => a === v)
 }
@@ -79,7 +70,7 @@ export function entriesOf<T>(read: (entry: unknown) => T | null): FieldCheck<T[]
   return (v) => (Array.isArray(v) ? listOf(v, read) : undefined)
 }
 
-export type FieldChecks<T> = { [K in keyof T]-?: FieldCheck<Exclude<T[K], undefined>> }
+type FieldChecks<T> = { [K in keyof T]-?: FieldCheck<Exclude<T[K], undefined>> }
 
 /**
  * A stored record in its type, as exactly as it was stored: a checked field holding a value of its type is
@@ -103,12 +94,12 @@ export function readFields<T extends object>(
 }
 
 /** `educationLevel` → `education_level`. */
-export function snakeCase(name: string): string {
+function snakeCase(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)
 }
 
 /** The snake_case and camelCase spellings of a field, snake first, without repeats. */
-export function fieldNames(camelName: string): string[] {
+function fieldNames(camelName: string): string[] {
   const snake = snakeCase(camelName)
   return snake === camelName ? [camelName] : [snake, camelName]
 }
@@ -135,7 +126,7 @@ function presentNumber(value: unknown): number | undefined {
 }
 
 /** The first present text among the given keys, else the fallback. */
-export function textAt(record: unknown, keys: readonly string[], fallback: string): string {
+function textAt(record: unknown, keys: readonly string[], fallback: string): string {
   const r = asRecord(record)
   for (const key of keys) {
     const found = presentText(r[key])

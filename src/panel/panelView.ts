@@ -8,7 +8,7 @@ import { faNumber } from '@/platform/format'
 import { asRecord } from '@/lib/loose'
 import { inventoryModuleTitles, type InventoryModuleId } from '@/content/inventoryItems'
 
-export interface HistoryRowView {
+interface HistoryRowView {
   title: string
   /** The report's short code, "NX-KPQM". */
   code: string

@@ -15,11 +15,11 @@ import { removeSecret } from '@/platform/secureStore'
 import { readFileText, saveTextFile } from '@/platform/files'
 import { reloadPage } from '@/platform/page'
 import { warn } from '@/platform/diagnostics'
-import { SECRET_BROWSER_AGENT_KEY, SECRET_PROVIDER_KEY } from '@/ai/aiConfig'
+import { SecretKeys } from '@/store/StorageKeys'
 
 const emptyPlan = (): RestorePlan => ({ replaced: [], kept: [], skipped: [] })
 
-export type DataStep = 'idle' | 'confirm_restore' | 'confirm_erase' | 'confirm_erase_again'
+type DataStep = 'idle' | 'confirm_restore' | 'confirm_erase' | 'confirm_erase_again'
 
 interface Notice {
   tone: 'ok' | 'error'
@@ -113,7 +113,7 @@ export const useDataSafetyStore = defineStore('dataSafety', () => {
   async function eraseEverything(): Promise<void> {
     busy.value = true
     await underRecordsLock(eraseAppRecords)
-    for (const name of [SECRET_PROVIDER_KEY, SECRET_BROWSER_AGENT_KEY]) {
+    for (const name of [SecretKeys.PROVIDER, SecretKeys.BROWSER_AGENT]) {
       try {
         await removeSecret(name)
       } catch (error) {

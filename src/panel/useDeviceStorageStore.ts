@@ -6,7 +6,7 @@ import { isNativePlatform } from '@/platform/native'
 import { warn } from '@/platform/diagnostics'
 
 /** `denied`: the browser has not made the storage lasting (not asked yet, or refused). */
-export type KeepState = 'unknown' | 'granted' | 'denied' | 'unsupported'
+type KeepState = 'unknown' | 'granted' | 'denied' | 'unsupported'
 
 // Whether the browser keeps the app's records (it may evict a site's storage that was never made lasting)
 // and how much room they take. The native shell's store is the app's own and is always kept.

@@ -17,7 +17,7 @@ import {
 // The simulated peers' rooms on the device: the radar list, the stored conversations and the canned replies.
 // Nothing here reaches another person.
 
-export const PEER_REPLY_MS = 2500
+const PEER_REPLY_MS = 2500
 const HOUR_MS = 3_600_000
 
 export function roomId(kind: RoomKind, province: string): string {
@@ -36,7 +36,7 @@ const reactionsField: FieldCheck<Record<string, number>> = (v) => {
   return counts
 }
 
-export function readRoomMessage(value: unknown): RoomMessage | null {
+function readRoomMessage(value: unknown): RoomMessage | null {
   return readFields<RoomMessage>(value, {
     id: numberField,
     sender_name: textField,

@@ -1,7 +1,7 @@
 // One audio output context for the whole app, created at first use and reused; null where the platform has
 // no Web Audio. Never created before the user's first tap or key press: a context made earlier cannot play
 // anyway, and making one costs a long main-thread task at start-up.
-export type AudioContextCtor = new () => AudioContext
+type AudioContextCtor = new () => AudioContext
 
 let shared: AudioContext | null = null
 let ctorOverride: AudioContextCtor | null | undefined
@@ -33,8 +33,6 @@ if (typeof window !== 'undefined' && typeof window.addEventListener === 'functio
     window.addEventListener(type, noteGesture, { capture: true, once: true, passive: true })
   }
 }
-
-export const isAudioSupported = (): boolean => audioCtor() !== null
 
 /** The shared context, or null without Web Audio or before the user's first gesture. */
 export function sharedAudioContext(): AudioContext | null {

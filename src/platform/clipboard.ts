@@ -11,8 +11,6 @@ function clipboard(): ClipboardLike | null {
   return typeof nav?.clipboard?.writeText === 'function' ? nav.clipboard : null
 }
 
-export const isClipboardSupported = (): boolean => clipboard() !== null
-
 /** True once the clipboard took the text; false when there is none or it refused (no permission, no focus). */
 export async function copyText(text: string): Promise<boolean> {
   const target = clipboard()

@@ -1,5 +1,5 @@
 // The diagnostic log: English lines with a fixed prefix per place. Never pass a code, a key or a password here.
-export type LogSink = (level: 'warn' | 'info', line: string, error?: unknown) => void
+type LogSink = (level: 'warn' | 'info', line: string, error?: unknown) => void
 
 const consoleSink: LogSink = (level, line, error) => {
   if (level === 'warn') console.warn(line, error ?? '')

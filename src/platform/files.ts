@@ -2,7 +2,7 @@ import { isNativePlatform } from '@/platform/native'
 
 // Files the user takes away or brings in: a download on the web, the share sheet on the native shell.
 
-export type SaveOutcome = 'downloaded' | 'shared' | 'cancelled' | 'failed'
+type SaveOutcome = 'downloaded' | 'shared' | 'cancelled' | 'failed'
 
 async function shareNatively(name: string, text: string): Promise<SaveOutcome> {
   const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([

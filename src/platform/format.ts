@@ -35,7 +35,7 @@ export function faPercent(value: number): string {
 // Digit conversion is pure text work; it lives with the other pure helpers and is reached from here too.
 export { toPersianDigits, toWesternDigits } from '@/lib/digits'
 
-export interface SolarHijriParts {
+interface SolarHijriParts {
   weekday: string
   day: string
   month: string

@@ -5,7 +5,7 @@ import { warn } from '@/platform/diagnostics'
 // The one door through which requests to AI providers and the browser-agent service leave the app.
 // Native shell first (its own HTTP stack, not bound by the web view's CORS), one fallback to fetch.
 
-export interface HttpRequest {
+interface HttpRequest {
   url: string
   method?: string
   headers?: Record<string, string>
@@ -32,7 +32,7 @@ export interface NativeHttpOptions {
   readTimeout: number
 }
 
-export type NativeHttpRequest = (
+type NativeHttpRequest = (
   options: NativeHttpOptions,
 ) => Promise<{ status: number; data: unknown; headers?: Record<string, string> }>
 
@@ -47,8 +47,8 @@ export class HttpFailure extends Error {
   }
 }
 
-export const CONNECT_TIMEOUT_MS = 25000
-export const READ_TIMEOUT_MS = 35000
+const CONNECT_TIMEOUT_MS = 25000
+const READ_TIMEOUT_MS = 35000
 
 const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
   'Content-Type': 'application/json',

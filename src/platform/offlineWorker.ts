@@ -6,7 +6,7 @@ import { warn } from '@/platform/diagnostics'
 
 export type ApplyUpdate = () => void
 
-export function offlineWorkerSupported(): boolean {
+function offlineWorkerSupported(): boolean {
   return !isNativePlatform() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator
 }
 
@@ -14,7 +14,7 @@ export function offlineWorkerSupported(): boolean {
  * The web manifest is linked once the app runs (the built page leaves it out): a browser fetches the
  * manifest and an icon as soon as it sees the link, and on a slow link that would slow the first paint.
  */
-export function linkWebManifest(href = `${import.meta.env.BASE_URL}manifest.webmanifest`): void {
+function linkWebManifest(href = `${import.meta.env.BASE_URL}manifest.webmanifest`): void {
   if (document.querySelector('link[rel="manifest"]')) return
   const link = document.createElement('link')
   link.rel = 'manifest'
@@ -23,11 +23,11 @@ export function linkWebManifest(href = `${import.meta.env.BASE_URL}manifest.webm
 }
 
 /** Quiet time on the network before the bulk precache may start. */
-export const NETWORK_QUIET_MS = 1500
+const NETWORK_QUIET_MS = 1500
 const QUIET_CAP_MS = 15_000
 
 /** The user asked the browser to save data: then the app is not copied ahead for offline use. */
-export function savesData(): boolean {
+function savesData(): boolean {
   const connection = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection
   return connection?.saveData === true
 }
@@ -36,7 +36,7 @@ export function savesData(): boolean {
  * Resolves once no resource has been fetched for `quietMs` (at most `capMs` after the call): the precache
  * is dozens of files, and started at once it shared a slow link with the first screens.
  */
-export function networkQuiet(quietMs = NETWORK_QUIET_MS, capMs = QUIET_CAP_MS): Promise<void> {
+function networkQuiet(quietMs = NETWORK_QUIET_MS, capMs = QUIET_CAP_MS): Promise<void> {
   return new Promise((resolve) => {
     let timer: ReturnType<typeof setTimeout> | null = null
     let observer: PerformanceObserver | null = null

@@ -6,10 +6,6 @@ export function random(): number {
 }
 
 /** Uniform integer in [min, max], both ends included. */
-export function randomInt(min: number, max: number): number {
-  return min + Math.floor(random() * (max - min + 1))
-}
-
 export function setRandom(next: (() => number) | null): void {
   source = next ?? Math.random
 }

@@ -163,7 +163,7 @@ function current(): { backend: SecretBackend; persistent: boolean } {
   return override ?? (chosen ??= pickBackend())
 }
 
-export function secretBackend(): SecretBackend {
+function secretBackend(): SecretBackend {
   return current().backend
 }
 

@@ -2,7 +2,7 @@
 // Each is found at call time (the native object may be injected late) and can be replaced in tests.
 
 /** The native shell's speech object, feature-detected on the window. */
-export interface AndroidTtsLike {
+interface AndroidTtsLike {
   speak(text: string, rate: number): unknown
   stop?: () => unknown
 }
@@ -53,9 +53,9 @@ export interface Recognizer {
   stop(): void
 }
 
-export type RecognizerFactory = (options: RecognizerOptions) => Recognizer
+type RecognizerFactory = (options: RecognizerOptions) => Recognizer
 
-export interface SpeechBackends {
+interface SpeechBackends {
   androidTts: () => AndroidTtsLike | null
   webSynth: () => WebSynth | null
   recognizer: () => RecognizerFactory | null
@@ -151,4 +151,3 @@ export function setSpeechBackends(next: Partial<SpeechBackends> | null): void {
 export const androidTts = (): AndroidTtsLike | null => backends.androidTts()
 export const webSynth = (): WebSynth | null => backends.webSynth()
 export const recognizerFactory = (): RecognizerFactory | null => backends.recognizer()
-export const isRecognitionSupported = (): boolean => backends.recognizer() !== null

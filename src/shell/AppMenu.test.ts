@@ -6,6 +6,7 @@ import AppMenu from './AppMenu.vue'
 import { useShellStore } from './useShellStore'
 import { useActivityStore } from './useActivityStore'
 import { playTone } from '@/ui/cues'
+import { heardCues as cues } from '@/ui/testing/heardCues'
 import { clearSectionViews, registerSectionView } from './sectionViews'
 import { HUB_SECTIONS } from '@/content/hubSections'
 
@@ -26,7 +27,6 @@ const TITLES = [
   'پنل سوابق و پرونده',
   'آزمون جامع: علاقه‌ها، هوش‌ها و مهارت‌های هیجانی',
 ]
-const cues = () => vi.mocked(playTone).mock.calls.map(([f = 520, w = 'sine']) => `${f} ${w}`)
 
 const stubView = () => Promise.resolve({ default: { render: () => null } })
 
@@ -75,15 +75,15 @@ describe('app menu cards', () => {
 
   it.each([
     [0, 'ai_counselor', 'overview', []],
-    [1, 'character_select', 'overview', ['600 sine']],
-    [2, 'analysis_hub', 'gaming_arena', ['600 sine']],
-    [3, 'analysis_hub', 'life_sim', ['600 sine']],
-    [4, 'analysis_hub', 'branching_stress_relief', ['600 sine']],
-    [5, 'analysis_hub', 'courses', ['600 sine']],
-    [6, 'analysis_hub', 'blueprint', ['600 sine']],
-    [7, 'analysis_hub', 'resume', ['600 sine']],
-    [8, 'analysis_hub', 'soulmates_chat', ['600 sine']],
-    [9, 'user_panel', 'overview', ['600 sine']],
+    [1, 'character_select', 'overview', ['tap']],
+    [2, 'analysis_hub', 'gaming_arena', ['tap']],
+    [3, 'analysis_hub', 'life_sim', ['tap']],
+    [4, 'analysis_hub', 'branching_stress_relief', ['tap']],
+    [5, 'analysis_hub', 'courses', ['tap']],
+    [6, 'analysis_hub', 'blueprint', ['tap']],
+    [7, 'analysis_hub', 'resume', ['tap']],
+    [8, 'analysis_hub', 'soulmates_chat', ['tap']],
+    [9, 'user_panel', 'overview', ['tap']],
   ])('card %i, unlocked, leads to %s / %s', async (index, screen, section, expectedCues) => {
     const { shell, card } = menu(true)
     await card(index).trigger('click')
@@ -96,7 +96,7 @@ describe('app menu cards', () => {
     const { shell, card } = menu(false)
     await card(index).trigger('click')
     expect(shell.screen).toBe('app_menu')
-    expect(cues()).toEqual(['260 sawtooth'])
+    expect(cues()).toEqual(['refusal sawtooth'])
   })
 
   it('the counsellor card is never locked', async () => {

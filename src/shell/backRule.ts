@@ -1,5 +1,5 @@
 import type { HubSectionId } from '@/content/hubSections'
-import type { Screen } from './useShellStore'
+import type { Screen } from './screens'
 
 // What "back" does on each screen: one rule for the Android back button, the messenger's back button and the
 // browser's back.
@@ -48,6 +48,3 @@ export function hasBackTarget(place: BackPlace): boolean {
   const kind = backStep(place).kind
   return kind === 'go' || kind === 'ask_leave_run'
 }
-
-/** Screens of an open assessment run. */
-export const RUN_SCREENS: ReadonlySet<Screen> = new Set<Screen>(['testing_stage', 'analyzing_loading'])

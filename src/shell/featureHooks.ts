@@ -1,11 +1,12 @@
 import type { HubSectionId } from '@/content/hubSections'
+import type { BlueprintTask } from '@/content/types'
 import type { StoredAssessment } from '@/store/records'
 import type { ProfileState } from '@/student/useProfileStore'
 
 // Features that the root calls into at start-up and on navigation, kept behind one replaceable table so
 // the shell does not load them eagerly (nor import them at all) and tests can stand in for them. Each
 // feature registers its own from its install function.
-export interface FeatureHooks {
+interface FeatureHooks {
   initLocalDatabase: () => Promise<void>
   /** Reads the AI configuration (moving plain stored keys into the secure store); true when a key is set. */
   loadAiConfig: () => Promise<boolean>
@@ -15,6 +16,8 @@ export interface FeatureHooks {
   applyLatestAssessment: (saved: StoredAssessment) => Promise<void>
   /** Loads the stored plan (or builds the first one) for the merged profile. */
   loadPlanAtStartup: (profile: ProfileState) => Promise<void>
+  /** The plan's tasks as they stand, for the counsellor's facts (read reactively, as the balances are). */
+  planTasks: () => readonly BlueprintTask[]
   /** The balances the header shows; read inside a computed, so a reactive source keeps the header current. */
   headerBalances: () => { coins: number; level: number }
   /** True while the last request to the AI provider failed (read reactively, as above). */
@@ -34,6 +37,7 @@ export const featureHooks: FeatureHooks = {
   refreshBalances: () => {},
   applyLatestAssessment: async () => {},
   loadPlanAtStartup: async () => {},
+  planTasks: () => [],
   headerBalances: () => ({ coins: 0, level: 1 }),
   aiRequestFailed: () => false,
   restartAssessment: () => {},

@@ -2,7 +2,7 @@ import { watch } from 'vue'
 import type { MessengerUser } from '@/platform/messengerHost'
 import { hasBackTarget, type BackPlace } from './backRule'
 
-export interface HostLinkTarget {
+interface HostLinkTarget {
   place: () => BackPlace
   /** Whether an assessment run is open (the host then asks before it closes the app). */
   runOpen: () => boolean

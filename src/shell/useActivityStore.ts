@@ -9,7 +9,7 @@ import { readActivityLog } from '@/store/recordReaders'
 
 import { ACTIVITY_LIMIT as LOG_LIMIT } from '@/store/limits'
 
-export const seedActivityEntries = (): ActivityLogEntry[] => [
+const seedActivityEntries = (): ActivityLogEntry[] => [
   {
     id: 1,
     title: 'ورود به سامانه استعدادیابی Navexa',

@@ -13,8 +13,8 @@ import {
 import { warn } from '@/platform/diagnostics'
 
 /** Who drives back: the native shell's button, the messenger host's button, or the browser's history. */
-export type BackHost = 'web' | 'native' | 'messenger'
-export type BackQuestion = 'leave_run' | 'exit_app'
+type BackHost = 'web' | 'native' | 'messenger'
+type BackQuestion = 'leave_run' | 'exit_app'
 
 // Back, the same for every host: the rule in backRule.ts, and the questions it asks first.
 export const useBackStore = defineStore('back', () => {

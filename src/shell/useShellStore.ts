@@ -15,21 +15,11 @@ import { sectionTitle, type HubSectionId } from '@/content/hubSections'
 import { clinicSection, landingSection } from '@/content/levels'
 import type { Role } from '@/content/profileIds'
 import { LOCKED_CLINIC, LOCKED_SECTION } from '@/content/lockTexts'
-import { RUN_SCREENS } from './backRule'
+import { RUN_SCREENS, type Screen } from './screens'
 
-export type Screen =
-  | 'splash'
-  | 'phone_login'
-  | 'app_menu'
-  | 'character_select'
-  | 'onboarding_info'
-  | 'testing_stage'
-  | 'analyzing_loading'
-  | 'analysis_hub'
-  | 'ai_counselor'
-  | 'user_panel'
+export type { Screen } from './screens'
 
-export type BottomTab = 'app_menu' | 'branching' | 'ai_counselor' | 'gaming_arena' | 'user_panel'
+type BottomTab = 'app_menu' | 'branching' | 'ai_counselor' | 'gaming_arena' | 'user_panel'
 
 // The root's state machine: the screen, the hub section, navigation and the lock rule (its cues are in the
 // cue table, ui/actionCues.ts). Start-up is in

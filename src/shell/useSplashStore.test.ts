@@ -10,6 +10,7 @@ import { installGameViews } from '@/game/installGameViews'
 import { useProfileStore } from '@/student/useProfileStore'
 import { featureHooks } from './featureHooks'
 import { playTone } from '@/ui/cues'
+import { heardCues as cues } from '@/ui/testing/heardCues'
 import { isNativePlatform } from '@/platform/native'
 import { setLogSink } from '@/platform/diagnostics'
 
@@ -25,7 +26,6 @@ const SPLASH_READY = 'سامانه آماده است!'
 
 const put = (key: string, value: unknown) =>
   localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
-const cues = () => vi.mocked(playTone).mock.calls.map(([f = 520, w = 'sine']) => `${f} ${w}`)
 
 // The features register their start-up hooks, as the app's feature wiring does.
 installAssessmentViews()
@@ -72,7 +72,7 @@ describe('splash progress', () => {
     vi.advanceTimersByTime(2150)
     expect(shell.screen).toBe('phone_login')
     vi.advanceTimersByTime(10_000)
-    expect(cues()).toEqual(['520 sine'])
+    expect(cues()).toEqual(['soft'])
   })
 
   it('restarting the splash cancels the running timer', async () => {
@@ -87,7 +87,7 @@ describe('splash progress', () => {
     expect(shell.screen).toBe('splash')
     vi.advanceTimersByTime(1)
     expect(shell.screen).toBe('phone_login')
-    expect(cues()).toEqual(['520 sine'])
+    expect(cues()).toEqual(['soft'])
   })
 })
 
@@ -106,7 +106,7 @@ describe('sign-in restore', () => {
     expect(profile.currentProfile.phoneNumber).toBe('09351112233')
     expect(profile.role).toBe('university_student')
     expect(shell.loginInitialPhone).toBe('09121234567')
-    expect(cues()).toEqual(['600 sine'])
+    expect(cues()).toEqual(['tap'])
   })
 
   it('falls back to the stored phone and keeps the role when the record lacks them', () => {
@@ -147,7 +147,7 @@ describe('sign-in restore', () => {
     expect(shell.screen).toBe('phone_login')
     expect(shell.loginInitialPhone).toBe('09121234567')
     expect(useProfileStore().role).toBe('student_k12')
-    expect(cues()).toEqual(['520 sine'])
+    expect(cues()).toEqual(['soft'])
   })
 
   it('moves at once when entered before start-up started the timer, and never again', async () => {
@@ -168,7 +168,7 @@ describe('sign-in restore', () => {
     await started
     vi.advanceTimersByTime(10_000)
     expect(shell.screen).toBe('phone_login')
-    expect(cues()).toEqual(['520 sine'])
+    expect(cues()).toEqual(['soft'])
   })
 
   it.each([
@@ -186,7 +186,7 @@ describe('sign-in restore', () => {
     vi.advanceTimersByTime(10_000)
     expect(shell.screen).toBe('user_panel')
     expect(useSplashStore().splashProgress).toBe(progressWhenEntered)
-    expect(cues()).toEqual(['600 sine'])
+    expect(cues()).toEqual(['tap'])
   })
 
   it('pressing enter twice restores once', () => {
@@ -195,6 +195,6 @@ describe('sign-in restore', () => {
     put('vt_auth_user', auth)
     useSplashStore().restoreSignIn()
     expect(shell.screen).toBe('phone_login')
-    expect(cues()).toEqual(['520 sine'])
+    expect(cues()).toEqual(['soft'])
   })
 })

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { SIGNIN_TEXT } from './useOtpLogin'
 import { fakeApi, setup } from './testing/otpLoginFixture'
+import { heardCues } from '@/ui/testing/heardCues'
 
-const playTone = vi.hoisted(() => vi.fn())
-vi.mock('@/ui/cues', () => ({ playTone }))
+vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 
 describe('going back to the code step', () => {
   it('is offered while the code is valid and the number unchanged, with the countdown still running', async () => {
@@ -95,7 +95,7 @@ describe('refusals from the server', () => {
     await form.verify('40517')
     vi.advanceTimersByTime(300)
     expect(form.events()).toHaveLength(1)
-    expect(playTone).not.toHaveBeenCalled()
+    expect(heardCues()).toEqual([])
   })
 
   it('a wrong code, then the right one', async () => {

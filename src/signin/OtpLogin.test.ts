@@ -4,8 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { SIGNIN_TEXT, useOtpLogin } from './useOtpLogin'
 import { fakeApi, forgetForm, setup } from './testing/otpLoginFixture'
 
-const playTone = vi.hoisted(() => vi.fn())
-vi.mock('@/ui/cues', () => ({ playTone }))
+vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 
 describe('signing in', () => {
   it('sends a code, shows the notice, and 300 ms after a right code raises login-success', async () => {

@@ -6,14 +6,14 @@ import type { CodeRefusalReason, VerifyRefusalReason } from '../../shared/signin
 // The sign-in API of our own server: it draws the code, sends the SMS and checks the typed code, so neither
 // the code nor the gateway account ever reaches the app.
 
-export interface SigninConfig {
+interface SigninConfig {
   /** The SMS sender line shown in the notice heading. */
   sender: string
   testEntry: boolean
 }
 
 /** How the server passed the code on: by SMS, or (development without a gateway) to its own console. */
-export type CodeChannel = 'sms' | 'console'
+type CodeChannel = 'sms' | 'console'
 
 export type RequestRefusal = CodeRefusalReason
 
@@ -39,7 +39,7 @@ export type CodeRequestOutcome =
 /** The server's reasons (an empty or unknown code reads as a wrong one), or no answer from it at all. */
 export type VerifyRefusal = Exclude<VerifyRefusalReason, 'invalid_code'> | 'unreachable'
 
-export type VerifyOutcome =
+type VerifyOutcome =
   | { ok: true }
   | {
       ok: false
@@ -85,7 +85,7 @@ function reasonOf(reply: HttpReply): string {
 }
 
 /** Retry-After in seconds (the server sends seconds; an HTTP date is read too). */
-export function retryAfterSeconds(reply: HttpReply): number | null {
+function retryAfterSeconds(reply: HttpReply): number | null {
   const raw = reply.headers['retry-after']?.trim()
   if (!raw) return null
   if (/^\d+$/.test(raw)) return Number(raw)
@@ -93,7 +93,7 @@ export function retryAfterSeconds(reply: HttpReply): number | null {
   return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - Date.now()) / 1000))
 }
 
-export async function fetchSigninConfig(): Promise<SigninConfig> {
+async function fetchSigninConfig(): Promise<SigninConfig> {
   try {
     const reply = await httpRequest({ url: endpoint('config'), method: 'GET' })
     if (!reply.ok || !reply.data) throw new Error(`status ${reply.status}`)

@@ -14,7 +14,7 @@ interface WorkerAnswer {
   number?: number | null
 }
 
-export const solveInWorker: ProofSolver = (challenge, onProgress) =>
+const solveInWorker: ProofSolver = (challenge, onProgress) =>
   new Promise((resolve) => {
     if (typeof Worker === 'undefined') return resolve(null)
     const worker = new Worker(new URL('./proofWorker.ts', import.meta.url), { type: 'module' })

@@ -30,7 +30,7 @@ export function preparingText(done: number): string {
 }
 
 /** "حدود ۴۵ دقیقه دیگر دوباره تلاش کنید." from a wait in seconds. */
-export function waitText(seconds: number | null): string {
+function waitText(seconds: number | null): string {
   if (seconds === null || !Number.isFinite(seconds) || seconds <= 0) return SIGNIN_TEXT.retryLater
   let span: string
   if (seconds < 90) span = `${faNumber(Math.ceil(seconds))} ثانیه`

@@ -8,7 +8,7 @@ import type { TelegramRefusalReason } from '../../shared/telegramSigninReasons'
 // go to our server as the host signed them; the server checks both signatures and answers with the number.
 
 export type TelegramRefusal = Exclude<TelegramRefusalReason, 'not_found' | 'invalid_input'> | 'unreachable'
-export type TelegramOutcome = { ok: true; phoneNumber: string } | { ok: false; refusal: TelegramRefusal }
+type TelegramOutcome = { ok: true; phoneNumber: string } | { ok: false; refusal: TelegramRefusal }
 
 const refusalOf = oneOf<TelegramRefusal>([
   'bad_signature',

@@ -8,25 +8,25 @@ import { refusalText, SIGNIN_TEXT, preparingText } from './signinTexts'
 import { isOffline } from '@/platform/network'
 import { persianLetters } from '@/lib/persianInput'
 
-export type SigninField = 'name' | 'phone' | 'code'
+type SigninField = 'name' | 'phone' | 'code'
 export { SIGNIN_TEXT } from './signinTexts'
 export { readCode } from './phoneNumber'
 
-export type SigninStep = 'phone' | 'otp'
+type SigninStep = 'phone' | 'otp'
 
 const QUICK_PHONE = '09120000000'
 const RESEND_SECONDS = 60
 const SUCCESS_DELAY_MS = 300
 /** How long the server accepts a code; the SMS says "اعتبار: ۲ دقیقه". */
-export const CODE_VALID_MS = 120_000
+const CODE_VALID_MS = 120_000
 
-export interface OtpLoginInit {
+interface OtpLoginInit {
   initialPhone: string
   initialName: string
   initialRole: Role
 }
 
-export interface OtpLoginHooks {
+interface OtpLoginHooks {
   onSuccess(user: AuthUser): void
   /** Called once the code step is on screen. */
   focusCode(): void

@@ -23,7 +23,7 @@ import { HISTORY_LIMIT, ROOM_MESSAGE_LIMIT } from './limits'
 export { defaultGamingProfile, levelForXp } from './gamingRecord'
 export type { BookedAmounts, RewardBooker } from './planRecords'
 
-export function defaultUserProfile(): UserProfile {
+function defaultUserProfile(): UserProfile {
   return { ...DEFAULT_PROFILE, roleType: STUDENT_ROLE, avatar: '🧭', createdAt: nowIso() }
 }
 

@@ -24,3 +24,9 @@ export const OtherKeys = {
   RESUME: 'vt_resume', // resume builder
   INVENTORY: 'vt_inventory', // full inventory: each answer as given, and when each module was finished
 } as const
+
+/** Names in the secure store (platform/secureStore), not in the device store: the AI settings' keys. */
+export const SecretKeys = {
+  PROVIDER: 'ai_key',
+  BROWSER_AGENT: 'bu_key',
+} as const

@@ -13,16 +13,16 @@ import { BACKUP_TEXTS } from '@/content/recordTexts'
 
 export { NEVER_EXPORTED, RECORDS as BACKUP_RECORDS, recordSpec } from './recordTable'
 
-export const BACKUP_FORMAT = 'navexa-backup'
-export const BACKUP_VERSION = 1
-export const BACKUP_NOTE = BACKUP_TEXTS.note
+const BACKUP_FORMAT = 'navexa-backup'
+const BACKUP_VERSION = 1
+const BACKUP_NOTE = BACKUP_TEXTS.note
 /** Far above what the device's store can hold (about 5 MB); a larger file cannot be restored here. */
 export const MAX_FILE_BYTES = 10 * 1024 * 1024
 export const TOO_LARGE = BACKUP_TEXTS.tooLarge(faNumber(10))
 
-export type RecordValue = string | unknown[] | Record<string, unknown>
+type RecordValue = string | unknown[] | Record<string, unknown>
 
-export interface BackupFile {
+interface BackupFile {
   format: typeof BACKUP_FORMAT
   version: number
   /** The version of the records' shapes; an older file is brought up to date on restore. */
@@ -88,7 +88,7 @@ export function backupFileName(at: Date): string {
   return `navexa-backup-${part('year')}-${part('month')}-${part('day')}.json`
 }
 
-export interface RestorePlanItem {
+interface RestorePlanItem {
   key: string
   name: string
   /** «کارنامه‌ها: ۳ ← ۵»: what the device holds now, then what the file brings. */
@@ -106,7 +106,7 @@ export interface RestorePlan {
 export const SKIPPED_AI = BACKUP_TEXTS.skippedAi
 export const SKIPPED_SIGN_IN = BACKUP_TEXTS.skippedSignIn
 
-export type ParsedBackup =
+type ParsedBackup =
   | { ok: true; exportedAt: string; records: Record<string, string>; plan: RestorePlan }
   | { ok: false; reason: string }
 

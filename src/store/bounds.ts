@@ -4,7 +4,7 @@ import { isRecord } from '@/lib/loose'
 // had to; values of another kind are the readers' business and pass as they are.
 
 /** Coins, XP and the other counts are whole numbers from 0 to this. */
-export const MAX_FIGURE = 10_000_000
+const MAX_FIGURE = 10_000_000
 
 /** A count as the screens show it: a whole number from 0 to MAX_FIGURE; what is no number counts as 0. */
 export function figure(value: unknown): number {
@@ -13,7 +13,7 @@ export function figure(value: unknown): number {
   return Math.min(MAX_FIGURE, Math.max(0, Math.floor(n)))
 }
 
-export interface Clamp {
+interface Clamp {
   out: boolean
 }
 

@@ -10,7 +10,7 @@ export type WriteRefusal = { key: string; error: unknown; quota: boolean }
 type Listener = (refusal: WriteRefusal) => void
 
 /** The device store behind every read and write; the one seam where another store can be put in. */
-export interface KeyValueBackend {
+interface KeyValueBackend {
   get(key: string): string | null
   set(key: string, value: string): void
   remove(key: string): void
@@ -118,7 +118,7 @@ export function removeKey(key: string): boolean {
 }
 
 /** New texts by key; null removes the key. */
-export type RecordWrites = ReadonlyMap<string, string | null>
+type RecordWrites = ReadonlyMap<string, string | null>
 
 /**
  * Writes several records as one: when the device refuses any of them, every record is put back as it was

@@ -107,7 +107,7 @@ function rescoredReports(records: RecordTexts, rescore: Rescorer | null): void {
     )
 }
 
-export interface MigrationTools {
+interface MigrationTools {
   now: number
   rescore: Rescorer | null
 }

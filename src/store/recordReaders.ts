@@ -36,8 +36,8 @@ import type {
   StoredUserProfile,
 } from './records'
 
-export const ROLES = [STUDENT_ROLE, UNIVERSITY_ROLE] as const
-export const EDUCATION_LEVELS: readonly EducationLevel[] = [...SCHOOL_LEVELS, ...UNIVERSITY_LEVELS]
+const ROLES = [STUDENT_ROLE, UNIVERSITY_ROLE] as const
+const EDUCATION_LEVELS: readonly EducationLevel[] = [...SCHOOL_LEVELS, ...UNIVERSITY_LEVELS]
 
 const knownLevel = oneOf(EDUCATION_LEVELS)
 /** An older version's level id reads as the level it names; any other unknown level counts as absent. */
@@ -94,7 +94,7 @@ export function readGamingProfile(value: unknown): StoredGamingProfile | null {
 /** A grade as a number, or as the text an older form stored. */
 const gradeField: FieldCheck<number | string> = (v) => (typeof v === 'string' ? v : numberField(v))
 
-export function readGrades(value: unknown): StoredGrades | null {
+function readGrades(value: unknown): StoredGrades | null {
   return readFields<StoredGrades>(value, {
     gpa: gradeField,
     math: gradeField,

@@ -15,7 +15,7 @@ import { isRecord } from '@/lib/loose'
 
 // Every record the app keeps, with its Persian name, its kind, its bounds and a one-line summary of a value.
 
-export type Kind = 'object' | 'array' | 'text'
+type Kind = 'object' | 'array' | 'text'
 
 export interface RecordSpec {
   name: string
@@ -221,7 +221,7 @@ const PREFIXED: readonly { prefix: string; spec: RecordSpec }[] = [
 /** Clear-text secrets of older versions: never exported, never imported, erased with everything else. */
 export const NEVER_EXPORTED: readonly string[] = [OtherKeys.AI_KEY_PLAIN, OtherKeys.BU_KEY_PLAIN]
 
-export const SIGN_IN_KEYS: readonly string[] = [OtherKeys.AUTH_USER, OtherKeys.USER_PHONE]
+const SIGN_IN_KEYS: readonly string[] = [OtherKeys.AUTH_USER, OtherKeys.USER_PHONE]
 
 /** The sign-in and the AI settings stay as this device has them: a file never changes who is signed in. */
 export function isNeverRestored(key: string): boolean {

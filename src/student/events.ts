@@ -29,7 +29,7 @@ function channel<T>(name: string) {
   }
 }
 
-export interface AssessmentFinished {
+interface AssessmentFinished {
   /** The record the run saved (its report, answers and grades); none when the run ended before the save. */
   saved: StoredAssessment | null
 }

@@ -4,7 +4,7 @@ import { LocalStore } from '@/store/LocalStore'
 import { readAuthUser } from '@/store/recordReaders'
 import type { AuthUser, UserProfile } from '@/store/records'
 
-export interface IdentityFacts {
+interface IdentityFacts {
   fullName: string
   phoneNumber: string
   role: AuthUser['role']

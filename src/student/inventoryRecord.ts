@@ -10,12 +10,12 @@ export interface InventoryRecord {
   completed: Partial<Record<InventoryModuleId, string>>
 }
 
-export function emptyInventoryRecord(): InventoryRecord {
+function emptyInventoryRecord(): InventoryRecord {
   return { answers: { interests: {}, intelligences: {}, emotional: {} }, completed: {} }
 }
 
 /** A loose record as an inventory record: only answers 0–4 and dates that parse are kept. */
-export function readInventory(value: unknown): InventoryRecord | null {
+function readInventory(value: unknown): InventoryRecord | null {
   const record = recordOrNull(value)
   if (!record) return null
   const out = emptyInventoryRecord()

@@ -8,7 +8,7 @@ import type { AuthUser, StoredAuthUser } from '@/store/records'
  * The stored signed-in user record when it has a name, with the fields other versions stored; fields of
  * another kind (a hand-edited or damaged record) count as absent.
  */
-export function readSignedInRecord(): (StoredAuthUser & { fullName: string }) | null {
+function readSignedInRecord(): (StoredAuthUser & { fullName: string }) | null {
   const auth = readJsonQuietly(OtherKeys.AUTH_USER, readAuthUser)
   const fullName = auth?.fullName
   return auth && fullName ? { ...auth, fullName } : null

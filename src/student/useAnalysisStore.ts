@@ -2,7 +2,8 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { useProfileStore } from '@/student/useProfileStore'
 // Direct module imports keep the question banks out of the first load.
-import { computeAdmissionList, readHeldRow, type AdmissionListRow } from '@/engine/admissionHeld'
+import { computeAdmissionList, readHeldRow } from '@/engine/admissionHeld'
+import type { AdmissionChoice } from '@/engine/admission'
 import { computeBranchingTracks } from '@/engine/branching'
 import { launchPsychometricProfile, type PsychometricProfile } from '@/engine/psychometrics'
 import { generateAssessmentReport, sampleAssessmentReport, type CurrentAnalysis } from '@/engine/report'
@@ -74,7 +75,7 @@ export const useAnalysisStore = defineStore('analysis', () => {
   const branchingTracks = computed(() => computeBranchingTracks(profile.grades, psychometricProfile.value))
 
   /** The calculator's chances, or the rows of a list the analysis handed over. */
-  const konkurChoiceList = ref<(KonkurChance | AdmissionListRow)[]>([])
+  const konkurChoiceList = ref<(KonkurChance | AdmissionChoice)[]>([])
   const konkurAdvice = ref('')
   const admissionList = computed(() =>
     computeAdmissionList(
@@ -130,7 +131,8 @@ export const useAnalysisStore = defineStore('analysis', () => {
 
   function applyReport(report: CurrentAnalysis & { konkurChances?: unknown }): void {
     currentAnalysis.value = report
-    if (Array.isArray(report.konkurChances)) konkurChoiceList.value = report.konkurChances.map(readHeldRow)
+    if (Array.isArray(report.konkurChances))
+      konkurChoiceList.value = report.konkurChances.map((row: unknown, i) => readHeldRow(row, i))
   }
 
   function setAnalysisProgress(progress: number): void {

@@ -5,7 +5,7 @@ import { levelForXp } from '@/store/LocalStore'
 import { onAssessmentFinished } from './events'
 import { REWARDS, book, readGaming, saveGaming, takeCoins, type RewardKind } from './rewards'
 
-export interface Grant {
+interface Grant {
   coins: number
   xp: number
   level: number

@@ -32,10 +32,10 @@ export interface ProfileState {
  * Numbers of the form: a number once its text reads as one, the empty text when emptied, NaN while
  * the text reads as no number (the form then refuses to start).
  */
-export type FormNumber = number | ''
+type FormNumber = number | ''
 
 /** A grade of the form, or the text a report saved by an older version holds ("18"). */
-export type GradeValue = FormNumber | string
+type GradeValue = FormNumber | string
 
 export interface GradesRecord {
   gpa: GradeValue
@@ -50,21 +50,21 @@ export interface FinalsProfile {
   challengingSubjects: string
 }
 
-export interface JuniorInterests {
+interface JuniorInterests {
   favoriteHobbies: string
   dreamGoal: string
 }
 
-export const initialProfile = (): ProfileState => ({ ...DEFAULT_PROFILE, villageOrDistrictName: '' })
+const initialProfile = (): ProfileState => ({ ...DEFAULT_PROFILE, villageOrDistrictName: '' })
 
 // Figures start empty: a student who only taps "start" must not get someone else's report.
-export const initialGrades = (): GradesRecord => ({ gpa: '', math: '', science: '', literature: '' })
-export const initialFinals = (): FinalsProfile => ({
+const initialGrades = (): GradesRecord => ({ gpa: '', math: '', science: '', literature: '' })
+const initialFinals = (): FinalsProfile => ({
   branch: 'ریاضی و فیزیک',
   lastGpa: '',
   challengingSubjects: 'فیزیک و حسابان',
 })
-export const initialKonkur = (): KonkurProfile => ({
+const initialKonkur = (): KonkurProfile => ({
   group: 'تجربی',
   quota: 'منطقه ۲',
   rank: '',
@@ -75,7 +75,7 @@ export const initialKonkur = (): KonkurProfile => ({
   strategyPreference: 'balanced',
   financialPreference: 'daily_priority',
 })
-export const initialJunior = (): JuniorInterests => ({
+const initialJunior = (): JuniorInterests => ({
   favoriteHobbies: 'ساخت کاردستی‌های علمی، کارهای کامپیوتری و آزمایش‌های خانگی',
   dreamGoal: 'می‌خواهم در آینده بازی‌ساز یا مهندس هوش مصنوعی شوم',
 })

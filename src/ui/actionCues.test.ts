@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { cuedPinia } from './testing/cuedPinia'
 import { featureHooks } from '@/shell/featureHooks'
-import { ACTION_CUES } from './cueTable'
+import { ACTION_CUES, VIEW_CUES } from './cueTable'
+import { playViewCue } from './actionCues'
 import { heard, forget } from './testing/cueRowKit'
 import { frameRows } from './testing/cueRowsFrame'
 import { studyRows } from './testing/cueRowsStudy'
@@ -34,5 +35,14 @@ describe('cues by action', () => {
       Object.keys(actions).map((action) => `${store}.${action}`),
     )
     expect(entries.filter((entry) => !rows.some((row) => row.entry === entry))).toEqual([])
+  })
+
+  it.each([['formRefused', ['220 sawtooth']]] as const)('the view cue %s plays %j', (name, cues) => {
+    playViewCue(name)
+    expect(heard()).toEqual(cues)
+  })
+
+  it('every view cue of the table has its case', () => {
+    expect(Object.keys(VIEW_CUES)).toEqual(['formRefused'])
   })
 })

@@ -21,6 +21,13 @@ const when =
   (store, args) =>
     test(store, args) ? cue : null
 
+const BREATH: Readonly<Record<string, Cue>> = {
+  inhale: [TONES.breatheIn, 'sine'],
+  hold: [TONES.breatheHold, 'sine'],
+  exhale: [TONES.breatheOut, 'sine'],
+  rest: [TONES.breatheIn, 'sine'],
+}
+
 export const ACTION_CUES: Readonly<Record<string, Readonly<Record<string, ActionCue>>>> = {
   shell: {
     onLoginSuccess: { start: [TONES.advance, 'triangle'] },
@@ -62,6 +69,7 @@ export const ACTION_CUES: Readonly<Record<string, Readonly<Record<string, Action
     },
     runLiveSearch: { start: when((s) => !s.liveBusy, TONES.tap), end: () => TONES.success },
   },
+  resumeRecord: { setSkin: { start: TONES.tap } },
   jobs: {
     copySummary: {
       start: when((s) => !s.copyBusy, TONES.notice),
@@ -101,10 +109,10 @@ export const ACTION_CUES: Readonly<Record<string, Readonly<Record<string, Action
     setTab: { start: TONES.select },
     restoreFromHistory: { end: (_s, _a, restored) => (restored ? [TONES.success, 'triangle'] : null) },
   },
-  // The breathing guide's phase tones come with its pattern.
+  // The breathing guide's start and ticks return the phase that begins.
   breathing: {
-    start: { end: (_s, _a, tone) => (typeof tone === 'number' ? [tone, 'sine'] : null) },
-    tick: { end: (_s, _a, tone) => (typeof tone === 'number' ? [tone, 'sine'] : null) },
+    start: { end: (_s, _a, began) => BREATH[String(began)] ?? null },
+    tick: { end: (_s, _a, began) => BREATH[String(began)] ?? null },
   },
   clinic: {
     requestPrescription: { start: when((s) => !s.prescriptionBusy, TONES.tap) },
@@ -155,4 +163,9 @@ export const ACTION_CUES: Readonly<Record<string, Readonly<Record<string, Action
   },
 }
 
-export type CueTable = typeof ACTION_CUES
+/** Cues that answer no store action, played by name (`playViewCue`): a form the view itself refuses. */
+export const VIEW_CUES = {
+  formRefused: [TONES.error, 'sawtooth'],
+} as const satisfies Readonly<Record<string, Cue>>
+
+export type ViewCue = keyof typeof VIEW_CUES

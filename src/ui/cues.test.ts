@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { playTone, setCuesOn } from './cues'
+import { playTone } from './cues'
 import { setAudioContextCtor, setUserGestureSeen } from '@/platform/audio'
 
 // A stand-in for the platform's audio context that records what a cue builds.
@@ -76,7 +76,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setAudioContextCtor(undefined)
-  setCuesOn(true)
 })
 
 const context = () => FakeContext.created[0]
@@ -130,12 +129,6 @@ describe('playTone', () => {
   it('is silent without an audio facility', () => {
     setAudioContextCtor(null)
     expect(() => playTone(600)).not.toThrow()
-    expect(FakeContext.created).toHaveLength(0)
-  })
-
-  it('is silent while cues are off', () => {
-    setCuesOn(false)
-    playTone(600)
     expect(FakeContext.created).toHaveLength(0)
   })
 

@@ -3,19 +3,12 @@ import * as TONES from './tones'
 
 export type Waveform = 'sine' | 'triangle' | 'sawtooth' | 'square'
 
-let cuesOn = true
-
-export function setCuesOn(on: boolean): void {
-  cuesOn = on
-}
-
 const PEAK_GAIN = 0.04
 const FLOOR_GAIN = 0.0001
 const LENGTH_S = 0.18
 
 /** A 180 ms blip at 4 % gain with an exponential fade. Never fails towards the caller; cues may overlap. */
 export function playTone(frequency: number = TONES.soft, waveform: Waveform = 'sine'): void {
-  if (!cuesOn) return
   try {
     const ctx = sharedAudioContext()
     if (!ctx) return

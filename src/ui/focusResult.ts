@@ -7,7 +7,7 @@ import { nextTick } from 'vue'
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]'
 
 /** True when no control holds the focus any more (it was removed, disabled, or never moved). */
-export function focusLost(): boolean {
+function focusLost(): boolean {
   const active = document.activeElement as (HTMLElement & { disabled?: boolean }) | null
   return !active || active === document.body || !active.isConnected || active.disabled === true
 }

@@ -2,7 +2,7 @@
 // triangles, and a fallback font would draw them unlike the text around them: each is an inline picture
 // instead, drawn in the text's colour at the text's size.
 
-export interface IconShape {
+interface IconShape {
   /** Stroked paths (24 × 24 grid). */
   stroke?: string
   /** Filled paths. */
@@ -27,7 +27,7 @@ export const ICONS = {
 export type IconName = keyof typeof ICONS
 
 /** The sign each character stands for where a text brings one along ("کپی شد ✓", "دریافت کلید ↗"). */
-export const GLYPH_ICONS: Record<string, IconName> = {
+const GLYPH_ICONS: Record<string, IconName> = {
   '←': 'arrow-left',
   '→': 'arrow-right',
   '↓': 'arrow-down',
@@ -44,7 +44,7 @@ export const GLYPH_ICONS: Record<string, IconName> = {
 
 const GLYPHS = new RegExp(`([${Object.keys(GLYPH_ICONS).join('')}])`, 'u')
 
-export type GlyphPart = { text: string; icon?: undefined } | { text?: undefined; icon: IconName }
+type GlyphPart = { text: string; icon?: undefined } | { text?: undefined; icon: IconName }
 
 /** A text cut into its words and the signs drawn as pictures, in order. */
 export function glyphParts(text: string): GlyphPart[] {

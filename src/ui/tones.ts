@@ -19,3 +19,7 @@ export const advance = 700
 export const notice = 750
 export const success = 880
 export const bright = 900
+// The breathing guide's phases: each begins with its own pitch (the box pattern's rest with the inhale's).
+export const breatheIn = 432
+export const breatheHold = 528
+export const breatheOut = 360

@@ -1,11 +1,11 @@
 // One choice card: a row of the shown list with the defaults for the fields a held row may lack.
-import type { AdmissionListRow } from '@/engine'
+import type { AdmissionChoice } from '@/engine'
 import { rowAccent, type RowAccent } from './admissionFilters'
 import { persianFigures } from '@/assessment/figures'
 import { faNumber, toPersianDigits } from '@/platform/format'
 import { FIT_NOT_MEASURED } from '@/engine/fit'
 
-export interface AdmissionCardView {
+interface AdmissionCardView {
   accent: RowAccent
   order: string
   majorName: string
@@ -34,7 +34,7 @@ function count(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(n) && n > 0 ? n : null
 }
 
-function facts(row: AdmissionListRow): { label: string; value: string }[] {
+function facts(row: AdmissionChoice): { label: string; value: string }[] {
   const out: { label: string; value: string }[] = []
   const low = count(row.estimatedRankLow)
   const high = count(row.estimatedRankHigh)
@@ -50,7 +50,7 @@ function facts(row: AdmissionListRow): { label: string; value: string }[] {
   return out
 }
 
-export function admissionCardView(row: AdmissionListRow): AdmissionCardView {
+export function admissionCardView(row: AdmissionChoice): AdmissionCardView {
   return {
     accent: rowAccent(row),
     order: persianFigures(text(row.priorityOrder)),

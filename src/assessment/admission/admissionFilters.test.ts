@@ -7,6 +7,10 @@ import {
   rowAccent,
 } from './admissionFilters'
 import { admissionCardView } from './admissionCard'
+import { readHeldRow, type AdmissionChoice } from '@/engine'
+
+/** A row of the list with the given fields; the rest as a held row leaves them. */
+const choice = (fields: Partial<AdmissionChoice>): AdmissionChoice => ({ ...readHeldRow({}), ...fields })
 
 describe('admissionTiles', () => {
   it('formats the rank and the combined score for fa-IR, with the launch defaults for empty fields', () => {
@@ -27,7 +31,9 @@ describe('admissionAdviceText', () => {
       ...Array<string>(o).fill('خوش‌بینانه و رویایی'),
       ...Array<string>(r).fill('منطقی و محتمل'),
       ...Array<string>(g).fill('سنگر امن'),
-    ].map((categoryTier) => ({ categoryTier, chanceLow: estimated ? 5 : undefined }))
+    ].map((categoryTier) =>
+      choice({ categoryTier, chanceLow: estimated ? 5 : 0, chanceHigh: estimated ? 20 : 0 }),
+    )
 
   it('prefers the stored advice, else names the rank as entered, the dominant intelligence and each band’s count', () => {
     expect(admissionAdviceText('پیام', 1, 'x', [])).toBe('پیام')
@@ -56,17 +62,20 @@ describe('choice cards', () => {
     ['سنگر امن (شانس تخمینی بیش از ۷۵٪)', 'safe'],
     [undefined, 'safe'],
   ])('tier %s has the %s accent', (categoryTier, accent) => {
-    expect(rowAccent({ categoryTier })).toBe(accent)
+    expect(rowAccent(readHeldRow({ categoryTier }))).toBe(accent)
   })
 
   it('shows a held row without chance, fit or duration with its defaults, and no unsourced income or migration', () => {
-    const card = admissionCardView({
-      priorityOrder: 3,
-      majorName: 'رشته حقوق',
-      code: '۳۰۱۰۱',
-      migrationScore: 78,
-      incomePotential: 'عالی',
-    })
+    const card = admissionCardView(
+      readHeldRow({
+        priorityOrder: 3,
+        majorName: 'رشته حقوق',
+        code: '۳۰۱۰۱',
+        migrationScore: 78,
+        incomePotential: 'عالی',
+      }),
+    )
+    expect(card.order).toBe('۳')
     expect(card.chanceType).toBe('')
     expect(card.fit).toBe('تناسب: سنجیده نشد — آزمون جامع را بدهید')
     expect(card.facts.map((f) => f.value)).toEqual(['۴ سال کارشناسی'])
@@ -74,14 +83,16 @@ describe('choice cards', () => {
   })
 
   it('shows the estimated last rank, and income and migration only with their source', () => {
-    const card = admissionCardView({
-      estimatedRankLow: 2880,
-      estimatedRankHigh: 4500,
-      incomePotential: 'x',
-      migrationScore: '۱۰٪',
-      figureSource: 'منبع آزمایشی',
-      fitText: 'تناسب با علایق شما: زیاد',
-    })
+    const card = admissionCardView(
+      choice({
+        estimatedRankLow: 2880,
+        estimatedRankHigh: 4500,
+        incomePotential: 'x',
+        migrationScore: '۱۰٪',
+        figureSource: 'منبع آزمایشی',
+        fitText: 'تناسب با علایق شما: زیاد',
+      }),
+    )
     expect(card.fit).toBe('تناسب با علایق شما: زیاد')
     expect(card.facts.map((f) => `${f.label} ${f.value}`)).toEqual([
       'آخرین رتبه پذیرفته‌شده (تخمین): ۲٬۸۸۰ تا ۴٬۵۰۰',
@@ -97,7 +108,7 @@ describe('admission search through the Persian normaliser', () => {
     { majorName: 'دبیری ریاضی و فیزیک', universityName: 'دانشگاه فرهنگیان', code: '10102' },
     { majorName: 'مهندسی کامپیوتر', universityName: 'دانشگاه صنعتی شریف', code: '10110' },
     { majorName: 'علوم داده', courseType: 'روزانه', careerOutlook: 'کار در شرکت‌های فناوری' },
-  ]
+  ].map(choice)
   const found = (search: string) => filterAdmissionList(rows, 'all', search).map((r) => r.majorName)
 
   it.each([
@@ -112,12 +123,8 @@ describe('admission search through the Persian normaliser', () => {
 })
 
 describe('card keys', () => {
-  const row = (code: string, majorName = 'پزشکی') => ({
-    code,
-    majorName,
-    universityName: 'شیراز',
-    courseType: 'روزانه',
-  })
+  const row = (code: string, majorName = 'پزشکی') =>
+    choice({ code, majorName, universityName: 'شیراز', courseType: 'روزانه' })
 
   it('a row keeps its key wherever a filter puts it, so its card is reused', () => {
     const a = row('1101')

@@ -1,5 +1,5 @@
 // Band filter, search and the figures of the virtual admission section.
-import { combinedScore, KONKUR_FALLBACK, type AdmissionListRow } from '@/engine'
+import { combinedScore, KONKUR_FALLBACK, type AdmissionChoice } from '@/engine'
 import { faNumber } from '@/platform/format'
 import { matchesSearch as matchesQuery } from '@/lib/persianSearch'
 
@@ -12,12 +12,12 @@ const BAND_WORDS: Record<Exclude<AdmissionBand, 'all'>, readonly string[]> = {
   guaranteed: ['تضمینی', 'سنگر امن'],
 }
 
-function field(row: AdmissionListRow, key: string): string {
+function field(row: AdmissionChoice, key: keyof AdmissionChoice): string {
   const value = row[key]
   return value === null || value === undefined ? '' : String(value)
 }
 
-export function matchesBand(row: AdmissionListRow, band: AdmissionBand): boolean {
+function matchesBand(row: AdmissionChoice, band: AdmissionBand): boolean {
   if (band === 'all') return true
   const tier = field(row, 'categoryTier')
   return tier !== '' && BAND_WORDS[band].some((word) => tier.includes(word))
@@ -25,7 +25,7 @@ export function matchesBand(row: AdmissionListRow, band: AdmissionBand): boolean
 
 const SEARCH_FIELDS = ['majorName', 'universityName', 'courseType', 'careerOutlook', 'code'] as const
 
-export function matchesSearch(row: AdmissionListRow, search: string): boolean {
+function matchesSearch(row: AdmissionChoice, search: string): boolean {
   return matchesQuery(
     search,
     SEARCH_FIELDS.map((key) => field(row, key)),
@@ -34,15 +34,15 @@ export function matchesSearch(row: AdmissionListRow, search: string): boolean {
 
 /** The rows that pass both filters, in list order. */
 export function filterAdmissionList(
-  rows: readonly AdmissionListRow[],
+  rows: readonly AdmissionChoice[],
   band: AdmissionBand,
   search: string,
-): AdmissionListRow[] {
+): AdmissionChoice[] {
   return rows.filter((row) => matchesBand(row, band) && matchesSearch(row, search))
 }
 
 /** The card's accent: its band, read from the tier's words. */
-export function rowAccent(row: AdmissionListRow): RowAccent {
+export function rowAccent(row: AdmissionChoice): RowAccent {
   const tier = field(row, 'categoryTier')
   if (tier.includes('خوش‌بینانه')) return 'optimistic'
   if (tier.includes('منطقی')) return 'realistic'
@@ -56,13 +56,13 @@ function numberOr(value: unknown, fallback: number): number {
     : n
 }
 
-export interface AdmissionTile {
+interface AdmissionTile {
   label: string
   value: string
   test: string
 }
 
-export interface KonkurFigures {
+interface KonkurFigures {
   rank: unknown
   recordsScore: unknown
   konkurScore: unknown
@@ -87,7 +87,7 @@ export function admissionTiles(
 }
 
 /** How many rows of the list each band holds. */
-export function bandCounts(rows: readonly AdmissionListRow[]): Record<Exclude<AdmissionBand, 'all'>, number> {
+export function bandCounts(rows: readonly AdmissionChoice[]): Record<Exclude<AdmissionBand, 'all'>, number> {
   return {
     optimistic: rows.filter((r) => matchesBand(r, 'optimistic')).length,
     realistic: rows.filter((r) => matchesBand(r, 'realistic')).length,
@@ -106,7 +106,7 @@ export function admissionAdviceText(
   advice: string,
   rank: unknown,
   gardnerDominant: string | null,
-  rows: readonly AdmissionListRow[],
+  rows: readonly AdmissionChoice[],
 ): string {
   if (advice) return advice
   const n = Number(rank)
@@ -115,7 +115,7 @@ export function admissionAdviceText(
   const c = bandCounts(rows)
   let text = `با توجه به رتبه در سهمیه ${entered}${dominant}، ${faNumber(rows.length)} کدرشته به ترتیب شانس تخمینی چیده شده است: ${faNumber(c.optimistic)} خوش‌بینانه (شانس کمتر از ۳۵٪)، ${faNumber(c.realistic)} منطقی و محتمل (۳۵ تا ۷۵٪) و ${faNumber(c.guaranteed)} سنگر امن (بیش از ۷۵٪).`
   const short = (Object.keys(FULL) as (keyof typeof FULL)[]).filter((b) => c[b] < FULL[b])
-  if (rows.some((r) => r.chanceLow !== undefined) && short.length > 0)
+  if (rows.some((r) => r.chanceHigh > 0) && short.length > 0)
     text +=
       ' برای رتبه و سهمیه شما ردیف محتمل دیگری در جدول‌های برنامه نبود؛ سطح‌های کوتاه‌تر از ۲۵، ۵۰ و ۳۰ ردیف همین را نشان می‌دهند.'
   return text
@@ -125,12 +125,12 @@ export function admissionAdviceText(
  * A row's identity on screen: its code with what the row names, never its place in a filtered list, so a band
  * filter or a search keeps the cards that stay instead of building every card again.
  */
-export function admissionRowKey(row: AdmissionListRow): string {
+export function admissionRowKey(row: AdmissionChoice): string {
   return [row.code, row.majorName, row.universityName, row.courseType].map((p) => String(p ?? '')).join('|')
 }
 
 /** Keys for a list of rows: a row that repeats another's identity gets a count, so keys stay unique. */
-export function admissionRowKeys(rows: readonly AdmissionListRow[]): string[] {
+export function admissionRowKeys(rows: readonly AdmissionChoice[]): string[] {
   const seen = new Map<string, number>()
   return rows.map((row) => {
     const key = admissionRowKey(row)

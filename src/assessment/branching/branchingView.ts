@@ -11,7 +11,7 @@ export function talentMatchText(track: BranchTrack): string {
   return typeof track.talentMatch === 'number' ? `${faNumber(track.talentMatch)}٪` : NOT_MEASURED
 }
 
-export interface BranchingTile {
+interface BranchingTile {
   label: string
   value: string
 }

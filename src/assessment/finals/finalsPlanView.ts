@@ -5,13 +5,13 @@ import { FINALS_BRANCH_CHOICES } from '@/content/profileChoices'
 import type { FinalsProfile } from '@/student/useProfileStore'
 import { faNumber } from '@/platform/format'
 
-export interface FinalsFact {
+interface FinalsFact {
   id: 'branch' | 'gpa' | 'subjects'
   label: string
   value: string
 }
 
-export interface FinalsPlanCard {
+interface FinalsPlanCard {
   id: keyof FinalExamsPlan
   icon: string
   title: string

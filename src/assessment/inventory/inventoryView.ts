@@ -22,7 +22,7 @@ import {
 import { hollandRankOf, measuredScore, type ScaleFamily } from '@/engine/scales'
 import { scaleName, scaleScore, sourceLine, type ShownScore } from '@/assessment/report/resultSource'
 
-export interface ModuleScaleView {
+interface ModuleScaleView {
   key: string
   name: string
   score: ShownScore

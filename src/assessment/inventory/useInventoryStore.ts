@@ -15,7 +15,7 @@ import { useRecordNoticesStore } from '@/shell/useRecordNoticesStore'
 import { REPORT_NOT_SAVED } from '@/assessment/runSave'
 
 /** The module's items as the testing stage's questions: five answers, the stem in the student's register. */
-export function moduleQuestions(module: InventoryModuleId, familiar: boolean): QuestionItem[] {
+function moduleQuestions(module: InventoryModuleId, familiar: boolean): QuestionItem[] {
   const stem = inventoryStems[module][familiar ? 'tu' : 'shoma']
   return inventoryOrder(module).map((item, i) => ({
     id: i + 1,

@@ -8,6 +8,8 @@ import { useProfileStore } from '@/student/useProfileStore'
 import { useUserPanelStore } from '@/panel/useUserPanelStore'
 import { useShellStore } from '@/shell/useShellStore'
 import type { EducationLevel, Role } from '@/content/profileIds'
+import { playTone } from '@/ui/cues'
+import { heardCues } from '@/ui/testing/heardCues'
 
 vi.mock('@/ui/cues')
 vi.mock('@/student/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
@@ -23,6 +25,7 @@ const GROUPS = ['group-junior', 'group-grade9', 'group-finals', 'group-konkur', 
 beforeEach(() => {
   localStorage.clear()
   setActivePinia(cuedPinia())
+  vi.mocked(playTone).mockClear()
   run.state = reactive({ questionsLoading: false, startAssessment: vi.fn() })
 })
 
@@ -203,6 +206,7 @@ describe('submit and busy state', () => {
     await input(wrapper, 'grade-math').setValue(typed)
     await wrapper.get('form').trigger('submit')
     expect(run.state?.startAssessment).not.toHaveBeenCalled()
+    expect(heardCues()).toEqual(['error sawtooth'])
     expect(wrapper.get('[data-test="grade-math-error"]').text()).toBe(message)
     expect(input(wrapper, 'grade-math').attributes('aria-invalid')).toBe('true')
     expect(wrapper.find('[data-test="grade-gpa-error"]').exists()).toBe(false)
@@ -211,6 +215,7 @@ describe('submit and busy state', () => {
     expect(wrapper.find('[data-test="grade-math-error"]').exists()).toBe(false)
     await wrapper.get('form').trigger('submit')
     expect(run.state?.startAssessment).toHaveBeenCalledOnce()
+    expect(heardCues()).toEqual(['error sawtooth'])
   })
 
   it.each([

@@ -11,7 +11,7 @@ import {
   type Role,
 } from '@/content/profileIds'
 
-export type FigureRule = 'grade' | 'whole' | 'percent'
+type FigureRule = 'grade' | 'whole' | 'percent'
 
 const MESSAGES: Record<FigureRule, { missing: string; invalid: string }> = {
   grade: {
@@ -45,7 +45,7 @@ export function figureError(value: unknown, rule: FigureRule, required = true): 
   return ok ? '' : MESSAGES[rule].invalid
 }
 
-export interface FormRecords {
+interface FormRecords {
   role: Role
   level: EducationLevel
   grades: GradesRecord

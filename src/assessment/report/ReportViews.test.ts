@@ -18,6 +18,7 @@ import { allMeasured } from '@/engine/psychometrics'
 import { useShellStore } from '@/shell/useShellStore'
 import { printPage } from '@/platform/page'
 import { playTone } from '@/ui/cues'
+import { heardCues } from '@/ui/testing/heardCues'
 
 vi.mock('@/ui/cues')
 vi.mock('@/platform/page')
@@ -160,7 +161,7 @@ describe('breakdown', () => {
     expect(wrapper.find('[data-test="report-id"]').text()).toBe('شناسه کارنامه: #تهران-I R ؟')
   })
 
-  it('with the gardner filter shows only the Gardner and synthesis panels, and plays 600 Hz', async () => {
+  it('with the gardner filter shows only the Gardner and synthesis panels, with a tap cue', async () => {
     const wrapper = mount(BreakdownView)
     await wrapper.find('[data-test="breakdown-filter-gardner"]').trigger('click')
     expect(wrapper.find('[data-test="holland-panel"]').exists()).toBe(false)
@@ -168,7 +169,7 @@ describe('breakdown', () => {
     expect(wrapper.find('[data-test="gardner-panel"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="synthesis-panel"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="breakdown-filter-gardner"]').attributes('aria-pressed')).toBe('true')
-    expect(vi.mocked(playTone)).toHaveBeenCalledWith(600)
+    expect(heardCues()).toEqual(['tap'])
   })
 
   it('marks the golden tier with its tag at exactly 88 and not at 87', () => {

@@ -22,13 +22,13 @@ export type GardnerTier = 'apex' | 'complement' | 'grow'
 import { scaleScore, sourceLine, type ShownScore } from './resultSource'
 export type { ShownScore } from './resultSource'
 
-export interface HollandCardView extends Omit<HollandCardText, 'matchWord' | 'defaultScore'> {
+interface HollandCardView extends Omit<HollandCardText, 'matchWord' | 'defaultScore'> {
   score: ShownScore
   highlighted: boolean
   matchWord: string
 }
 
-export interface GardnerCardView {
+interface GardnerCardView {
   name: string
   score: ShownScore
   tier: GardnerTier | null
@@ -42,17 +42,6 @@ export function gardnerTier(score: number): GardnerTier {
   if (score >= 88) return 'apex'
   if (score >= 75) return 'complement'
   return 'grow'
-}
-
-/** A measured value with a percent sign in Persian digits, or the not-measured text. */
-export function shownScore(value: number | null): ShownScore {
-  if (value === null) return { text: NOT_MEASURED, percent: 0, measured: false, items: '' }
-  return {
-    text: `${faNumber(value)}٪`,
-    percent: Math.max(0, Math.min(100, value)),
-    measured: true,
-    items: '',
-  }
 }
 
 /** The match word of a Holland card, from the student's own score of that type. */
@@ -94,7 +83,7 @@ export function gardnerCardViews(profile: PsychometricProfile): GardnerCardView[
   return cards
 }
 
-export interface HollandPanelView {
+interface HollandPanelView {
   code: string
   source: string
   complete: boolean
@@ -127,7 +116,7 @@ export function hollandPanelView(profile: PsychometricProfile): HollandPanelView
   }
 }
 
-export interface GardnerPanelView {
+interface GardnerPanelView {
   /** The dominant's name, or null when no intelligence was measured. */
   dominant: string | null
   flat: boolean
@@ -140,13 +129,13 @@ export function gardnerPanelView(profile: PsychometricProfile): GardnerPanelView
   }
 }
 
-export interface BaronBarView {
+interface BaronBarView {
   label: string
   score: ShownScore
   note: string
 }
 
-export interface BaronPanelView {
+interface BaronPanelView {
   overall: string
   flat: boolean
   bars: BaronBarView[]
@@ -188,7 +177,7 @@ export function baronPanelView(profile: PsychometricProfile): BaronPanelView {
   }
 }
 
-export interface RadarBarView {
+interface RadarBarView {
   label: string
   score: ShownScore
 }
@@ -208,7 +197,7 @@ export function radarBars(profile: PsychometricProfile): RadarBarView[] {
   ]
 }
 
-export interface SynthesisView {
+interface SynthesisView {
   code: string
   dominant: string
   eq: string

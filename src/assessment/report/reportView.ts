@@ -2,7 +2,7 @@
 // engine, a stored record, an AI reply), so the view only picks the fields.
 import type { CurrentAnalysis, TargetCareer } from '@/engine'
 
-export interface OverviewView {
+interface OverviewView {
   summary: string
   strengths: string[]
   weaknesses: string[]

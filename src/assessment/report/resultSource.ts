@@ -10,7 +10,8 @@ import {
   type ScaleFamily,
   type ScaleKey,
 } from '@/engine'
-import { familyMargin, GARDNER_KEYS, HOLLAND_LETTERS, PROFILE_EQ_KEYS } from '@/engine/psychometrics'
+import { GARDNER_KEYS, HOLLAND_LETTERS, PROFILE_EQ_KEYS } from '@/engine/psychometrics'
+import { familyMargin } from '@/engine/profileRank'
 import { LOW_CONFIDENCE_LINE, profileShape, shapeWords } from '@/engine/resultTelling'
 import { faNumber } from '@/platform/format'
 

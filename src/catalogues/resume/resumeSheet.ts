@@ -3,7 +3,7 @@ import { faNumber } from '@/platform/format'
 import { skillItems, type ResumeRecord } from '@/student/resumeRecord'
 import type { ResumeFigures } from '../resumeFigures'
 
-export interface ResumeTile {
+interface ResumeTile {
   label: string
   value: string
 }

@@ -3,7 +3,6 @@ import { useUserPanelStore } from '@/panel/useUserPanelStore'
 import { useClinicStore } from '@/wellbeing/clinic/useClinicStore'
 import { useParentScriptsStore } from '@/wellbeing/clinic/useParentScriptsStore'
 import { useBreathingStore } from '@/wellbeing/clinic/useBreathingStore'
-import { breathingTick, firstStep } from '@/wellbeing/clinic/breathing'
 import { useInterviewStore } from '@/ai/useInterviewStore'
 import { useStudioStore } from '@/wellbeing/clinic/useStudioStore'
 import { setStudioAudioFactory } from '@/platform/studioAudio'
@@ -99,7 +98,7 @@ export const lifeRows: CueRow[] = [
     name: 'the breathing guide started',
     entry: 'breathing.start',
     act: () => (useBreathingStore().toggle(), useBreathingStore().toggle()),
-    cues: [`${firstStep('4-7-8').tone} sine`],
+    cues: ['432 sine'],
   },
   {
     name: 'a breathing phase that begins',
@@ -113,7 +112,20 @@ export const lifeRows: CueRow[] = [
       breathing.tick()
       breathing.toggle()
     },
-    cues: [`${breathingTick('4-7-8', { phase: firstStep('4-7-8').phase, counter: 1, cycles: 0 }).tone} sine`],
+    cues: ['528 sine'],
+  },
+  {
+    name: "each phase of the box pattern as it begins, the rest as an inhale's",
+    entry: 'breathing.tick',
+    act: () => {
+      const breathing = useBreathingStore()
+      breathing.pattern = 'box'
+      breathing.start()
+      forget()
+      for (let s = 0; s < 16; s++) breathing.tick()
+      breathing.toggle()
+    },
+    cues: ['528 sine', '360 sine', '432 sine', '432 sine'],
   },
   {
     name: 'the radar',

@@ -153,6 +153,12 @@ export const studyRows: CueRow[] = [
     cues: ['750 sine', '900 triangle'],
   },
   {
+    name: 'a resume skin',
+    entry: 'resumeRecord.setSkin',
+    act: () => useResumeRecordStore().setSkin('royal'),
+    cues: ['600 sine'],
+  },
+  {
     name: 'a recompute of the tracks',
     entry: 'analysis.recomputeBranching',
     act: () =>

@@ -5,12 +5,13 @@ import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { setClipboard } from '@/platform/clipboard'
 import { NEGOTIATION_SCRIPTS } from '@/content/negotiationScripts'
-import { clinicReference, studentFigures } from './studentFigures'
+import { clinicCode, studentFigures } from './studentFigures'
 import { parentScripts } from './parentScripts'
 import { useParentScriptsStore } from './useParentScriptsStore'
+import { playTone } from '@/ui/cues'
+import { heardCues } from '@/ui/testing/heardCues'
 
-const tones: number[] = []
-vi.mock('@/ui/cues', () => ({ playTone: (frequency: number) => tones.push(frequency) }))
+vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 
 type Measured = PsychometricProfile['measured']
 
@@ -58,11 +59,9 @@ describe('the first script cites the student’s own figures', () => {
     expect(text).not.toMatch(/[{}]/)
   })
 
-  it('the plan’s reference carries the measured code, "؟" for its missing places, never invented letters', () => {
-    expect(clinicReference('تبریز', profile({ holland: ['E'], gardner: [], eq: [] }, { E: 90 }))).toBe(
-      'تبریز-E؟؟',
-    )
-    expect(clinicReference('تبریز', launchPsychometricProfile())).toBe('تبریز-؟؟؟')
+  it('the plan’s code is the measured letters, "؟" for its missing places, never invented letters', () => {
+    expect(clinicCode(profile({ holland: ['E'], gardner: [], eq: [] }, { E: 90 }))).toBe('E؟؟')
+    expect(clinicCode(launchPsychometricProfile())).toBe('؟؟؟')
   })
 
   it('leaves the other scripts as written', () => {
@@ -77,7 +76,7 @@ describe('copy', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     setActivePinia(cuedPinia())
-    tones.length = 0
+    vi.mocked(playTone).mockClear()
     held = null
     refuse = false
     setClipboard({
@@ -98,7 +97,7 @@ describe('copy', () => {
     expect(await block.copyScript()).toBe(true)
     expect(held).toBe(NEGOTIATION_SCRIPTS[1]!.suggestedScript)
     expect(block.copied).toBe(true)
-    expect(tones).toEqual([750])
+    expect(heardCues()).toEqual(['notice'])
     vi.advanceTimersByTime(1000)
     block.selectTab(2)
     expect(block.copied).toBe(true)
@@ -136,7 +135,7 @@ describe('copy', () => {
       expect(await block.copyScript()).toBe(false)
       expect(block.copied).toBe(false)
       expect(block.copyRefused).toBe(true)
-      expect(tones).toEqual([])
+      expect(heardCues()).toEqual([])
       block.selectTab(1)
       expect(block.copyRefused).toBe(false)
     },

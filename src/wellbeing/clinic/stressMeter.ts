@@ -14,7 +14,7 @@ export const INITIAL_STRESS_INPUTS: Readonly<StressInputs> = {
 }
 
 /** The alarm colour starts below the high verdict, so 70–74 reads alarmed with the middle verdict. */
-export const ALARM_FROM = 70
+const ALARM_FROM = 70
 const HIGH_FROM = 75
 const MIDDLE_FROM = 45
 

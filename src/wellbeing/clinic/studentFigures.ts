@@ -23,8 +23,3 @@ export function studentFigures(profile: PsychometricProfile): StudentFigures {
 export function clinicCode(profile: PsychometricProfile): string {
   return hollandCodeForDisplay(profile).replace(/ /g, '')
 }
-
-/** The plan's reference: the city and the measured code. */
-export function clinicReference(city: string, profile: PsychometricProfile): string {
-  return `${city}-${clinicCode(profile)}`
-}

@@ -6,8 +6,8 @@ import type { TherapyTrack } from '@/content/therapyTracks'
 
 /** The track level the other sounds' levels are measured against; the slider scales all of them. */
 export const BASE_VOLUME = 0.06
-export const RAIN_LEVEL = 0.025
-export const ALPHA_LEVEL = 0.03
+const RAIN_LEVEL = 0.025
+const ALPHA_LEVEL = 0.03
 const RAMP_FLOOR = 0.001
 const FADE_FLOOR = 0.0001
 const TRACK_RISE_S = 1.2

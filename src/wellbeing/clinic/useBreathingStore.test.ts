@@ -3,18 +3,23 @@ import { setActivePinia } from 'pinia'
 import { cuedPinia } from '@/ui/testing/cuedPinia'
 import { useBreathingStore } from './useBreathingStore'
 import { breathingTick } from './breathing'
+import { playTone } from '@/ui/cues'
+import { cueName } from '@/ui/testing/heardCues'
 
-const tones: [number, number][] = []
+vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
+
+/** Each cue heard with the second it came at. */
+const tones: [number, string][] = []
 let startedAt = 0
-vi.mock('@/ui/cues', () => ({
-  playTone: (frequency: number) => tones.push([(Date.now() - startedAt) / 1000, frequency]),
-}))
 
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(cuedPinia())
   tones.length = 0
   startedAt = Date.now()
+  vi.mocked(playTone).mockImplementation((frequency, waveform) => {
+    tones.push([(Date.now() - startedAt) / 1000, cueName(frequency, waveform)])
+  })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -25,7 +30,7 @@ function snapshot(store: ReturnType<typeof useBreathingStore>) {
 }
 
 describe('4-7-8 schedule', () => {
-  it('plays 432 Hz at 0 s, 528 at 4 s, 360 at 11 s and 432 with a completed cycle at 19 s', () => {
+  it('cues the inhale at 0 s, the hold at 4 s, the exhale at 11 s and the inhale with a completed cycle at 19 s', () => {
     const guide = useBreathingStore()
     guide.toggle()
     expect(snapshot(guide)).toEqual({ phase: 'inhale', counter: 4, cycles: 0 })
@@ -38,10 +43,10 @@ describe('4-7-8 schedule', () => {
     vi.advanceTimersByTime(8000)
     expect(snapshot(guide)).toEqual({ phase: 'inhale', counter: 4, cycles: 1 })
     expect(tones).toEqual([
-      [0, 432],
-      [4, 528],
-      [11, 360],
-      [19, 432],
+      [0, 'breatheIn'],
+      [4, 'breatheHold'],
+      [11, 'breatheOut'],
+      [19, 'breatheIn'],
     ])
   })
 
@@ -54,7 +59,7 @@ describe('4-7-8 schedule', () => {
 })
 
 describe('box schedule', () => {
-  it('has four 4-second phases, the rest starting with 432 Hz, and a 16-second cycle', () => {
+  it('has four 4-second phases, the rest cued as an inhale, and a 16-second cycle', () => {
     const guide = useBreathingStore()
     guide.selectPattern('box')
     guide.toggle()
@@ -66,11 +71,11 @@ describe('box schedule', () => {
     expect(phases).toEqual(['4:hold', '8:exhale', '12:rest', '16:inhale'])
     expect(guide.cycles).toBe(1)
     expect(tones).toEqual([
-      [0, 432],
-      [4, 528],
-      [8, 360],
-      [12, 432],
-      [16, 432],
+      [0, 'breatheIn'],
+      [4, 'breatheHold'],
+      [8, 'breatheOut'],
+      [12, 'breatheIn'],
+      [16, 'breatheIn'],
     ])
     vi.advanceTimersByTime(48_000)
     expect(guide.cycles).toBe(4)
@@ -98,7 +103,7 @@ describe('start, stop and pattern change', () => {
     tones.length = 0
     guide.selectPattern('box')
     expect(snapshot(guide)).toEqual({ phase: 'inhale', counter: 4, cycles: 0 })
-    expect(tones.map(([, f]) => f)).toEqual([432])
+    expect(tones.map(([, cue]) => cue)).toEqual(['breatheIn'])
     expect(vi.getTimerCount()).toBe(1)
     vi.advanceTimersByTime(1000)
     expect(guide.counter).toBe(3)
@@ -116,7 +121,7 @@ describe('start, stop and pattern change', () => {
   it('a rest left over from the box pattern leads the 4-7-8 pattern back to its inhale', () => {
     expect(breathingTick('4-7-8', { phase: 'rest', counter: 1, cycles: 2 })).toEqual({
       state: { phase: 'inhale', counter: 4, cycles: 3 },
-      tone: 432,
+      began: 'inhale',
     })
   })
 })

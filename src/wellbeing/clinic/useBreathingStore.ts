@@ -21,8 +21,8 @@ export const useBreathingStore = defineStore('breathing', () => {
     timer = null
   }
 
-  /** One second of the guide; the phase's tone when a phase begins. */
-  function tick(): number | null {
+  /** One second of the guide; the phase that begins, if one does. */
+  function tick(): BreathingPhase | null {
     const next = breathingTick(pattern.value, {
       phase: phase.value,
       counter: counter.value,
@@ -31,11 +31,11 @@ export const useBreathingStore = defineStore('breathing', () => {
     phase.value = next.state.phase
     counter.value = next.state.counter
     cycles.value = next.state.cycles
-    return next.tone
+    return next.began
   }
 
-  /** Starts the pattern over; the first phase's tone. */
-  function start(): number {
+  /** Starts the pattern over; the first phase. */
+  function start(): BreathingPhase {
     clearTimer()
     const first = firstStep(pattern.value)
     running.value = true
@@ -44,7 +44,7 @@ export const useBreathingStore = defineStore('breathing', () => {
     cycles.value = 0
     // Through the store, so each phase's tone is the cue table's.
     timer = setInterval(() => useBreathingStore().tick(), TICK_MS)
-    return first.tone
+    return first.phase
   }
 
   /** Phase, counter and cycles stay as they were. */

@@ -6,16 +6,15 @@ import { grade9ClinicAdvice } from '@/student/analysisResults'
 import { clinicPrescription } from '@/content/clinicPrescription'
 import { INITIAL_CLINIC_QUOTE, INITIAL_CLINIC_STEPS } from '@/content/clinicAdvice'
 import { useClinicStore } from './useClinicStore'
+import { playTone } from '@/ui/cues'
+import { heardCues } from '@/ui/testing/heardCues'
 
-const tones: string[] = []
-vi.mock('@/ui/cues', () => ({
-  playTone: (frequency: number, wave = 'sine') => tones.push(`${frequency} ${wave}`),
-}))
+vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(cuedPinia())
-  tones.length = 0
+  vi.mocked(playTone).mockClear()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -34,14 +33,14 @@ describe('quote and steps', () => {
     clinic.requestPrescription()
     expect(clinic.prescriptionBusy).toBe(true)
     clinic.requestPrescription()
-    expect(tones).toEqual(['600 sine'])
+    expect(heardCues()).toEqual(['tap'])
     vi.advanceTimersByTime(399)
     expect(clinic.quote).toBe(INITIAL_CLINIC_QUOTE)
     vi.advanceTimersByTime(1)
     expect(clinic.prescriptionBusy).toBe(false)
     expect(clinic.quote).toBe(clinicPrescription.quote)
     expect(clinic.steps).toEqual(clinicPrescription.steps)
-    expect(tones).toEqual(['600 sine', '880 sine'])
+    expect(heardCues()).toEqual(['tap', 'success'])
     clinic.requestPrescription()
     vi.advanceTimersByTime(400)
     expect(clinic.quote).toBe(clinicPrescription.quote)

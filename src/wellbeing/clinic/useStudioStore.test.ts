@@ -5,9 +5,10 @@ import { setStudioAudioFactory } from '@/platform/studioAudio'
 import { setLogSink } from '@/platform/diagnostics'
 import { AUDIO_FAILED, useStudioStore } from './useStudioStore'
 import { FakeStudioAudio } from './testing/fakeStudioAudio'
+import { playTone } from '@/ui/cues'
+import { heardCues } from '@/ui/testing/heardCues'
 
-const tones: number[] = []
-vi.mock('@/ui/cues', () => ({ playTone: (frequency: number) => tones.push(frequency) }))
+vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 
 let contexts: FakeStudioAudio[] = []
 let makeAudio: () => FakeStudioAudio | null = () => new FakeStudioAudio()
@@ -18,7 +19,7 @@ const failing = (failOn: FakeStudioAudio['failOn']) => (): FakeStudioAudio | nul
 beforeEach(() => {
   setActivePinia(cuedPinia())
   contexts = []
-  tones.length = 0
+  vi.mocked(playTone).mockClear()
   logged.length = 0
   makeAudio = () => new FakeStudioAudio()
   setStudioAudioFactory(() => {
@@ -49,11 +50,11 @@ describe('the audio context', () => {
 })
 
 describe('tracks', () => {
-  it('a track plays with the 600 Hz cue; its own button stops everything, rain and alpha included', () => {
+  it('a track plays with the tap cue; its own button stops everything, rain and alpha included', () => {
     const studio = useStudioStore()
     studio.toggleTrack('solfeggio_432')
     expect(started(audio())).toEqual([432, 216, 648])
-    expect(tones).toEqual([600])
+    expect(heardCues()).toEqual(['tap'])
     studio.toggleRain()
     studio.toggleAlpha()
     expect(studio.playing).toBe(true)
@@ -131,7 +132,7 @@ describe('what the studio says is playing', () => {
     expect(studio.playing).toBe(false)
     expect(studio.failure).toBe(AUDIO_FAILED)
     expect(logged.some((line) => line.startsWith(prefix))).toBe(true)
-    expect(tones).toEqual([])
+    expect(heardCues()).toEqual([])
   })
 
   it('a failure half-way through a track silences the oscillators already started', () => {

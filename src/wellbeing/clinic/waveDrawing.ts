@@ -3,7 +3,7 @@ export const WAVE_HEIGHT = 64
 export const WAVE_FALLBACK_WIDTH = 400
 export const WAVE_PHASE_STEP = 0.04
 
-export interface WavePen {
+interface WavePen {
   clearRect(x: number, y: number, w: number, h: number): void
   beginPath(): void
   moveTo(x: number, y: number): void
@@ -16,9 +16,9 @@ export interface WavePen {
 const ROSE = '#fb7185'
 const CYAN = '#22d3ee'
 
-export const roseY = (x: number, phase: number): number =>
+const roseY = (x: number, phase: number): number =>
   Math.sin(0.02 * x + phase) * 12 + Math.cos(0.01 * x - phase) * 6 + 32
-export const cyanY = (x: number, phase: number): number => Math.cos(0.025 * x - 1.2 * phase) * 14 + 32
+const cyanY = (x: number, phase: number): number => Math.cos(0.025 * x - 1.2 * phase) * 14 + 32
 
 function curve(pen: WavePen, width: number, y: (x: number) => number): void {
   pen.beginPath()

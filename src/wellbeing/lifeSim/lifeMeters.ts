@@ -9,10 +9,10 @@ export interface LifeMeters {
   energyScore: number
 }
 
-export const SCORE_FLOOR = 10
-export const SCORE_CEILING = 100
+const SCORE_FLOOR = 10
+const SCORE_CEILING = 100
 /** Net worth that fills its bar. */
-export const FULL_NET_WORTH = 600
+const FULL_NET_WORTH = 600
 
 export function initialMeters(): LifeMeters {
   return { netWorth: 120, peaceScore: 85, prestigeScore: 78, energyScore: 90 }

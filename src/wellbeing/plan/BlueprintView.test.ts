@@ -7,7 +7,7 @@ import { usePlanStore } from '../usePlanStore'
 import { useProfileStore } from '@/student/useProfileStore'
 import { useShellStore } from '@/shell/useShellStore'
 import { printPage } from '@/platform/page'
-import { playTone } from '@/ui/cues'
+import { heardCues } from '@/ui/testing/heardCues'
 
 vi.mock('@/ui/cues')
 vi.mock('@/platform/page')
@@ -65,7 +65,7 @@ describe('plan section', () => {
   it('the filter narrows the list with a cue; Enter in the box adds a task, blank text cannot', async () => {
     const w = mount(BlueprintView)
     await w.find('[data-filter="فاز ۲"]').trigger('click')
-    expect(vi.mocked(playTone)).toHaveBeenLastCalledWith(550)
+    expect(heardCues().at(-1)).toBe('select')
     expect(w.findAll('[data-test="plan-task"]').map((c) => c.attributes('data-task'))).toEqual(['3', '4'])
     expect(w.find('[data-test="plan-add"]').attributes('disabled')).toBeDefined()
     await w.find('[data-test="plan-new-task"]').setValue('دفترچه لغت')

@@ -31,7 +31,7 @@ export function planDayAt(start: string, at: number | Date): number {
 }
 
 /** "چهارشنبه ۷ دی" */
-export function dayDateText(date: Date): string {
+function dayDateText(date: Date): string {
   const p = solarHijriParts(date)
   return `${p.weekday} ${p.day} ${p.month}`
 }
@@ -47,7 +47,7 @@ export function fullDateText(date: Date): string {
   return `${p.day} ${p.month} ${p.year}`
 }
 
-export type DayState = 'done' | 'today' | 'overdue' | 'ahead'
+type DayState = 'done' | 'today' | 'overdue' | 'ahead'
 
 export function taskDayState(task: { day: number; is_completed: boolean }, today: number): DayState {
   if (task.is_completed) return 'done'
@@ -55,7 +55,7 @@ export function taskDayState(task: { day: number; is_completed: boolean }, today
   return task.day < today ? 'overdue' : 'ahead'
 }
 
-export interface CalendarCell {
+interface CalendarCell {
   day: number
   date: Date
   /** The Solar Hijri day of the month, in Persian digits. */

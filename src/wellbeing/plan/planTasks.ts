@@ -8,9 +8,9 @@ type PlanFields = Omit<BlueprintTask, 'id' | 'is_completed' | 'bookedReward'>
 
 export type PhaseFilter = 'all' | 'فاز ۱' | 'فاز ۲' | 'فاز ۳' | 'فاز ۴'
 
-export const OWN_TASK_DESCRIPTION = 'مأموریت مطالعاتی و مهارتی شخصی اضافه‌شده توسط شما.'
-export const OWN_TASK_TIP = 'استمرار روزانه را حفظ کنید.'
-export const OWN_TASK_BADGE = 'هدف شخصی'
+const OWN_TASK_DESCRIPTION = 'مأموریت مطالعاتی و مهارتی شخصی اضافه‌شده توسط شما.'
+const OWN_TASK_TIP = 'استمرار روزانه را حفظ کنید.'
+const OWN_TASK_BADGE = 'هدف شخصی'
 
 const ADDED_PHASES: readonly [number, string][] = [
   [7, 'فاز ۱: خودشناسی و نقشه شناختی'],
@@ -101,7 +101,7 @@ export function ownTask(text: string, plan: readonly BlueprintTask[], id: number
 
 const generatedIds = new Set(blueprintTasks.map((t) => t.id))
 
-export function isOwnTask(task: BlueprintTask): boolean {
+function isOwnTask(task: BlueprintTask): boolean {
   return !generatedIds.has(task.id)
 }
 
