@@ -29,7 +29,7 @@ export default defineConfigWithVueTs(
   {
     // Coins and XP move only through the rewards table: no feature reaches the gaming record itself.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts', '**/testing/**', 'src/store/**', 'src/student/rewards.ts'],
+    ignores: ['**/*.test.ts', '**/testing/**', '**/fixtures/**', 'src/store/**', 'src/student/rewards.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

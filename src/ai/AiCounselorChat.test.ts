@@ -8,7 +8,7 @@ import { generateSmartLocalCounselorReply } from './localCounselor'
 import { REPLY_FAILED_TEXT } from './useCounselorChatStore'
 import { VOICE_REQUEST_FALLBACK } from './useVoiceRecorderStore'
 import { setSpeechBackends, type RecognizerOptions, type UtteranceRequest } from '@/platform/speech'
-import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './testing/testFixtures'
+import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './fixtures/testFixtures'
 import {
   EMPTY_STUDENT_CONTEXT,
   type CounselorMessage,

@@ -6,7 +6,7 @@ import { chatCounselor } from './counselRequests'
 import { generateSmartLocalCounselorReply } from './localCounselor'
 import { saveConfig } from './aiConfig'
 import { setSpeechBackends, type UtteranceRequest } from '@/platform/speech'
-import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './testing/testFixtures'
+import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './fixtures/testFixtures'
 import { EMPTY_STUDENT_CONTEXT, type CounselorMessage, type StudentContext } from './types'
 
 // The counsellor screen with a provider: what is sent with a message, runs still going, bounded replies.

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AiSettingsModal from './AiSettingsModal.vue'
 import { testConnection } from './connectionTest'
 import { getStoredConfig, isAiConfigured } from './aiConfig'
-import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './testing/testFixtures'
+import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './fixtures/testFixtures'
 import { createMemorySecretBackend, setSecretBackend } from '@/platform/secureStore'
 import type { ConnectionTestResult } from './types'
 

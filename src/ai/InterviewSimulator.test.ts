@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { cuedPinia } from '@/ui/fixtures/cuedPinia'
 import InterviewSimulator from './InterviewSimulator.vue'
 import { chatInterview } from './counselRequests'
 import { playTone } from '@/ui/cues'
-import { heardCues } from '@/ui/testing/heardCues'
+import { heardCues } from '@/ui/fixtures/heardCues'
 import { FIRST_QUESTION, NEXT_QUESTION_PROMPT } from './useInterviewStore'
 import { LOCAL_FEEDBACK_HEADING } from './interviewRubric'
 import { useResumeRecordStore } from '@/student/useResumeRecordStore'
-import { setUpAiWorld, tearDownAiWorld } from './testing/testFixtures'
+import { setUpAiWorld, tearDownAiWorld } from './fixtures/testFixtures'
 
 vi.mock('./counselRequests', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./counselRequests')>()

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStoredConfig, isAiConfigured, keyKeeping, loadAiConfigAtStartup, saveConfig } from './aiConfig'
 import { createMemorySecretBackend, setSecretBackend } from '@/platform/secureStore'
-import { setUpAiWorld, tearDownAiWorld } from './testing/testFixtures'
+import { setUpAiWorld, tearDownAiWorld } from './fixtures/testFixtures'
 
 afterEach(tearDownAiWorld)
 

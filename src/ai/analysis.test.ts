@@ -5,7 +5,7 @@ import { analyzeAssessment, overlayAgentOutput } from './analysis'
 import { saveConfig } from './aiConfig'
 import { configureBrowserAgent } from './browserAgent'
 import { analysisPrompt } from './prompts'
-import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './testing/testFixtures'
+import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './fixtures/testFixtures'
 import { startFakeAiProvider, type FakeAiProvider } from '../../e2e/fakes/aiProvider'
 import { startFakeBrowserAgent, type FakeBrowserAgent } from '../../e2e/fakes/browserAgent'
 

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { blueprintPrompt, parseBlueprintTexts, requestBlueprintTexts } from './blueprintTexts'
 import { saveConfig } from './aiConfig'
-import { setUpAiWorld, tearDownAiWorld } from './testing/testFixtures'
+import { setUpAiWorld, tearDownAiWorld } from './fixtures/testFixtures'
 import { startFakeAiProvider, type FakeAiProvider } from '../../e2e/fakes/aiProvider'
 
 let provider: FakeAiProvider

@@ -7,7 +7,7 @@ import {
   configureBrowserAgent,
   runBrowserUseTask,
 } from './browserAgent'
-import { setUpAiWorld, tearDownAiWorld } from './testing/testFixtures'
+import { setUpAiWorld, tearDownAiWorld } from './fixtures/testFixtures'
 import { startFakeBrowserAgent, type FakeBrowserAgent } from '../../e2e/fakes/browserAgent'
 
 let agent: FakeBrowserAgent

@@ -16,7 +16,7 @@ import {
   destinationHost,
   resolveRoute,
 } from './routing'
-import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './testing/testFixtures'
+import { setUpAiWorld, tearDownAiWorld, type AiTestWorld } from './fixtures/testFixtures'
 
 // Every request is caught by a recording transport, so the table shows the host each one reached.
 let sent: NativeHttpOptions[]

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { cuedPinia } from '@/ui/fixtures/cuedPinia'
 import { featureHooks } from '@/shell/featureHooks'
 import { installPlanViews } from '@/wellbeing/plan/installPlanViews'
 import { usePlanStore } from '@/wellbeing/usePlanStore'

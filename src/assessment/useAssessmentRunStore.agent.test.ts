@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { completeRun, savedRun } from './testing/assessmentRunFixture'
+import { completeRun, savedRun } from './fixtures/assessmentRunFixture'
 import { useAiWaitStore } from '@/ai/useAiWaitStore'
 import { saveConfig } from '@/ai/aiConfig'
 import { configureBrowserAgent } from '@/ai/browserAgent'
-import { setUpAiWorld, tearDownAiWorld } from '@/ai/testing/testFixtures'
+import { setUpAiWorld, tearDownAiWorld } from '@/ai/fixtures/testFixtures'
 import { startFakeBrowserAgent, type FakeBrowserAgent } from '../../e2e/fakes/browserAgent'
 
 // A whole run with a browser-agent provider: what reaches the saved report when the run ends late or never.

@@ -1,13 +1,13 @@
 // What a finished run leaves behind: the scores its answers measured and the results for each level.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { cuedPinia } from '@/ui/fixtures/cuedPinia'
 import { useAssessmentRunStore } from './useAssessmentRunStore'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { calculateKonkurChances } from '@/engine/konkur'
 import { useProfileStore } from '@/student/useProfileStore'
 import { playTone } from '@/ui/cues'
-import { answerAll, completeRun, savedRun, student } from './testing/assessmentRunFixture'
+import { answerAll, completeRun, savedRun, student } from './fixtures/assessmentRunFixture'
 import { analyzeAssessment } from '@/ai/analysis'
 import { setLogSink } from '@/platform/diagnostics'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { cuedPinia } from '@/ui/fixtures/cuedPinia'
 import { useArenaStore } from './useArenaStore'
 import { useBalanceStore } from '@/student/useBalanceStore'
 import { useWheelStore, SPIN_NOT_SAVED } from './useWheelStore'
@@ -12,7 +12,7 @@ import { setRandom } from '@/platform/random'
 import { setTextStore } from '@/platform/storage'
 import { setLogSink } from '@/platform/diagnostics'
 import { playTone } from '@/ui/cues'
-import { heardCues } from '@/ui/testing/heardCues'
+import { heardCues } from '@/ui/fixtures/heardCues'
 
 vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 

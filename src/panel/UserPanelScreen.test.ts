@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { cuedPinia } from '@/ui/fixtures/cuedPinia'
 import UserPanelScreen from '@/panel/UserPanelScreen.vue'
 import { useUserPanelStore } from './useUserPanelStore'
 import { useShellStore } from '@/shell/useShellStore'

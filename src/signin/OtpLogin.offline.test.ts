@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi, setup } from './testing/otpLoginFixture'
+import { fakeApi, setup } from './fixtures/otpLoginFixture'
 import { SIGNIN_TEXT } from './useOtpLogin'
 
 vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))

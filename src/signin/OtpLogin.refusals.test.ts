@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { SIGNIN_TEXT } from './useOtpLogin'
-import { fakeApi, setup } from './testing/otpLoginFixture'
-import { heardCues } from '@/ui/testing/heardCues'
+import { fakeApi, setup } from './fixtures/otpLoginFixture'
+import { heardCues } from '@/ui/fixtures/heardCues'
 
 vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { SIGNIN_TEXT, useOtpLogin } from './useOtpLogin'
-import { fakeApi, forgetForm, setup } from './testing/otpLoginFixture'
+import { fakeApi, forgetForm, setup } from './fixtures/otpLoginFixture'
 
 vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 

@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest'
-import { fakeApi, setup } from './testing/otpLoginFixture'
+import { fakeApi, setup } from './fixtures/otpLoginFixture'
 import { requestCodeWithProof, type ProofSolver } from './proofOfWork'
 import { preparingText, SIGNIN_TEXT } from './signinTexts'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setTextStore } from '@/platform/storage'
 import { setLogSink } from '@/platform/diagnostics'
-import { memoryTextStore } from '@/ai/testing/testFixtures'
+import { memoryTextStore } from '@/ai/fixtures/testFixtures'
 import { useResumeRecordStore } from './useResumeRecordStore'
 
 let texts: Map<string, string>

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { cuedPinia } from './testing/cuedPinia'
+import { cuedPinia } from './fixtures/cuedPinia'
 import { featureHooks } from '@/shell/featureHooks'
 import { ACTION_CUES, VIEW_CUES } from './cueTable'
 import { playViewCue } from './actionCues'
-import { heard, forget } from './testing/cueRowKit'
-import { frameRows } from './testing/cueRowsFrame'
-import { studyRows } from './testing/cueRowsStudy'
-import { lifeRows } from './testing/cueRowsLife'
+import { heard, forget } from './fixtures/cueRowKit'
+import { frameRows } from './fixtures/cueRowsFrame'
+import { studyRows } from './fixtures/cueRowsStudy'
+import { lifeRows } from './fixtures/cueRowsLife'
 
 vi.mock('./cues')
 vi.mock('@/platform/page')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { cuedPinia } from '@/ui/fixtures/cuedPinia'
 import OverviewView from './OverviewView.vue'
 import BreakdownView from './BreakdownView.vue'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
@@ -18,7 +18,7 @@ import { allMeasured } from '@/engine/psychometrics'
 import { useShellStore } from '@/shell/useShellStore'
 import { printPage } from '@/platform/page'
 import { playTone } from '@/ui/cues'
-import { heardCues } from '@/ui/testing/heardCues'
+import { heardCues } from '@/ui/fixtures/heardCues'
 
 vi.mock('@/ui/cues')
 vi.mock('@/platform/page')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { cuedPinia } from '@/ui/fixtures/cuedPinia'
 import TestingStageFrame from '@/assessment/testing/TestingStageFrame.vue'
 import { useAssessmentRunStore } from '@/assessment/useAssessmentRunStore'
 import { useProfileStore } from '@/student/useProfileStore'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setTextStore } from '@/platform/storage'
-import { memoryTextStore } from '@/ai/testing/testFixtures'
+import { memoryTextStore } from '@/ai/fixtures/testFixtures'
 import { useResumeRecordStore } from '@/student/useResumeRecordStore'
 import ResumeView from './ResumeView.vue'
 

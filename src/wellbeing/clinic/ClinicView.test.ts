@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { cuedPinia } from '@/ui/fixtures/cuedPinia'
 import { setClipboard } from '@/platform/clipboard'
 import { setStudioAudioFactory } from '@/platform/studioAudio'
 import { useShellStore } from '@/shell/useShellStore'
 import ClinicView from './ClinicView.vue'
 import WaveDisplay from './WaveDisplay.vue'
-import { FakeStudioAudio } from './testing/fakeStudioAudio'
+import { FakeStudioAudio } from './fixtures/fakeStudioAudio'
 
 vi.mock('@/ui/cues', () => ({ playTone: () => {} }))
 

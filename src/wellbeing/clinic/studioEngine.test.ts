@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { THERAPY_TRACKS } from '@/content/therapyTracks'
 import { StudioEngine } from './studioEngine'
-import { FakeSource, FakeStudioAudio } from './testing/fakeStudioAudio'
+import { FakeSource, FakeStudioAudio } from './fixtures/fakeStudioAudio'
 
 const track = (id: string) => THERAPY_TRACKS.find((t) => t.id === id)!
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { cuedPinia } from '@/ui/fixtures/cuedPinia'
 import { useBreathingStore } from './useBreathingStore'
 import { breathingTick } from './breathing'
 import { playTone } from '@/ui/cues'
-import { cueName } from '@/ui/testing/heardCues'
+import { cueName } from '@/ui/fixtures/heardCues'
 
 vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 

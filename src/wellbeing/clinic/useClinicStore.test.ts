@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { cuedPinia } from '@/ui/fixtures/cuedPinia'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { grade9ClinicAdvice } from '@/student/analysisResults'
 import { clinicPrescription } from '@/content/clinicPrescription'
 import { INITIAL_CLINIC_QUOTE, INITIAL_CLINIC_STEPS } from '@/content/clinicAdvice'
 import { useClinicStore } from './useClinicStore'
 import { playTone } from '@/ui/cues'
-import { heardCues } from '@/ui/testing/heardCues'
+import { heardCues } from '@/ui/fixtures/heardCues'
 
 vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 

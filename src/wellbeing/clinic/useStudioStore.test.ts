@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { cuedPinia } from '@/ui/fixtures/cuedPinia'
 import { setStudioAudioFactory } from '@/platform/studioAudio'
 import { setLogSink } from '@/platform/diagnostics'
 import { AUDIO_FAILED, useStudioStore } from './useStudioStore'
-import { FakeStudioAudio } from './testing/fakeStudioAudio'
+import { FakeStudioAudio } from './fixtures/fakeStudioAudio'
 import { playTone } from '@/ui/cues'
-import { heardCues } from '@/ui/testing/heardCues'
+import { heardCues } from '@/ui/fixtures/heardCues'
 
 vi.mock('@/ui/cues', () => ({ playTone: vi.fn() }))
 

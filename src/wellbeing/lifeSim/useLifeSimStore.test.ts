@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { cuedPinia } from '@/ui/fixtures/cuedPinia'
 import { useLifeSimStore } from './useLifeSimStore'
 import { netWorthBar, stageYear } from './lifeMeters'
 import { lifeStages } from '@/content/lifeStages'

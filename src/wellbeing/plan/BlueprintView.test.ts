@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
-import { cuedPinia } from '@/ui/testing/cuedPinia'
+import { cuedPinia } from '@/ui/fixtures/cuedPinia'
 import BlueprintView from './BlueprintView.vue'
 import { usePlanStore } from '../usePlanStore'
 import { useProfileStore } from '@/student/useProfileStore'
 import { useShellStore } from '@/shell/useShellStore'
 import { printPage } from '@/platform/page'
-import { heardCues } from '@/ui/testing/heardCues'
+import { heardCues } from '@/ui/fixtures/heardCues'
 
 vi.mock('@/ui/cues')
 vi.mock('@/platform/page')
