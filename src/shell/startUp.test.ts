@@ -142,7 +142,7 @@ describe('start-up order', () => {
     // Nothing else runs while the database opens; the splash waits at 0.
     expect(order).toEqual(['database'])
     expect(useSplashStore().splashProgress).toBe(0)
-    expect(useSplashStore().splashMessage).toBe('آماده\u200cسازی سامانه و هوش مصنوعی…')
+    expect(useSplashStore().splashMessage).toBe('آماده\u200cسازی برنامه…')
     expect(profile.currentProfile.phoneNumber).toBe('')
 
     openDatabase()

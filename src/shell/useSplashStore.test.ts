@@ -19,9 +19,9 @@ vi.mock('@/platform/native', () => ({ isNativePlatform: vi.fn(() => false) }))
 vi.mock('@/student/useAnalysisStore', () => ({ useAnalysisStore: () => ({ applyLatest: vi.fn() }) }))
 vi.mock('@/wellbeing/usePlanStore', () => ({ usePlanStore: () => ({ loadAtStartup: vi.fn() }) }))
 
-const SPLASH_FIRST = 'بارگذاری ماژول\u200cهای روان\u200cسنجی…'
-const SPLASH_CALIBRATION = 'کالیبراسیون الگوهای هدایت تحصیلی…'
-const SPLASH_ENGINES = 'ارتباط با موتورهای شناختی…'
+const SPLASH_FIRST = 'بارگذاری بخش\u200cهای برنامه…'
+const SPLASH_CALIBRATION = 'آماده‌سازی صفحه‌های برنامه…'
+const SPLASH_ENGINES = 'تقریباً آماده…'
 const SPLASH_READY = 'سامانه آماده است!'
 
 const put = (key: string, value: unknown) =>

@@ -8,7 +8,8 @@ import { OtherKeys } from '@/store/StorageKeys'
 
 const SPLASH_TICK_MS = 250
 const RESTORE_DELAY_MS = 400
-const INITIAL_SPLASH_MESSAGE = 'آماده‌سازی سامانه و هوش مصنوعی…'
+// The splash says only what a start does: it loads the app on this device; no service is reached here.
+const INITIAL_SPLASH_MESSAGE = 'آماده‌سازی برنامه…'
 
 // The splash: its progress and messages, and the sign-in restore it hands over to (by itself when the
 // progress ends, or at once from the enter button), exactly once.
@@ -29,7 +30,7 @@ export const useSplashStore = defineStore('splash', () => {
 
   function runSplashProgress(): void {
     splashProgress.value = 10
-    splashMessage.value = 'بارگذاری ماژول‌های روان‌سنجی…'
+    splashMessage.value = 'بارگذاری بخش‌های برنامه…'
     if (splashTimer !== null) clearInterval(splashTimer)
     splashTimer = null
     // The enter button may already have run the restore: then the timer is not started again.
@@ -38,8 +39,8 @@ export const useSplashStore = defineStore('splash', () => {
       if (splashProgress.value < 90) {
         splashProgress.value += 15
         if (splashProgress.value >= 40 && splashProgress.value < 70)
-          splashMessage.value = 'کالیبراسیون الگوهای هدایت تحصیلی…'
-        else if (splashProgress.value >= 70) splashMessage.value = 'ارتباط با موتورهای شناختی…'
+          splashMessage.value = 'آماده‌سازی صفحه‌های برنامه…'
+        else if (splashProgress.value >= 70) splashMessage.value = 'تقریباً آماده…'
         return
       }
       splashProgress.value = 100
