@@ -151,6 +151,12 @@ export async function candidateState(browser, url) {
 }
 
 const ALL_INTERACTIONS = [
+  // The splash's button before the start-up has handed over by itself.
+  [
+    'splash: early tap on enter',
+    (p) => p.locator(sel('splash-enter')).waitFor(),
+    (p) => p.locator(sel('splash-enter')).click(),
+  ],
   ['peer room, 200 messages', openRooms, (p) => p.locator(sel('room-tab-local_peers')).click()],
   [
     'second peer room, 200 messages',

@@ -21,9 +21,11 @@ export function trackBarInset(bar: HTMLElement, edge: BarEdge): () => void {
   const update = (): void => {
     root.style.setProperty(name, `${Math.ceil(covered(bar, edge))}px`)
   }
-  update()
+  // The observer's first report comes in the frame's rendering step, once the layout is done anyway; measured
+  // at once, a bar mounting with a whole screen forced that screen's layout inside the tap that showed it.
   const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null
-  observer?.observe(bar)
+  if (observer) observer.observe(bar)
+  else update()
   globalThis.addEventListener?.('resize', update)
   return () => {
     observer?.disconnect()
