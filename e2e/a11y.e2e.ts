@@ -5,6 +5,7 @@ import {
   expectAccessible,
   expectTabWalkClearOfBars,
   fontsOtherThanVazirmatn,
+  latinRunsNotMarkedEnglish,
 } from './support/a11y'
 import { waitForCode } from './fakes/smsGateway'
 
@@ -411,4 +412,92 @@ test('no control says its emoji: names hold words only', async ({ page, stack })
   await page.getByTestId('header-profile').click()
   await expect(page.getByTestId('user-panel')).toBeVisible()
   expect(await controlsNamedWithEmoji(page), 'user panel').toEqual([])
+})
+
+// Every school level and the university role, so every hub section is shown once.
+const LEVELS: [string, string, string][] = [
+  ['grade 7-8', 'student_k12', 'grade_7_8'],
+  ['grade 10-11', 'student_k12', 'grade_10_11'],
+  ['grade 12', 'student_k12', 'grade_12_konkur'],
+  ['university', 'university_student', 'grade_9'],
+]
+
+async function hubSections(page: Page, who: string, found: Record<string, string[]>): Promise<void> {
+  await page.getByTestId('tab-branching').click()
+  await expect(page.getByTestId('analysis-hub')).toBeVisible()
+  const ids = await page
+    .locator('[data-test="section-bar"] button:not([data-soon])')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-test')!))
+  for (const id of ids) {
+    await page.getByTestId(id).click()
+    await page.waitForTimeout(400)
+    found[`${who}, ${id}`] = await latinRunsNotMarkedEnglish(page)
+  }
+}
+
+test('every Latin run the student reads is marked English', async ({ page, stack }) => {
+  test.setTimeout(240_000)
+  const found: Record<string, string[]> = {}
+  await seedStorage(page, STUDENT)
+  await page.goto(stack.url)
+  await page.getByTestId('splash-enter').click()
+  await expect(page.getByTestId('app-menu')).toBeVisible()
+  found.menu = await latinRunsNotMarkedEnglish(page)
+
+  const cards = await page.getByTestId('menu-card').count()
+  for (let i = 0; i < cards; i++) {
+    await page.getByTestId('tab-app_menu').click()
+    const card = page.getByTestId('menu-card').nth(i)
+    const title = (await card.textContent())?.trim().slice(0, 30) ?? String(i)
+    await card.click()
+    await page.waitForTimeout(400)
+    found[`card ${title}`] = await latinRunsNotMarkedEnglish(page)
+  }
+
+  // A peer room with its reaction picker open.
+  await openCard(page, 'چت دوقلوهای شخصیتی', '[data-test="section-soulmates-view"]')
+  await page.getByTestId('react-open').first().click()
+  found['peer room, reactions'] = await latinRunsNotMarkedEnglish(page)
+  expect(await controlsNamedWithEmoji(page), 'peer room').toEqual([])
+
+  await hubSections(page, 'grade 9', found)
+  await page.getByTestId('header-profile').click()
+  await expect(page.getByTestId('user-panel')).toBeVisible()
+  for (const tab of ['history', 'logs'] as const) {
+    await page.getByTestId(`panel-tab-${tab}`).click()
+    found[`panel, ${tab}`] = await latinRunsNotMarkedEnglish(page)
+  }
+  await page.getByTestId('tab-ai_counselor').click()
+  await expect(page.getByTestId('counselor-screen')).toBeVisible()
+  found.counsellor = await latinRunsNotMarkedEnglish(page)
+  await page.getByTestId('header-ai').click()
+  await expect(page.getByTestId('ai-settings')).toBeVisible()
+  found['AI settings'] = await latinRunsNotMarkedEnglish(page)
+
+  for (const [who, role, level] of LEVELS) {
+    await page.evaluate(
+      (seed) => Object.entries(seed).forEach(([k, v]) => localStorage.setItem(k, v)),
+      {
+        vt_auth_user: signedInUser('سارا محمدی', '09121234567', role),
+        vt_user_profile: JSON.stringify({ ...JSON.parse(STUDENT.vt_user_profile), educationLevel: level }),
+      },
+    )
+    await page.reload()
+    await page.getByTestId('splash-enter').click()
+    await hubSections(page, who, found)
+  }
+  // The profile form and the first question of a new run.
+  await page.getByTestId('tab-app_menu').click()
+  await page.getByTestId('menu-card').filter({ hasText: 'آزمون کوتاه استعدادیابی' }).click()
+  await page.getByTestId('role-student_k12').click()
+  await expect(page.getByTestId('profile-form')).toBeVisible()
+  found['profile form'] = await latinRunsNotMarkedEnglish(page)
+  for (const field of ['grade-gpa', 'grade-math', 'grade-science', 'grade-literature'])
+    await page.getByTestId(field).fill('۱۸')
+  await page.getByTestId('start-assessment').click()
+  await expect(page.getByTestId('testing-stage')).toBeVisible()
+  found['testing stage'] = await latinRunsNotMarkedEnglish(page)
+
+  const hits = Object.entries(found).filter(([, list]) => list.length > 0)
+  expect(hits, hits.map(([screen, list]) => `${screen}:\n  ${list.join('\n  ')}`).join('\n')).toEqual([])
 })

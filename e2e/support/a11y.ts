@@ -162,3 +162,32 @@ export async function controlsNamedWithEmoji(page: Page): Promise<string[]> {
       .map((name) => name.trim().slice(0, 40))
   })
 }
+
+/**
+ * Text nodes holding a Latin run (two letters or more, or a lone letter of a Holland code) whose closest
+ * element with a `lang` is not English: each is read with Persian rules by a screen reader. Hidden nodes,
+ * scripts, styles and field values aside.
+ */
+export async function latinRunsNotMarkedEnglish(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    // A lone letter counts where it stands in a code: beside «؟», a digit or another code letter.
+    const latin = /[A-Za-z]{2,}|(?:^|[^A-Za-z])[RIASEC](?=$|[^A-Za-z])/
+    const hits: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? ''
+      if (!latin.test(text)) continue
+      const parent = node.parentElement
+      if (!parent || parent.closest('script, style, noscript, template, textarea, option')) continue
+      if (parent.closest('[aria-hidden="true"], [hidden]')) continue
+      if (parent.getClientRects().length === 0) continue
+      const style = getComputedStyle(parent)
+      if (style.visibility === 'hidden' || style.display === 'none') continue
+      const lang = parent.closest('[lang]')?.getAttribute('lang') ?? ''
+      if (/^en\b/i.test(lang)) continue
+      const where = parent.closest('[data-test]')?.getAttribute('data-test') ?? parent.tagName.toLowerCase()
+      hits.push(`${where}: «${text.trim().slice(0, 60)}»`)
+    }
+    return hits
+  })
+}
