@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { expect } from './stack'
+import { expect, savedRun, signedInUser } from './stack'
 
 // Checks the accessibility suite shares: axe, target sizes, the Tab walk against the fixed bars and the
 // fonts that draw each text.
@@ -190,4 +190,27 @@ export async function latinRunsNotMarkedEnglish(page: Page): Promise<string[]> {
     }
     return hits
   })
+}
+
+// A signed-in grade-9 student with a finished assessment: every section is open.
+export const STUDENT = {
+  vt_auth_user: signedInUser(),
+  vt_user_phone: '09121234567',
+  vt_user_profile: JSON.stringify({
+    fullName: 'سارا محمدی',
+    phoneNumber: '09121234567',
+    province: 'فارس',
+    city: 'شیراز',
+    educationLevel: 'grade_9',
+  }),
+  vt_latest_assessment: savedRun(),
+}
+
+export async function openCard(page: Page, title: string, view: string): Promise<void> {
+  await page.getByTestId('tab-app_menu').click()
+  await expect(page.getByTestId('app-menu')).toBeVisible()
+  await page.getByTestId('menu-card').filter({ hasText: title }).click()
+  await expect(page.locator(view).first()).toBeVisible()
+  // Lists and cards load on demand; let them settle before walking them.
+  await page.waitForTimeout(300)
 }
