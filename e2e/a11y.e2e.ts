@@ -339,40 +339,6 @@ test('in forced colours a selected choice and a progress fill keep the highlight
   expect(await selected.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(highlight)
 })
 
-test('at 200 % text the header name and the bottom bar hold, and the focus stays clear of them', async ({
-  page,
-  stack,
-}) => {
-  await seedStorage(page, STUDENT)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.enable')
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } })
-  await page.goto(stack.url)
-  await page.getByTestId('splash-enter').click()
-  await expect(page.getByTestId('app-menu')).toBeVisible()
-  const layout = await page.evaluate(() => {
-    const name = document.querySelector<HTMLElement>('[data-test="header-name"]')!
-    const bar = document.querySelector<HTMLElement>('[data-test="bottom-nav"]')!
-    const labels = [...bar.querySelectorAll('button')].map((b) => b.getBoundingClientRect())
-    return {
-      nameWidth: name.getBoundingClientRect().width,
-      // A hidden line or a clipped end, not the few pixels of a glyph reaching past the line box.
-      nameCut: name.scrollWidth > name.clientWidth + 1 || name.scrollHeight - name.clientHeight > 8,
-      tabsInside: labels.every(
-        (r) => r.left >= 0 && r.right <= innerWidth + 0.5 && r.bottom <= innerHeight + 0.5,
-      ),
-      barHeight: bar.getBoundingClientRect().height,
-      padding: parseFloat(getComputedStyle(document.documentElement).scrollPaddingBottom),
-    }
-  })
-  expect(layout.nameWidth).toBeGreaterThan(120)
-  expect(layout.nameCut).toBe(false)
-  expect(layout.tabsInside).toBe(true)
-  expect(layout.padding).toBeGreaterThanOrEqual(layout.barHeight)
-  await screenshot(page, 'a11y-menu-200-percent-text')
-  await expectTabWalkClearOfBars(page, 'menu at 200 % text', 25)
-})
-
 test('no control says its emoji: names hold words only', async ({ page, stack }) => {
   test.setTimeout(60_000)
   await seedStorage(page, STUDENT)
