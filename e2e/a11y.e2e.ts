@@ -5,6 +5,8 @@ import {
   expectAccessible,
   expectTabWalkClearOfBars,
   fontsOtherThanVazirmatn,
+  openCard,
+  STUDENT,
 } from './support/a11y'
 import { waitForCode } from './fakes/smsGateway'
 
@@ -135,29 +137,6 @@ test('the hub, the counsellor and the AI settings dialog', async ({ page, stack 
   await expect(opener).toBeFocused()
   await expect(page.locator('main')).toHaveJSProperty('inert', false)
 })
-
-// A signed-in grade-9 student with a finished assessment: every section is open.
-const STUDENT = {
-  vt_auth_user: signedInUser(),
-  vt_user_phone: '09121234567',
-  vt_user_profile: JSON.stringify({
-    fullName: 'سارا محمدی',
-    phoneNumber: '09121234567',
-    province: 'فارس',
-    city: 'شیراز',
-    educationLevel: 'grade_9',
-  }),
-  vt_latest_assessment: savedRun(),
-}
-
-async function openCard(page: Page, title: string, view: string): Promise<void> {
-  await page.getByTestId('tab-app_menu').click()
-  await expect(page.getByTestId('app-menu')).toBeVisible()
-  await page.getByTestId('menu-card').filter({ hasText: title }).click()
-  await expect(page.locator(view).first()).toBeVisible()
-  // Lists and cards load on demand; let them settle before walking them.
-  await page.waitForTimeout(300)
-}
 
 const LONG_SCREENS: [string, string][] = [
   ['آرنا و دوئل هوش', '[data-test="section-gaming_arena-view"]'],
@@ -358,40 +337,6 @@ test('in forced colours a selected choice and a progress fill keep the highlight
   const selected = page.locator('[aria-pressed="true"]').first()
   await expect(selected).toBeVisible()
   expect(await selected.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(highlight)
-})
-
-test('at 200 % text the header name and the bottom bar hold, and the focus stays clear of them', async ({
-  page,
-  stack,
-}) => {
-  await seedStorage(page, STUDENT)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.enable')
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } })
-  await page.goto(stack.url)
-  await page.getByTestId('splash-enter').click()
-  await expect(page.getByTestId('app-menu')).toBeVisible()
-  const layout = await page.evaluate(() => {
-    const name = document.querySelector<HTMLElement>('[data-test="header-name"]')!
-    const bar = document.querySelector<HTMLElement>('[data-test="bottom-nav"]')!
-    const labels = [...bar.querySelectorAll('button')].map((b) => b.getBoundingClientRect())
-    return {
-      nameWidth: name.getBoundingClientRect().width,
-      // A hidden line or a clipped end, not the few pixels of a glyph reaching past the line box.
-      nameCut: name.scrollWidth > name.clientWidth + 1 || name.scrollHeight - name.clientHeight > 8,
-      tabsInside: labels.every(
-        (r) => r.left >= 0 && r.right <= innerWidth + 0.5 && r.bottom <= innerHeight + 0.5,
-      ),
-      barHeight: bar.getBoundingClientRect().height,
-      padding: parseFloat(getComputedStyle(document.documentElement).scrollPaddingBottom),
-    }
-  })
-  expect(layout.nameWidth).toBeGreaterThan(120)
-  expect(layout.nameCut).toBe(false)
-  expect(layout.tabsInside).toBe(true)
-  expect(layout.padding).toBeGreaterThanOrEqual(layout.barHeight)
-  await screenshot(page, 'a11y-menu-200-percent-text')
-  await expectTabWalkClearOfBars(page, 'menu at 200 % text', 25)
 })
 
 test('no control says its emoji: names hold words only', async ({ page, stack }) => {

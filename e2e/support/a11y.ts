@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { expect } from './stack'
+import { expect, savedRun, signedInUser } from './stack'
 
 // Checks the accessibility suite shares: axe, target sizes, the Tab walk against the fixed bars and the
 // fonts that draw each text.
@@ -161,4 +161,56 @@ export async function controlsNamedWithEmoji(page: Page): Promise<string[]> {
       .filter((name) => emoji.test(name))
       .map((name) => name.trim().slice(0, 40))
   })
+}
+
+/**
+ * Text nodes holding a Latin run (two letters or more, or a lone letter of a Holland code) whose closest
+ * element with a `lang` is not English: each is read with Persian rules by a screen reader. Hidden nodes,
+ * scripts, styles and field values aside.
+ */
+export async function latinRunsNotMarkedEnglish(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    // A lone letter counts where it stands in a code: beside «؟», a digit or another code letter.
+    const latin = /[A-Za-z]{2,}|(?:^|[^A-Za-z])[RIASEC](?=$|[^A-Za-z])/
+    const hits: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? ''
+      if (!latin.test(text)) continue
+      const parent = node.parentElement
+      if (!parent || parent.closest('script, style, noscript, template, textarea, option')) continue
+      if (parent.closest('[aria-hidden="true"], [hidden]')) continue
+      if (parent.getClientRects().length === 0) continue
+      const style = getComputedStyle(parent)
+      if (style.visibility === 'hidden' || style.display === 'none') continue
+      const lang = parent.closest('[lang]')?.getAttribute('lang') ?? ''
+      if (/^en\b/i.test(lang)) continue
+      const where = parent.closest('[data-test]')?.getAttribute('data-test') ?? parent.tagName.toLowerCase()
+      hits.push(`${where}: «${text.trim().slice(0, 60)}»`)
+    }
+    return hits
+  })
+}
+
+// A signed-in grade-9 student with a finished assessment: every section is open.
+export const STUDENT = {
+  vt_auth_user: signedInUser(),
+  vt_user_phone: '09121234567',
+  vt_user_profile: JSON.stringify({
+    fullName: 'سارا محمدی',
+    phoneNumber: '09121234567',
+    province: 'فارس',
+    city: 'شیراز',
+    educationLevel: 'grade_9',
+  }),
+  vt_latest_assessment: savedRun(),
+}
+
+export async function openCard(page: Page, title: string, view: string): Promise<void> {
+  await page.getByTestId('tab-app_menu').click()
+  await expect(page.getByTestId('app-menu')).toBeVisible()
+  await page.getByTestId('menu-card').filter({ hasText: title }).click()
+  await expect(page.locator(view).first()).toBeVisible()
+  // Lists and cards load on demand; let them settle before walking them.
+  await page.waitForTimeout(300)
 }

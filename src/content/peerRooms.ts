@@ -194,3 +194,13 @@ export const QUICK_PROMPTS: readonly string[] = [
 ]
 
 export const REACTIONS: readonly string[] = ['❤️', '💡', '🔥', '👍']
+
+// What a screen reader says for each reaction: a word, not the emoji's own name in another language.
+export const REACTION_NAMES: Readonly<Record<string, string>> = {
+  '❤️': 'قلب',
+  '💡': 'ایده',
+  '🔥': 'آتش',
+  '👍': 'پسندیدم',
+}
+
+export const reactionName = (emoji: string): string => REACTION_NAMES[emoji] ?? 'واکنش'

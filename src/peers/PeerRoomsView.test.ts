@@ -100,6 +100,12 @@ describe('a long room is built a window at a time', () => {
     const last = w.findAll('[data-test="peer-message"]').at(-1)!
     await last.get('[data-test="react-open"]').trigger('click')
     expect(last.get('[data-test="react-open"]').attributes('aria-expanded')).toBe('true')
+    // Each button is named in words; its emoji is not read out.
+    const names = last
+      .findAll('[data-test^="react-"]')
+      .filter((b) => b.attributes('data-test') !== 'react-open')
+      .map((b) => b.attributes('aria-label'))
+    expect(names).toEqual(['واکنش قلب', 'واکنش ایده', 'واکنش آتش', 'واکنش پسندیدم'])
     await last.get('[data-test="react-👍"]').trigger('click')
     expect(usePeerRoomsStore().messages.at(-1)?.reactions['👍']).toBe(1)
     expect(last.find('[data-test="react-👍"]').exists()).toBe(false)

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import OverviewView from '@/assessment/report/OverviewView.vue'
@@ -6,6 +7,8 @@ import BreakdownView from '@/assessment/report/BreakdownView.vue'
 import RadarHead from '@/peers/RadarHead.vue'
 import RoomTabs from '@/peers/RoomTabs.vue'
 import StatTiles from './StatTiles.vue'
+import LangText from './LangText.vue'
+import EmojiText from './EmojiText.vue'
 import { latinRuns } from '@/lib/bidi'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
 import { useProfileStore } from '@/student/useProfileStore'
@@ -104,4 +107,32 @@ describe('Latin runs inside Persian text', () => {
         .join(''),
     ).toBe(text)
   })
+})
+
+describe('a free text with Latin words', () => {
+  it.each([
+    ['LangText', 'شبیه‌ساز (Career RPG Sandbox) ۱۴۱۵', LangText, ['Career RPG Sandbox'], ''],
+    ['LangText', 'هر تسک +۴۰ XP', LangText, ['XP'], ''],
+    ['EmojiText', '🎓 دوره Python و UX', EmojiText, ['Python', 'UX'], '🎓'],
+    ['EmojiText', 'بدون لاتین 🧭', EmojiText, [], '🧭'],
+  ])(
+    '%s «%s» isolates each Latin run, marked English, and hides its emoji',
+    (_, text, component, runs, hidden) => {
+      const wrapper = mount({ render: () => h('p', h(component, { text })) })
+      const isolates = wrapper.findAll('bdi')
+      expect(isolates.map((b) => b.text())).toEqual(runs)
+      for (const b of isolates) {
+        expect(b.attributes('dir')).toBe('ltr')
+        expect(b.attributes('lang')).toBe('en')
+      }
+      expect(
+        wrapper
+          .findAll('[aria-hidden="true"]')
+          .map((s) => s.text())
+          .join(''),
+      ).toBe(hidden)
+      // Nothing is lost or moved: the text reads as it was given.
+      expect(wrapper.element.textContent).toBe(text)
+    },
+  )
 })
