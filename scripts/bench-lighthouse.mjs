@@ -57,4 +57,3 @@ export async function lighthouse(url) {
     return { error: String(error?.message ?? error) }
   }
 }
-
