@@ -30,6 +30,11 @@ interface LangPart {
   latin: boolean
 }
 
+/** Whether the text holds a Latin letter at all (most Persian texts do not: they need no cutting). */
+export function hasLatin(text: string): boolean {
+  return LATIN_LETTERS.test(text)
+}
+
 /** A text cut into its Latin runs and the rest, so each Latin run can be marked as English. */
 export function latinRuns(text: string): LangPart[] {
   const parts: LangPart[] = []

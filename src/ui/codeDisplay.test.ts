@@ -7,7 +7,7 @@ import BreakdownView from '@/assessment/report/BreakdownView.vue'
 import RadarHead from '@/peers/RadarHead.vue'
 import RoomTabs from '@/peers/RoomTabs.vue'
 import StatTiles from './StatTiles.vue'
-import LangText from './LangText.vue'
+import LangText from './LangText'
 import EmojiText from './EmojiText.vue'
 import { latinRuns } from '@/lib/bidi'
 import { useAnalysisStore } from '@/student/useAnalysisStore'
@@ -118,7 +118,7 @@ describe('a free text with Latin words', () => {
   ])(
     '%s «%s» isolates each Latin run, marked English, and hides its emoji',
     (_, text, component, runs, hidden) => {
-      const wrapper = mount({ render: () => h('p', h(component, { text })) })
+      const wrapper = mount({ render: () => h('p', h(component as typeof EmojiText, { text })) })
       const isolates = wrapper.findAll('bdi')
       expect(isolates.map((b) => b.text())).toEqual(runs)
       for (const b of isolates) {
