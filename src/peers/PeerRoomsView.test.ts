@@ -74,6 +74,18 @@ describe('a long room is built a window at a time', () => {
     expect(w.find('[data-test="earlier-messages"]').exists()).toBe(false)
   })
 
+  it('keeps its live region off while stored messages come in, so only new ones are announced', async () => {
+    const w = mountRoom(200)
+    await w.vm.$nextTick()
+    const live = () => w.get('[data-test="peer-messages"]').attributes('aria-live')
+    expect(live()).toBe('off')
+    await vi.waitFor(() => expect(live()).toBe('polite'))
+    expect(bodies(w)).toHaveLength(MESSAGE_WINDOW)
+    await w.get('[data-test="earlier-messages"]').trigger('click')
+    expect(live()).toBe('off')
+    await vi.waitFor(() => expect(live()).toBe('polite'))
+  })
+
   it('a short room shows every message and no earlier-messages button', async () => {
     const w = mountRoom(3)
     await flushPromises()
