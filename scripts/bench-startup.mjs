@@ -157,14 +157,16 @@ export default async function benchStartup() {
   if (!existsSync(join(root, 'build', 'server', 'main.js')) || !existsSync(join(root, 'dist', 'index.html')))
     throw new Error('dist/ or build/server/ is missing: run `node scripts/setup.mjs --build` first')
   const floorDir = await buildFloor()
-  const app = await serve(join(root, 'dist'))
+  // BENCH_DIST measures another build (an earlier one, say) on this server.
+  const dist = process.env.BENCH_DIST || join(root, 'dist')
+  const app = await serve(dist)
   const floor = await serve(floorDir)
   const kb = (n) => (n / 1024).toFixed(1) + ' KB'
   const ms = (n) => `${Math.round(n)} ms`
   const s = (n) => `${(n / 1000).toFixed(2)} s`
   const ratio = (a, b) => `${(a / b).toFixed(2)}×`
   try {
-    const appSize = sizeReport(join(root, 'dist'))
+    const appSize = sizeReport(dist)
     const floorSize = sizeReport(floorDir, [])
     console.log('\n== Bundle (gzip) ==')
     console.log(
