@@ -12,8 +12,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify from 'fastify'
 
 export const NUMBERS = 2000
-/** Client addresses the load is spread over: twice what one generation of the per-address windows holds. */
-export const ADDRESSES = 262_144
+/**
+ * Client addresses the load is spread over: by default twice what one generation of the per-address windows
+ * holds (BENCH_ADDRESSES sets another spread).
+ */
+export const ADDRESSES = Number(process.env.BENCH_ADDRESSES || 262_144)
 export const phoneAt = (i) => `0912${String(i).padStart(7, '0')}`
 export const addressAt = (i) => `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`
 
