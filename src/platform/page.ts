@@ -42,19 +42,23 @@ let headingWatch: MutationObserver | null = null
 let focusGeneration = 0
 
 /**
- * Calls `task` once `element` has been laid out and painted (unless the returned cancel comes first). Focusing inside the mount forced a synchronous
- * style and layout of the whole new screen in the tap's own task; after the frame it costs almost nothing.
+ * Calls `task` once `element` has been laid out and painted, unless the returned cancel comes first.
+ * Focusing inside the mount forced a synchronous style and layout of the whole new screen in the tap's own
+ * task; after the frame it costs almost nothing.
  * The first of a resize observation (delivered in the frame's rendering step, and not held by a faked clock)
  * or an animation frame wins; the task itself runs in the next task, after the paint.
  */
 export function afterPainted(element: Element, task: () => void): () => void {
   let done = false
+  let cancelled = false
   let observer: ResizeObserver | null = null
   const go = () => {
     if (done) return
     done = true
     observer?.disconnect()
-    nextTask(task)
+    nextTask(() => {
+      if (!cancelled) task()
+    })
   }
   const Observer = globalThis.ResizeObserver
   if (typeof Observer === 'function') {
@@ -66,6 +70,7 @@ export function afterPainted(element: Element, task: () => void): () => void {
   if (frame === null && !observer) go()
   return () => {
     done = true
+    cancelled = true
     observer?.disconnect()
     if (frame !== null) globalThis.cancelAnimationFrame?.(frame)
   }
