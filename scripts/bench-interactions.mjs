@@ -74,11 +74,17 @@ const openRooms = async (page) => {
   // Entering scans the radar for 600 ms; the tap measured is the room's, not one during the scan's animation.
   await page.waitForTimeout(700)
 }
-const openSection = (section) => async (page) => {
+const openSection = (section, target) => async (page) => {
   await enter(page)
   await page.locator(sel('tab-branching')).click()
   await page.locator(sel(`section-${section}`)).click()
   await page.locator(sel(`section-${section}-view`)).waitFor()
+  // A student scrolls to a control before tapping it; left to the click, the scroll and the layout of what
+  // comes into view would land in the tap's own frame.
+  if (target) {
+    await page.locator(sel(target)).scrollIntoViewIfNeeded()
+    await page.waitForTimeout(300)
+  }
 }
 
 /** A signed-in Konkur candidate with a saved report and full rooms and chat, walked once through the app. */
@@ -170,19 +176,27 @@ const ALL_INTERACTIONS = [
   ['counsellor, 20 messages', enter, (p) => p.locator(sel('tab-ai_counselor')).click()],
   [
     'choice list: band filter',
-    openSection('virtual_admission'),
+    openSection('virtual_admission', 'admission-band-realistic'),
     (p) => p.locator(sel('admission-band-realistic')).click(),
   ],
-  ['choice list: next 25', openSection('virtual_admission'), (p) => p.locator(sel('admission-more')).click()],
+  [
+    'choice list: next 25',
+    openSection('virtual_admission', 'admission-more'),
+    (p) => p.locator(sel('admission-more')).click(),
+  ],
   [
     'choice list: show all 105',
-    openSection('virtual_admission'),
+    openSection('virtual_admission', 'admission-all'),
     (p) => p.locator(sel('admission-all')).click(),
   ],
 ]
 
 const ALL_TYPING = [
-  ['choice list: search keystroke', openSection('virtual_admission'), sel('admission-search')],
+  [
+    'choice list: search keystroke',
+    openSection('virtual_admission', 'admission-search'),
+    sel('admission-search'),
+  ],
   [
     'counsellor: typing',
     async (p) => {
