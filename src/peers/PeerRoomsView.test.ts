@@ -97,13 +97,27 @@ describe('a long room is built a window at a time', () => {
     const w = mountRoom(200)
     await flushPromises()
     await w.get('[data-test="earlier-messages"]').trigger('click')
+    const room = () => w.get('[data-test="peer-messages"]').attributes('data-room')
     usePeerRoomsStore().openRoom('local_peers')
+    await vi.waitFor(() => expect(room()).toBe('local_peers'))
     usePeerRoomsStore().openRoom('holland_twins')
-    await flushPromises()
+    await vi.waitFor(() => expect(room()).toBe('holland_twins'))
     expect(bodies(w).length).toBeLessThanOrEqual(MESSAGE_WINDOW)
     await vi.waitFor(() => expect(bodies(w)).toHaveLength(MESSAGE_WINDOW))
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(bodies(w)).toHaveLength(MESSAGE_WINDOW)
+    expect(bodies(w).at(-1)).toBe('پیام 200')
+  })
+
+  it("a tab's tap marks the tab in its own frame; the room's messages follow after it", async () => {
+    const w = mountRoom(3)
+    await flushPromises()
+    LocalStore.saveLocalChatMessages('local_peers_فارس', [{ ...message(0), text: 'پیام محلی' }])
+    usePeerRoomsStore().openRoom('local_peers')
+    await w.vm.$nextTick()
+    expect(w.get('[data-test="room-tab-local_peers"]').attributes('aria-selected')).toBe('true')
+    expect(bodies(w)).toEqual(['پیام 1', 'پیام 2', 'پیام 3'])
+    await vi.waitFor(() => expect(bodies(w)).toEqual(['پیام محلی']))
   })
 
   it('the reaction buttons open on demand and a pick books the reaction', async () => {
