@@ -13,8 +13,10 @@ import { buildFloor, median, serve } from './bench-startup.mjs'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium'
 const RUNS = Number(process.env.BENCH_RUNS || 5)
-// BENCH_ONLY=text measures only the rows whose names contain it (the bare click always).
-const ONLY = process.env.BENCH_ONLY || ''
+// BENCH_ONLY=a,b measures only the rows whose names contain one of them (the bare click always).
+const ONLY = (process.env.BENCH_ONLY || '').split(',')
+// BENCH_SPLIT=1 prints where each measured interaction's time went: input delay, handlers, the frame after.
+const SPLIT = Boolean(process.env.BENCH_SPLIT)
 const GOAL_MS = 100
 const TYPING_GOAL_MS = 50
 
@@ -25,17 +27,36 @@ function recordEvents() {
   window.__events = []
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      if (e.interactionId) window.__events.push({ start: e.startTime, duration: e.duration })
+      if (e.interactionId)
+        window.__events.push({
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+          delay: e.processingStart - e.startTime,
+          handlers: e.processingEnd - e.processingStart,
+        })
   }).observe({ type: 'event', durationThreshold: 16, buffered: true })
 }
 
 async function longestSince(page, since) {
   // Event Timing reports an entry after its paint; give the observer a frame or two.
   await page.waitForTimeout(400)
-  return page.evaluate(
-    (t) => Math.max(0, ...window.__events.filter((e) => e.start >= t).map((e) => e.duration)),
+  const longest = await page.evaluate(
+    (t) =>
+      window.__events
+        .filter((e) => e.start >= t)
+        .reduce((a, e) => (a && a.duration >= e.duration ? a : e), null),
     since,
   )
+  if (!longest) return 0
+  if (SPLIT) {
+    const { name, duration, delay, handlers } = longest
+    const r = Math.round
+    console.log(
+      `  ${name} ${r(duration)} ms: input delay ${r(delay)}, handlers ${r(handlers)}, frame ${r(duration - delay - handlers)}`,
+    )
+  }
+  return longest.duration
 }
 
 /** Runs `act` on a fresh throttled page set up by `prepare`; returns the longest interaction it caused. */
@@ -175,6 +196,15 @@ const ALL_INTERACTIONS = [
   ],
   ['counsellor, 20 messages', enter, (p) => p.locator(sel('tab-ai_counselor')).click()],
   [
+    'counsellor: tap on the message field',
+    async (p) => {
+      await enter(p)
+      await p.locator(sel('tab-ai_counselor')).click()
+      await p.locator(sel('chat-input')).waitFor()
+    },
+    (p) => p.locator(sel('chat-input')).click(),
+  ],
+  [
     'choice list: band filter',
     openSection('virtual_admission', 'admission-band-realistic'),
     (p) => p.locator(sel('admission-band-realistic')).click(),
@@ -185,31 +215,54 @@ const ALL_INTERACTIONS = [
     (p) => p.locator(sel('admission-more')).click(),
   ],
   [
+    'choice list: tap on the search field',
+    openSection('virtual_admission', 'admission-search'),
+    (p) => p.locator(sel('admission-search')).click(),
+  ],
+  [
     'choice list: show all 105',
     openSection('virtual_admission', 'admission-all'),
     (p) => p.locator(sel('admission-all')).click(),
   ],
 ]
 
+/**
+ * Types `text` as key presses, each a keydown, its input and a keyup, as a Persian keyboard sends them.
+ * Playwright's `keyboard.type` sends a character off the US layout as an input event alone, and Event Timing
+ * counts no interaction for that: a typing row would then have measured nothing.
+ */
+async function typeKeys(page, text, delay = 120) {
+  const cdp = await page.context().newCDPSession(page)
+  for (const key of text) {
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: key, unmodifiedText: key })
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key })
+    await page.waitForTimeout(delay)
+  }
+}
+
+// Typing rows measure the keystrokes alone: the field is focused (its own tap, a row above) before the clock
+// starts.
 const ALL_TYPING = [
   [
     'choice list: search keystroke',
-    openSection('virtual_admission', 'admission-search'),
-    sel('admission-search'),
+    async (p) => {
+      await openSection('virtual_admission', 'admission-search')(p)
+      await p.locator(sel('admission-search')).click()
+    },
   ],
   [
     'counsellor: typing',
     async (p) => {
       await enter(p)
       await p.locator(sel('tab-ai_counselor')).click()
-      await p.locator(sel('chat-input')).waitFor()
+      await p.locator(sel('chat-input')).click()
     },
-    sel('chat-input'),
   ],
 ]
 
-const INTERACTIONS = ALL_INTERACTIONS.filter(([name]) => name.includes(ONLY))
-const TYPING = ALL_TYPING.filter(([name]) => name.includes(ONLY))
+const picked = ([name]) => ONLY.some((part) => name.includes(part))
+const INTERACTIONS = ALL_INTERACTIONS.filter(picked)
+const TYPING = ALL_TYPING.filter(picked)
 
 export default async function benchInteractions() {
   const floorDir = await buildFloor()
@@ -217,7 +270,8 @@ export default async function benchInteractions() {
   const app = await serve(process.env.BENCH_DIST || join(root, 'dist'))
   const floor = await serve(floorDir)
   const browser = await chromium.launch({ executablePath: chromePath, args: BROWSER_ARGS })
-  const ms = (n) => `${Math.round(n)} ms`.padStart(7)
+  // Event Timing reports nothing under 16 ms: such an interaction is shown as under that floor, not as 0.
+  const ms = (n) => (n < 16 ? '<16 ms' : `${Math.round(n)} ms`).padStart(7)
   try {
     const state = await candidateState(browser, app.url)
     const rows = []
@@ -237,13 +291,8 @@ export default async function benchInteractions() {
       )
       for (const [i, [, prepare, act]] of INTERACTIONS.entries())
         appRuns[i].push(await measure(browser, state, app.url, prepare, act))
-      for (const [i, [, prepare, field]] of TYPING.entries())
-        typeRuns[i].push(
-          await measure(browser, state, app.url, prepare, async (p) => {
-            await p.locator(field).click()
-            await p.keyboard.type('پزشکی', { delay: 120 })
-          }),
-        )
+      for (const [i, [, prepare]] of TYPING.entries())
+        typeRuns[i].push(await measure(browser, state, app.url, prepare, (p) => typeKeys(p, 'پزشکی')))
     }
     const floorMs = median(floorRuns)
     rows.push(['bare page: click', floorMs, GOAL_MS])
@@ -253,11 +302,11 @@ export default async function benchInteractions() {
       rows.push([name, median(typeRuns[i]), TYPING_GOAL_MS, typeRuns[i]])
     console.log(`\n== Interactions under 4× CPU throttling (Event Timing, median of ${RUNS}) ==`)
     for (const [name, value, goal, runs] of rows) {
-      const spread = runs ? `  [${Math.round(Math.min(...runs))}–${Math.round(Math.max(...runs))}]` : ''
+      const bound = (n) => (n < 16 ? '<16' : Math.round(n))
+      const spread = runs ? `  [${bound(Math.min(...runs))}–${bound(Math.max(...runs))}]` : ''
       const mark = value <= goal ? 'ok' : `over the ${goal} ms goal`
-      console.log(
-        `${name.padEnd(34)}${ms(value)}  (${(value / floorMs).toFixed(1)}× the bare click)${spread}  ${mark}`,
-      )
+      const ratio = value < 16 ? 'under the threshold' : `${(value / floorMs).toFixed(1)}× the bare click`
+      console.log(`${name.padEnd(38)}${ms(value)}  (${ratio})${spread}  ${mark}`)
     }
   } finally {
     await browser.close()
