@@ -1,6 +1,7 @@
 // How much of the viewport the fixed bars cover, kept as CSS variables on the root (`--bar-top`,
 // `--bar-bottom`) so the page's scroll padding and its last padding follow the bars' real heights: they
-// grow with larger text and with the safe area.
+// grow with larger text and with the safe area. The style sheet registers them as not inherited, so setting
+// them restyles the root and the elements that ask for them, not every element of the page.
 
 export type BarEdge = 'top' | 'bottom'
 
