@@ -213,7 +213,7 @@ export default async function benchStartup() {
       )
     }
     console.log(
-      `longest start-up task: ${ms(Math.max(first.longestTaskMs, signedIn.longestTaskMs))} (goal ≤ 50 ms)`,
+      `longest start-up task: ${ms(Math.max(first.longestTaskMs, signedIn.longestTaskMs))} (goal ≤ 50 ms; the bare page's own: ${ms(f.longestTaskMs)})`,
     )
   } finally {
     app.close()
