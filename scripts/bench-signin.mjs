@@ -103,11 +103,15 @@ async function limiterLine() {
     }
     return Number(process.hrtime.bigint() - started) / hits
   }
-  const few = median([perHit(1000), perHit(1000), perHit(1000)])
-  const many = median([perHit(1_000_000), perHit(1_000_000), perHit(1_000_000)])
+  // Either side of a generation's capacity too, where a walk over the map would show as a cliff.
+  const points = [1000, 10_000, 99_000, 101_000, 1_000_000]
+  const costs = points.map((n) => median([perHit(n), perHit(n), perHit(n)]))
+  const few = costs[0]
+  const many = costs.at(-1)
+  const steps = points.map((n, i) => `${n.toLocaleString('en-US')}: ${costs[i].toFixed(0)}`).join(', ')
   return (
-    `per-address limiter alone: ${few.toFixed(0)} ns/hit at 1,000 addresses, ${many.toFixed(0)} ns/hit at ` +
-    `1,000,000 (${(many / few).toFixed(1)}×; windows in two generations of at most 100,000)`
+    `per-address limiter alone, ns/hit by addresses coming round: ${steps} (${(many / few).toFixed(1)}× from ` +
+    `1,000 to 1,000,000; windows in two generations of at most 100,000; past them each hit opens a new window)`
   )
 }
 
