@@ -266,19 +266,23 @@ const TYPING = ALL_TYPING.filter(picked)
 
 export default async function benchInteractions() {
   const floorDir = await buildFloor()
-  // BENCH_DIST measures another build (an earlier one, say) on this server.
-  const app = await serve(process.env.BENCH_DIST || join(root, 'dist'))
+  // BENCH_DIST measures another build (an earlier one, say) on this server; BENCH_BEFORE measures one more
+  // build in the same run, tap by tap in turn with the first, and prints it as a column of its own.
+  const builds = [process.env.BENCH_DIST || join(root, 'dist'), process.env.BENCH_BEFORE].filter(Boolean)
+  const apps = await Promise.all(builds.map((dir) => serve(dir)))
   const floor = await serve(floorDir)
   const browser = await chromium.launch({ executablePath: chromePath, args: BROWSER_ARGS })
   // Event Timing reports nothing under 16 ms: such an interaction is shown as under that floor, not as 0.
   const ms = (n) => (n < 16 ? '<16 ms' : `${Math.round(n)} ms`).padStart(7)
+  const bound = (n) => (n < 16 ? '<16' : Math.round(n))
   try {
-    const state = await candidateState(browser, app.url)
-    const rows = []
+    // Each server has an origin of its own, and so a stored state of its own.
+    const states = []
+    for (const app of apps) states.push(await candidateState(browser, app.url))
     const floorRuns = []
-    const appRuns = INTERACTIONS.map(() => [])
-    const typeRuns = TYPING.map(() => [])
-    // Interleaved, so a busy moment of the machine falls on every row alike.
+    const appRuns = apps.map(() => INTERACTIONS.map(() => []))
+    const typeRuns = apps.map(() => TYPING.map(() => []))
+    // Interleaved, so a busy moment of the machine falls on every row (and every build) alike.
     for (let run = 0; run < RUNS; run++) {
       floorRuns.push(
         await measure(
@@ -290,27 +294,34 @@ export default async function benchInteractions() {
         ),
       )
       for (const [i, [, prepare, act]] of INTERACTIONS.entries())
-        appRuns[i].push(await measure(browser, state, app.url, prepare, act))
+        for (const [b, app] of apps.entries())
+          appRuns[b][i].push(await measure(browser, states[b], app.url, prepare, act))
       for (const [i, [, prepare]] of TYPING.entries())
-        typeRuns[i].push(await measure(browser, state, app.url, prepare, (p) => typeKeys(p, 'پزشکی')))
+        for (const [b, app] of apps.entries())
+          typeRuns[b][i].push(
+            await measure(browser, states[b], app.url, prepare, (p) => typeKeys(p, 'پزشکی')),
+          )
     }
     const floorMs = median(floorRuns)
-    rows.push(['bare page: click', floorMs, GOAL_MS])
-    for (const [i, [name]] of INTERACTIONS.entries())
-      rows.push([name, median(appRuns[i]), GOAL_MS, appRuns[i]])
-    for (const [i, [name]] of TYPING.entries())
-      rows.push([name, median(typeRuns[i]), TYPING_GOAL_MS, typeRuns[i]])
+    const rows = [['bare page: click', GOAL_MS, [floorRuns]]]
+    for (const [i, [name]] of INTERACTIONS.entries()) rows.push([name, GOAL_MS, appRuns.map((r) => r[i])])
+    for (const [i, [name]] of TYPING.entries()) rows.push([name, TYPING_GOAL_MS, typeRuns.map((r) => r[i])])
     console.log(`\n== Interactions under 4× CPU throttling (Event Timing, median of ${RUNS}) ==`)
-    for (const [name, value, goal, runs] of rows) {
-      const bound = (n) => (n < 16 ? '<16' : Math.round(n))
-      const spread = runs ? `  [${bound(Math.min(...runs))}–${bound(Math.max(...runs))}]` : ''
-      const mark = value <= goal ? 'ok' : `over the ${goal} ms goal`
-      const ratio = value < 16 ? 'under the threshold' : `${(value / floorMs).toFixed(1)}× the bare click`
-      console.log(`${name.padEnd(38)}${ms(value)}  (${ratio})${spread}  ${mark}`)
+    if (apps.length > 1) console.log(`(each row: this build, then ${builds[1]} in the same run)`)
+    for (const [name, goal, perBuild] of rows) {
+      const cells = perBuild.map((runs, b) => {
+        const value = median(runs)
+        const spread =
+          perBuild === rows[0][2] ? '' : `  [${bound(Math.min(...runs))}–${bound(Math.max(...runs))}]`
+        const ratio = value < 16 ? 'under the threshold' : `${(value / floorMs).toFixed(1)}× the bare click`
+        const mark = b > 0 ? '' : value <= goal ? '  ok' : `  over the ${goal} ms goal`
+        return `${ms(value)}  (${ratio})${spread}${mark}`
+      })
+      console.log(`${name.padEnd(38)}${cells.join('   |  before:')}`)
     }
   } finally {
     await browser.close()
-    app.close()
+    for (const app of apps) app.close()
     floor.close()
   }
 }
