@@ -251,6 +251,13 @@ const ALL_TYPING = [
     },
   ],
   [
+    'peer room: typing, 200 messages',
+    async (p) => {
+      await openRooms(p)
+      await p.locator(sel('peer-input')).click()
+    },
+  ],
+  [
     'counsellor: typing',
     async (p) => {
       await enter(p)
