@@ -59,8 +59,38 @@ async function longestSince(page, since) {
   return longest.duration
 }
 
-/** Runs `act` on a fresh throttled page set up by `prepare`; returns the longest interaction it caused. */
-async function measure(browser, state, url, prepare, act) {
+/**
+ * Notes when the last message of the room on screen holds `marker`, as the frame that draws it starts: a room's
+ * tab may be marked in the tap's frame and its messages come a frame later, and this is when they are drawn.
+ */
+function watchRoomShown(marker) {
+  window.__shownAt = null
+  const last = () => {
+    const items = document.querySelectorAll('[data-test="peer-messages"] [data-test="peer-message"]')
+    return items[items.length - 1]?.textContent ?? ''
+  }
+  const observer = new MutationObserver(() => {
+    if (!last().includes(marker)) return
+    observer.disconnect()
+    // The frame that draws them; a task after it could wait behind other work queued for after the paint.
+    requestAnimationFrame(() => (window.__shownAt = performance.now()))
+  })
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true })
+}
+
+/** Time from the first interaction after `since` to the frame that showed the room (see `watchRoomShown`). */
+async function shownSince(page, since) {
+  return page.evaluate((t) => {
+    const first = window.__events.filter((e) => e.start >= t).sort((a, b) => a.start - b.start)[0]
+    return first && window.__shownAt !== null ? window.__shownAt - first.start : NaN
+  }, since)
+}
+
+/**
+ * Runs `act` on a fresh throttled page set up by `prepare`; returns the longest interaction it caused and,
+ * with a room `marker`, when that room's messages were on screen.
+ */
+async function measure(browser, state, url, prepare, act, marker) {
   // No offline worker: its precache of a first visit would land in the middle of the measured tap.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -77,8 +107,10 @@ async function measure(browser, state, url, prepare, act) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.waitForTimeout(300)
     const since = await page.evaluate(() => performance.now())
+    if (marker) await page.evaluate(watchRoomShown, marker)
     await act(page)
-    return await longestSince(page, since)
+    const longest = await longestSince(page, since)
+    return { longest, shown: marker ? await shownSince(page, since) : NaN }
   } finally {
     await context.close()
   }
@@ -147,20 +179,19 @@ export async function candidateState(browser, url) {
   await page.locator(sel('analysis-hub')).waitFor({ timeout: 60_000 })
   await page.evaluate(() => {
     const province = JSON.parse(localStorage.getItem('vt_user_profile') || '{}').province || 'تهران'
-    const room = (kind, who) =>
+    // Each room its own messages (ids, senders and texts), as stored rooms have: with the same messages in
+    // every room, a switch would patch nothing and the bench would time a room change that never happens.
+    const room = (kind, r) =>
       Array.from({ length: 200 }, (_, i) => ({
-        id: i + 1,
-        sender_name: who,
-        sender_id: 900 + (i % 7),
-        text: `پیام شماره ${i + 1} در این اتاق: درباره برنامه مطالعه و کنکور صحبت می‌کنیم.`,
+        id: 1_766_000_000_000 + r * 1000 + i,
+        sender_name: `همتای شبیه‌سازی‌شده ${r + 1}-${i % 7}`,
+        sender_id: 900 + r * 10 + (i % 7),
+        text: `${kind}: پیام شماره ${i + 1} در این اتاق درباره برنامه مطالعه و کنکور.`,
         created_at: '۱۰:۰۰',
         reactions: { '👍': i % 3 },
       }))
-    for (const kind of ['holland_twins', 'local_peers', 'future_self'])
-      localStorage.setItem(
-        `vt_peer_messages_${kind}_${province}`,
-        JSON.stringify(room(kind, 'همتای شبیه‌سازی‌شده')),
-      )
+    for (const [r, kind] of ['holland_twins', 'local_peers', 'future_self'].entries())
+      localStorage.setItem(`vt_peer_messages_${kind}_${province}`, JSON.stringify(room(kind, r)))
     const chat = Array.from({ length: 20 }, (_, i) => ({
       id: `m${i}`,
       sender: i % 2 ? 'bot' : 'user',
@@ -184,7 +215,12 @@ const ALL_INTERACTIONS = [
     (p) => p.locator(sel('splash-enter')).waitFor(),
     (p) => p.locator(sel('splash-enter')).click(),
   ],
-  ['peer room, 200 messages', openRooms, (p) => p.locator(sel('room-tab-local_peers')).click()],
+  [
+    'peer room, 200 messages',
+    openRooms,
+    (p) => p.locator(sel('room-tab-local_peers')).click(),
+    'local_peers:',
+  ],
   [
     'second peer room, 200 messages',
     async (p) => {
@@ -193,6 +229,7 @@ const ALL_INTERACTIONS = [
       await p.waitForTimeout(500)
     },
     (p) => p.locator(sel('room-tab-holland_twins')).click(),
+    'holland_twins:',
   ],
   ['counsellor, 20 messages', enter, (p) => p.locator(sel('tab-ai_counselor')).click()],
   [
@@ -300,29 +337,32 @@ export default async function benchInteractions() {
           (p) => p.locator('#tap').click(),
         ),
       )
-      for (const [i, [, prepare, act]] of INTERACTIONS.entries())
+      for (const [i, [, prepare, act, marker]] of INTERACTIONS.entries())
         for (const [b, app] of apps.entries())
-          appRuns[b][i].push(await measure(browser, states[b], app.url, prepare, act))
+          appRuns[b][i].push(await measure(browser, states[b], app.url, prepare, act, marker))
       for (const [i, [, prepare]] of TYPING.entries())
         for (const [b, app] of apps.entries())
           typeRuns[b][i].push(
             await measure(browser, states[b], app.url, prepare, (p) => typeKeys(p, 'پزشکی')),
           )
     }
-    const floorMs = median(floorRuns)
+    const floorMs = median(floorRuns.map((r) => r.longest))
     const rows = [['bare page: click', GOAL_MS, [floorRuns]]]
     for (const [i, [name]] of INTERACTIONS.entries()) rows.push([name, GOAL_MS, appRuns.map((r) => r[i])])
     for (const [i, [name]] of TYPING.entries()) rows.push([name, TYPING_GOAL_MS, typeRuns.map((r) => r[i])])
     console.log(`\n== Interactions under 4× CPU throttling (Event Timing, median of ${RUNS}) ==`)
     if (apps.length > 1) console.log(`(each row: this build, then ${builds[1]} in the same run)`)
     for (const [name, goal, perBuild] of rows) {
-      const cells = perBuild.map((runs, b) => {
+      const cells = perBuild.map((measured, b) => {
+        const runs = measured.map((r) => r.longest)
         const value = median(runs)
+        const shown = measured.map((r) => r.shown).filter((t) => !Number.isNaN(t))
+        const seen = shown.length ? `; its messages drawn from ${Math.round(median(shown))} ms` : ''
         const spread =
           perBuild === rows[0][2] ? '' : `  [${bound(Math.min(...runs))}–${bound(Math.max(...runs))}]`
         const ratio = value < 16 ? 'under the threshold' : `${(value / floorMs).toFixed(1)}× the bare click`
         const mark = b > 0 ? '' : value <= goal ? '  ok' : `  over the ${goal} ms goal`
-        return `${ms(value)}  (${ratio})${spread}${mark}`
+        return `${ms(value)}  (${ratio})${spread}${seen}${mark}`
       })
       console.log(`${name.padEnd(38)}${cells.join('   |  before:')}`)
     }
