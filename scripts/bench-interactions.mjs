@@ -88,7 +88,7 @@ async function shownSince(page, since) {
 
 /**
  * Runs `act` on a fresh throttled page set up by `prepare`; returns the longest interaction it caused and,
- * with a room `marker`, when that room's messages were on screen.
+ * with a room `marker`, when that room's messages were drawn.
  */
 async function measure(browser, state, url, prepare, act, marker) {
   // No offline worker: its precache of a first visit would land in the middle of the measured tap.
